@@ -1,0 +1,3 @@
+import { mountApp } from './core/mount';
+
+mountApp(document);
