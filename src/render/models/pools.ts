@@ -1,0 +1,89 @@
+import type { Mesh, Object3D } from 'three';
+import { isCachedResource } from './caches';
+
+/**
+ * Hidden models kept for reuse, shared by every mount of the view, so that entities coming and going do not rebuild
+ * whole models. Each list holds at most `MODEL_POOL_LIMIT` models, so a wave that ends leaves at most four hidden
+ * models per invader type.
+ */
+export const MODEL_POOL_LIMIT = 4;
+
+export type ModelList = Object3D[];
+export type KeyedModelPool = Map<string, ModelList>;
+
+export const impModelPool: ModelList = [];
+export const chickenModelPool: ModelList = [];
+/** Keyed by the model's `creatureType` user-data entry, "unknown" when absent. */
+export const creatureModelPool: KeyedModelPool = new Map();
+/** Keyed by the model's `enemyType` user-data entry, "unknown" when absent. */
+export const enemyModelPool: KeyedModelPool = new Map();
+/** Keyed by the mesh's `lootType` user-data entry, "consumable" when absent. */
+export const lootMeshPool: KeyedModelPool = new Map();
+
+/** The pool key a model carries in its user data, as each keyed pool reads it. */
+export function poolKeyOf(model: Object3D, entry: 'creatureType' | 'enemyType' | 'lootType'): string {
+  const value: unknown = model.userData[entry];
+  if (typeof value === 'string' && value !== '') return value;
+  return entry === 'lootType' ? 'consumable' : 'unknown';
+}
+
+export function keyedList(pool: KeyedModelPool, key: string): ModelList {
+  let list = pool.get(key);
+  if (!list) {
+    list = [];
+    pool.set(key, list);
+  }
+  return list;
+}
+
+/**
+ * Hands back a model that has left the game: hidden and kept while its list has room, otherwise released. The caller
+ * has already taken it out of the scene and out of its index. Returns whether the model was pooled.
+ */
+export function returnModel(list: ModelList, model: Object3D): boolean {
+  model.removeFromParent();
+  if (list.length < MODEL_POOL_LIMIT) {
+    model.visible = false;
+    list.push(model);
+    return true;
+  }
+  releaseOwnResources(model);
+  return false;
+}
+
+/**
+ * The last model pushed, shown again with its cached part lookups cleared (the new entity's own lookups are found on
+ * the next pass); undefined when the list is empty, and the caller builds a new model.
+ */
+export function takeModel(list: ModelList, clearEntries: readonly string[] = ['cachedParts']): Object3D | undefined {
+  const model = list.pop();
+  if (!model) return undefined;
+  model.visible = true;
+  for (const entry of clearEntries) delete model.userData[entry];
+  return model;
+}
+
+/**
+ * Releases what a model owns alone: the geometries and materials its build made for it. Shared cached objects stay:
+ * other models draw with them for the life of the page.
+ */
+export function releaseOwnResources(model: Object3D): void {
+  model.traverse((child) => {
+    const mesh = child as Partial<Mesh>;
+    if (mesh.geometry && !isCachedResource(mesh.geometry)) mesh.geometry.dispose();
+    const material = mesh.material;
+    if (!material) return;
+    const materials = Array.isArray(material) ? material : [material];
+    for (const each of materials) {
+      if (isCachedResource(each)) continue;
+      disposeOwnTextures(each);
+      each.dispose();
+    }
+  });
+}
+
+/** Canvas textures of boards and sprites belong to their material alone; bundle textures are shared and stay. */
+function disposeOwnTextures(material: object): void {
+  const map = (material as { map?: { isCanvasTexture?: boolean; dispose(): void } | null }).map;
+  if (map?.isCanvasTexture) map.dispose();
+}

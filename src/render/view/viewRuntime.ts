@@ -1,0 +1,127 @@
+import { Raycaster, Vector2, type Object3D } from 'three';
+import type { Enemy } from '../../data/records';
+import type { ControlMode, GameState, Point, Tile } from '../../data/state';
+import type { GraphicsPreset } from '../models/presets';
+import type { SceneRecord } from './sceneRecord';
+
+/** A point of the scene's floor plane, in scene units. */
+export interface ScenePoint {
+  x: number;
+  z: number;
+}
+
+export interface JoystickVector {
+  x: number;
+  y: number;
+}
+
+export type NumberUpdater = (update: (previous: number) => number) => void;
+
+/**
+ * The latest values of the view's props. The scene set-up, the frame loop and the input handlers live from mount to
+ * unmount and would otherwise see the props of the first render, so they read these instead.
+ */
+export interface ViewLatest {
+  state: GameState;
+  /** The hero's target point in state units: the last `playerPos` given, the map centre before any. */
+  heroTarget: Point;
+  miningTarget: ScenePoint | null;
+  selectedTileId: string | null;
+  lastMineTime: number;
+  miningMode: ControlMode;
+  combatMode: boolean;
+  cameraMode: boolean;
+  cameraRotation: number;
+  cameraZoom: number;
+  joystickDir: { readonly current: JoystickVector };
+  onCameraRotate: NumberUpdater;
+  onCameraZoom: NumberUpdater;
+  onTileClick: (tileId: string) => void;
+  onEnemyClick: (enemyId: string) => void;
+  onCreatureClick: (id: string) => void;
+  onSpellTargetStart: (x: number, y: number, targetId?: string) => void;
+  onSpellTargetRelease: () => void;
+}
+
+/** The frame loop's own counters; they live as long as the view. */
+export interface FrameLoopState {
+  frameScale: number;
+  frameCounter: number;
+  /** Degrees; starts at the first `cameraRotation`. */
+  smoothedCameraAngle: number;
+  /** Animation-frame timestamp of the last frame drawn; 0 before the first. */
+  lastFrameTime: number;
+  /** The phone cap's clock: the time of the last accepted frame, advanced in whole frame intervals. */
+  lastAcceptedTime: number;
+  /** The pending animation-frame request, 0 when none. */
+  requestId: number;
+}
+
+/**
+ * Everything the view keeps for one mount besides the scene itself: the latest props, the lookup maps, the
+ * synchronisation's working records and the frame loop's counters. Sync passes and frame steps receive it.
+ */
+export interface ViewRuntime {
+  record: SceneRecord | null;
+  readonly preset: GraphicsPreset;
+  readonly latest: ViewLatest;
+  readonly tilesById: Map<string, Tile>;
+  /** Keyed by "<x>,<y>". */
+  readonly tilesByCoords: Map<string, Tile>;
+  readonly enemiesById: Map<string, Enemy>;
+  /** Decimal text of the last tile signature; "" before the first tile pass. */
+  tileSignature: string;
+  /** Room-decor parts that the frame loop bobs and spins. */
+  readonly animatedRoomParts: Set<Object3D>;
+  readonly loop: FrameLoopState;
+  /** Reusable id sets: the ids present in the state (removal passes) and the tiles being fortified. */
+  readonly presentIds: Set<string>;
+  readonly fortifyingTileIds: Set<string>;
+  /** One ray caster and one pointer point in normalised device coordinates, reused by every pick. */
+  readonly raycaster: Raycaster;
+  readonly pointer: Vector2;
+  readonly gesture: { dragging: boolean; lastX: number; lastY: number; lastPinchDistance: number };
+}
+
+export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): ViewRuntime {
+  return {
+    record: null,
+    preset,
+    latest,
+    tilesById: new Map(),
+    tilesByCoords: new Map(),
+    enemiesById: new Map(),
+    tileSignature: '',
+    animatedRoomParts: new Set(),
+    loop: {
+      frameScale: 1,
+      frameCounter: 0,
+      smoothedCameraAngle: latest.cameraRotation,
+      lastFrameTime: 0,
+      lastAcceptedTime: 0,
+      requestId: 0,
+    },
+    presentIds: new Set(),
+    fortifyingTileIds: new Set(),
+    raycaster: new Raycaster(),
+    pointer: new Vector2(),
+    gesture: { dragging: false, lastX: 0, lastY: 0, lastPinchDistance: 0 },
+  };
+}
+
+/** The grid key of `tilesByCoords`. */
+export function tileCoordsKey(x: number, y: number): string {
+  return `${x},${y}`;
+}
+
+/** Rebuilds the three lookup maps from the state; run before the synchronisation of the same render. */
+export function rebuildLookups(view: ViewRuntime, state: GameState): void {
+  view.tilesById.clear();
+  view.tilesByCoords.clear();
+  view.enemiesById.clear();
+  for (const tile of state.tiles) {
+    view.tilesById.set(tile.id, tile);
+    view.tilesByCoords.set(tileCoordsKey(tile.x, tile.y), tile);
+  }
+  for (const enemy of state.enemies) view.enemiesById.set(enemy.id, enemy);
+}
