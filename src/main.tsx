@@ -1,3 +1,4 @@
+import './index.css';
 import { mountApp } from './core/mount';
 
 mountApp(document);

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './App';
 
 export const ROOT_MISSING_MESSAGE = 'Could not find root element to mount to';
 
@@ -9,7 +10,7 @@ export function mountApp(doc: Document): void {
   if (!rootElement) throw new Error(ROOT_MISSING_MESSAGE);
   createRoot(rootElement).render(
     <StrictMode>
-      <div className="text-white">Murkvault</div>
+      <App />
     </StrictMode>,
   );
 }

@@ -1,0 +1,80 @@
+import { useEffect, useMemo } from 'react';
+import type { GameState } from '../data/state';
+import type { AppContext } from './appContext';
+import { AppScreen } from './AppScreen';
+import { exposeDebug, readDebugFlags } from './debugHandle';
+import { getPageRuntime } from './runtime';
+import { runStartup } from './startup';
+import { useStoreValue } from './useStore';
+
+/** Counts the App derives from the tiles and creatures for the panels; recomputed only when those lists change. */
+export interface DerivedCounts {
+  roomCounts: Readonly<Record<string, number>>;
+  hasWorkshop: boolean;
+  hasPrison: boolean;
+  hasTorture: boolean;
+  libraryTileCount: number;
+}
+
+export function deriveTileCounts(tiles: GameState['tiles']): DerivedCounts {
+  const roomCounts: Record<string, number> = {};
+  let hasPrison = false;
+  let hasTorture = false;
+  for (const tile of tiles) {
+    roomCounts[tile.type] = (roomCounts[tile.type] ?? 0) + 1;
+    if (tile.unlocked && tile.type === 'prison') hasPrison = true;
+    if (tile.unlocked && tile.type === 'torture') hasTorture = true;
+  }
+  return {
+    roomCounts,
+    hasWorkshop: (roomCounts.workshop ?? 0) > 0,
+    hasPrison,
+    hasTorture,
+    libraryTileCount: roomCounts.library ?? 0,
+  };
+}
+
+export function countResearchingCreatures(creatures: GameState['creatures']): number {
+  let count = 0;
+  for (const creature of creatures) if (creature.state === 'researching') count++;
+  return count;
+}
+
+function exposeRuntime(ctx: AppContext): () => void {
+  const flags = readDebugFlags(ctx.win.location.search);
+  return exposeDebug(ctx.win, {
+    getState: () => ctx.game.get(),
+    getScreen: () => ctx.screen.get(),
+    cells: ctx.cells,
+    ...(flags.test ? { apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change) } : {}),
+  });
+}
+
+/** The root of the game: owns the state and the screen state, and installs the running game's timers in order. */
+export function App({ runtime }: { runtime?: AppContext }) {
+  const ctx = runtime ?? getPageRuntime();
+  const gameState = useStoreValue(ctx.game);
+  const screen = useStoreValue(ctx.screen);
+
+  useEffect(() => {
+    const stopStartup = runStartup(ctx);
+    const hideDebug = exposeRuntime(ctx);
+    return () => {
+      hideDebug();
+      stopStartup();
+    };
+  }, [ctx]);
+
+  const tileCounts = useMemo(() => deriveTileCounts(gameState.tiles), [gameState.tiles]);
+  const researchingCreatures = useMemo(() => countResearchingCreatures(gameState.creatures), [gameState.creatures]);
+
+  return (
+    <AppScreen
+      ctx={ctx}
+      gameState={gameState}
+      screen={screen}
+      tileCounts={tileCounts}
+      researchingCreatures={researchingCreatures}
+    />
+  );
+}

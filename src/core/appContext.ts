@@ -1,0 +1,27 @@
+import type { GameState } from '../data/state';
+import type { AppCells } from './cells';
+import type { Notification } from './notifications';
+import type { ScreenChange, ScreenState } from './screenState';
+import type { SettingsStorage } from './settings';
+import type { Store } from './store';
+
+/** What the App's start-up steps, handlers and drivers work with: its stores, cells and the page around it. */
+export interface AppContext {
+  game: Store<GameState>;
+  screen: Store<ScreenState>;
+  setScreen(change: ScreenChange): void;
+  cells: AppCells;
+  /** Appends after the current state change has been handed over (zero-delay timer), never inside it. */
+  pushNotification(notification: Notification): void;
+  storage: SettingsStorage | null;
+  win: Window;
+  now(): number;
+  random(): number;
+  reloadPage(): void;
+}
+
+/** The heart's health as of the last applied change; the sound chains read it at every firing. */
+export function heartHealth(ctx: AppContext): { dungeonHealth: number; maxDungeonHealth: number } {
+  const state = ctx.game.get();
+  return { dungeonHealth: state.dungeonHealth, maxDungeonHealth: state.maxDungeonHealth };
+}

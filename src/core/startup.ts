@@ -1,0 +1,58 @@
+import type { AppContext } from './appContext';
+import { installKeyboard } from './keyboard';
+import { installLifecycle } from './lifecycle';
+import { NOTIFICATION_SWEEP_MS, sweepNotifications } from './notifications';
+
+/** One thing the App installs after its first render; returns what undoes it at unmount. */
+export type StartupStep = (ctx: AppContext) => () => void;
+
+export function installNotificationSweep(ctx: AppContext): () => void {
+  const timer = ctx.win.setInterval(() => {
+    ctx.setScreen((prev) => ({ notifications: sweepNotifications(prev.notifications, ctx.now()) }));
+  }, NOTIFICATION_SWEEP_MS);
+  return () => ctx.win.clearInterval(timer);
+}
+
+export const CINEMATIC_STEP_MS = 16;
+export const CINEMATIC_STEP_DEGREES = 0.5;
+
+/** While the cinematic mode is on, the camera turns by itself; the timer exists only while the mode does. */
+export function installCinematicRotation(ctx: AppContext): () => void {
+  let timer: number | null = null;
+  const sync = (): void => {
+    const on = ctx.screen.get().cinematicMode;
+    if (on && timer === null) {
+      timer = ctx.win.setInterval(() => {
+        ctx.setScreen((prev) => ({ cameraRotation: (prev.cameraRotation + CINEMATIC_STEP_DEGREES) % 360 }));
+      }, CINEMATIC_STEP_MS);
+    } else if (!on && timer !== null) {
+      ctx.win.clearInterval(timer);
+      timer = null;
+    }
+  };
+  sync();
+  const unsubscribe = ctx.screen.subscribe(sync);
+  return () => {
+    unsubscribe();
+    if (timer !== null) ctx.win.clearInterval(timer);
+  };
+}
+
+/**
+ * The start-up order of the running game. Sounds are armed before the loader runs so the first gesture always starts
+ * the ambience, and the keyboard listens only once the loaded game is in place.
+ */
+export const STARTUP_STEPS: readonly StartupStep[] = [
+  installNotificationSweep,
+  (ctx) => installLifecycle(ctx),
+  installKeyboard,
+  installCinematicRotation,
+];
+
+/** Installs every step in order; the returned cleanup undoes them in reverse. */
+export function runStartup(ctx: AppContext, steps: readonly StartupStep[] = STARTUP_STEPS): () => void {
+  const cleanups = steps.map((step) => step(ctx));
+  return () => {
+    for (let i = cleanups.length - 1; i >= 0; i--) cleanups[i]!();
+  };
+}
