@@ -19,9 +19,11 @@ describe('notifications', () => {
     expect(ctx.screen.get().notifications).toHaveLength(0);
     vi.advanceTimersByTime(0);
     expect(ctx.screen.get().notifications).toHaveLength(1);
-    vi.advanceTimersByTime(2000 - 250 - 1); // the sweep at 2000 ms: 1750 ms old
+    vi.advanceTimersByTime(2000 - 250); // the sweep at 2000 ms finds it 1750 ms old
     expect(ctx.screen.get().notifications).toHaveLength(1);
-    vi.advanceTimersByTime(500); // the sweep at 2500 ms: 2250 ms old
+    vi.advanceTimersByTime(250); // 2000 ms old at 2250 ms, but no sweep runs then
+    expect(ctx.screen.get().notifications).toHaveLength(1);
+    vi.advanceTimersByTime(250); // the sweep at 2500 ms drops it
     expect(ctx.screen.get().notifications).toHaveLength(0);
     stop();
   });
