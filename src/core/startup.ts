@@ -1,7 +1,9 @@
 import type { AppContext } from './appContext';
 import { installKeyboard } from './keyboard';
-import { installLifecycle } from './lifecycle';
+import { capacitorLifecycle, installLifecycle } from './lifecycle';
 import { NOTIFICATION_SWEEP_MS, sweepNotifications } from './notifications';
+import { soundManager } from '../services/sound/soundManager';
+import { installAmbienceOnFirstGesture, installDrip, installHeartbeat } from './soundLoops';
 
 /** One thing the App installs after its first render; returns what undoes it at unmount. */
 export type StartupStep = (ctx: AppContext) => () => void;
@@ -44,7 +46,14 @@ export function installCinematicRotation(ctx: AppContext): () => void {
  */
 export const STARTUP_STEPS: readonly StartupStep[] = [
   installNotificationSweep,
-  (ctx) => installLifecycle(ctx),
+  (ctx) => installAmbienceOnFirstGesture(ctx),
+  (ctx) =>
+    installLifecycle(ctx, capacitorLifecycle, {
+      onPause: () => soundManager.pauseAll(),
+      onResume: () => soundManager.resumeAll(),
+    }),
+  (ctx) => installHeartbeat(ctx),
+  (ctx) => installDrip(ctx),
   installKeyboard,
   installCinematicRotation,
 ];
