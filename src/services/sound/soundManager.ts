@@ -1,3 +1,4 @@
+import { exposeDebug } from '../../core/debugHandle';
 import { voiceLineText } from './catalogues';
 import { SYNTH_FALLBACKS } from './synthFallbacks';
 import { scheduleNoiseBurst, scheduleRecipe, scheduleVoices } from './synthEngine';
@@ -558,3 +559,6 @@ export class SoundManager {
 
 /** The one sound manager of the page, made as the modules load so the first render finds it. */
 export const soundManager = new SoundManager();
+
+// Browser tests reach the manager through the debug handle (present only on debug addresses).
+if (typeof window !== 'undefined') exposeDebug(window, { soundManager });

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/**
+ * What the page's audio did, recorded by wrapping the platform: every media element asked to
+ * play (with how it went) and every oscillator made on an audio context.
+ */
+declare global {
+  interface Window {
+    __audioLog?: { plays: { src: string; outcome: string }[]; oscillators: number };
+  }
+}
+
+async function recordAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = { plays: [] as { src: string; outcome: string }[], oscillators: 0 };
+    window.__audioLog = log;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const entry = { src: this.currentSrc || this.src, outcome: 'pending' };
+      log.plays.push(entry);
+      const attempt = play.call(this);
+      attempt.then(
+        () => (entry.outcome = 'started'),
+        () => (entry.outcome = 'failed'),
+      );
+      return attempt;
+    };
+    const createOscillator = BaseAudioContext.prototype.createOscillator;
+    BaseAudioContext.prototype.createOscillator = function (this: BaseAudioContext) {
+      log.oscillators++;
+      return createOscillator.call(this);
+    };
+  });
+}
+
+interface SoundHandle {
+  play(id: string): void;
+  ambientAudio?: HTMLAudioElement;
+  _ambientDrone?: OscillatorNode;
+  audioContext?: AudioContext;
+}
+
+async function openGame(page: Page): Promise<void> {
+  await page.goto('/?test');
+  await page.waitForFunction(() => Boolean(window.__murkvault?.soundManager && window.__murkvault?.apply));
+}
+
+/** A real click on the page: the gesture that lets audio start. */
+async function firstGesture(page: Page): Promise<void> {
+  await page.mouse.click(5, 5);
+}
+
+function playsOf(page: Page, path: string) {
+  return page.evaluate((p) => (window.__audioLog?.plays ?? []).filter((e) => new URL(e.src).pathname === p), path);
+}
+
+const sound = (id: string): string => `/assets/sounds/${id}.mp3`;
+
+test('with the sound files served, a click starts the ambience and a play fetches its file', async ({ page }) => {
+  await recordAudio(page);
+  const ambienceHead = page.waitForRequest((r) => r.method() === 'HEAD' && r.url().endsWith(sound('dungeonAmbienceLoop')));
+  await openGame(page);
+  await firstGesture(page);
+  await ambienceHead;
+  await expect.poll(() => playsOf(page, sound('dungeonAmbienceLoop'))).toEqual([
+    expect.objectContaining({ outcome: 'started' }),
+  ]);
+  expect(await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).ambientAudio?.loop)).toBe(true);
+
+  const goldFetched = page.waitForResponse((r) => r.url().endsWith(sound('goldPickup')));
+  const oscillatorsBefore = await page.evaluate(() => window.__audioLog?.oscillators ?? 0);
+  await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).play('goldPickup'));
+  expect((await goldFetched).ok()).toBe(true);
+  await expect.poll(() => playsOf(page, sound('goldPickup'))).toEqual([expect.objectContaining({ outcome: 'started' })]);
+  // The file played, so nothing was synthesized for it.
+  expect(await page.evaluate(() => window.__audioLog?.oscillators ?? 0)).toBe(oscillatorsBefore);
+});
+
+test('with the sound files missing, the drone and the synthesized sounds stand in', async ({ page }) => {
+  await recordAudio(page);
+  await page.route('**/assets/sounds/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await openGame(page);
+  await firstGesture(page);
+  await expect
+    .poll(() => page.evaluate(() => Boolean((window.__murkvault?.soundManager as SoundHandle)._ambientDrone)))
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).audioContext?.state))
+    .toBe('running');
+
+  const oscillatorsBefore = await page.evaluate(() => window.__audioLog?.oscillators ?? 0);
+  await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).play('goldPickup'));
+  await expect.poll(() => playsOf(page, sound('goldPickup'))).toEqual([expect.objectContaining({ outcome: 'failed' })]);
+  // The two rising sines of the gold pick-up.
+  await expect.poll(() => page.evaluate(() => window.__audioLog?.oscillators ?? 0)).toBe(oscillatorsBefore + 2);
+});
+
+test('the heartbeat follows the heart health', async ({ page }) => {
+  await recordAudio(page);
+  await page.clock.install();
+  await openGame(page);
+  const setHeart = (health: number) =>
+    page.evaluate((h) => {
+      const apply = window.__murkvault?.apply as (change: (prev: object) => object) => void;
+      apply((prev) => ({ ...prev, dungeonHealth: h, maxDungeonHealth: 1000 }));
+    }, health);
+  const beats = async () => {
+    const plays = await page.evaluate(() => (window.__audioLog?.plays ?? []).map((e) => new URL(e.src).pathname));
+    return plays.filter((path) => path.includes('/heartbeat'));
+  };
+
+  await setHeart(200);
+  await firstGesture(page);
+  // The first beat keeps the calm delay of mount; from then on the weak heart sets the pace.
+  await page.clock.fastForward(8000);
+  await expect.poll(beats).toEqual([sound('heartbeatCritical')]);
+  await page.clock.fastForward(1200);
+  await expect.poll(beats).toEqual([sound('heartbeatCritical'), sound('heartbeatCritical')]);
+
+  await setHeart(1000);
+  await page.clock.fastForward(1200);
+  await expect.poll(beats).toHaveLength(3);
+  expect((await beats())[2]).toBe(sound('heartbeat'));
+  // A whole heart beats only every 8 s.
+  await page.clock.fastForward(5000);
+  expect(await beats()).toHaveLength(3);
+  await page.clock.fastForward(3000);
+  await expect.poll(beats).toHaveLength(4);
+});
