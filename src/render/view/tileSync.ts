@@ -1,0 +1,383 @@
+import {
+  BoxGeometry,
+  ConeGeometry,
+  Group,
+  Mesh,
+  MeshStandardMaterial,
+  type Object3D,
+  type Scene,
+} from 'three';
+import { GRID_SIZE, HEART_TILE, TILE_SIZE } from '../../data/constants';
+import type { GameState, Imp, Tile } from '../../data/state';
+import { getCachedGeometry, getCachedMaterial } from '../models/caches';
+import { createDungeonHeartModel } from '../models/heartModel';
+import { createHealthPetals } from '../models/overlays';
+import { createRoomDecor } from '../models/roomDecor';
+import { createAdDisplay } from './adDisplay';
+import { GROUND_LEVEL, TILE_BLOCK_HEIGHT } from './groundLevel';
+import { MAP_HALF_EXTENT } from './sceneUnits';
+import { TileBlockBatch, type TileBaseKind } from './tileBatch';
+import { hashTileCoords } from './tileHash';
+import {
+  COVERED_BLOCK,
+  FLOOR_BLOCK,
+  applyCoveredLook,
+  applyFloorLikeLook,
+  applyRockLook,
+  blockHeight,
+  finishOf,
+  isAdTile,
+  isFloorLike,
+  isSolidAtCreation,
+  type TileFinishes,
+} from './tileLooks';
+import { refreshLiveLooks, type LiveLookContext, type LiveTileIndex } from './tileLiveLooks';
+import { computeTileSignature } from './tileSignature';
+import type { TextureBundle } from './textures';
+
+/*
+ * The tile share of the view's synchronisation: one tile group per tile, made once, holding a block whose height,
+ * texture and colour show the tile's kind and mining progress, plus what stands on the tile (heart, room furniture,
+ * gold piles, ad display, fortification bar). The restyle runs only when the tile signature changes, and then only
+ * for the tiles whose record changed: the tick replaces exactly the records it changes, so identity tells which.
+ * The looks that follow the clock are refreshed on every pass.
+ */
+
+/** What the tile pass needs of the scene record. */
+export interface TileSceneRecord {
+  readonly scene: Scene;
+  readonly tileMeshes: Map<string, Object3D>;
+  readonly textures: TextureBundle;
+  readonly floorMaterial: MeshStandardMaterial;
+  readonly wallMaterial: MeshStandardMaterial;
+  sharedBoxGeo: BoxGeometry | null;
+  dungeonHeart: Object3D | null;
+}
+
+/** What the tile pass needs of the view's runtime. */
+export interface TileViewState {
+  readonly latest: { readonly state: GameState; readonly selectedTileId: string | null };
+  tileSignature: string;
+  readonly animatedRoomParts: Set<Object3D>;
+  readonly fortifyingTileIds: Set<string>;
+}
+
+/** The named children of one tile group, found once. */
+export interface TileParts {
+  readonly block: Mesh<BoxGeometry, MeshStandardMaterial>;
+  readonly vStruct: Group | null;
+  readonly vStructMesh: Mesh | null;
+  readonly goldPiles: Group;
+  heart: Group | null;
+  adDisplay: Group | null;
+  decor: Group | null;
+  fortificationBar: Group | null;
+  /** The tile record the group was last restyled for. */
+  syncedTile: Tile | null;
+}
+
+/** The per-record working set of the tile pass: the block batch and the indexes of tiles with live looks. */
+interface TileSyncState {
+  readonly batch: TileBlockBatch;
+  readonly finishes: TileFinishes;
+  readonly live: LiveTileIndex;
+  /** The tile index behind each id; the grid never changes shape. */
+  readonly indexById: Map<string, number>;
+  /** Reused by every pass, so the live looks allocate nothing. */
+  readonly context: LiveLookContext;
+}
+
+const syncStates = new WeakMap<TileSceneRecord, TileSyncState>();
+
+const BLOCK_SIZE = 106;
+const HEART_PETALS_HEIGHT = 100;
+const HEART_HEIGHT_IN_TILE = 20;
+const PILLAR = { scale: [0.2, 1.125, 0.2], at: [30, 80, 30] } as const;
+const SLAB = { scale: [0.3, 0.125, 0.3], at: [35, -50, 10] } as const;
+const PILLAR_CHANCE = 5;
+const STRUCT_CHANCE = 13;
+const GOLD_PILE_CONES = 3;
+const GOLD_PILE_RADIUS = 20;
+export const GOLD_PILE_START_SCALE = 0.1;
+
+export function tileParts(group: Object3D): TileParts {
+  return group.userData.cachedParts as TileParts;
+}
+
+/** The shared gold of the treasury cones; the live looks brighten it with the treasury's fill. */
+export function treasuryPileMaterial(): MeshStandardMaterial {
+  return getCachedMaterial(
+    'treasury:pile',
+    () => new MeshStandardMaterial({ color: 0xffcc00, emissive: 0xffaa00, emissiveIntensity: 0.5, flatShading: true }),
+  );
+}
+
+function sharedBox(record: TileSceneRecord): BoxGeometry {
+  record.sharedBoxGeo ??= new BoxGeometry(BLOCK_SIZE, TILE_BLOCK_HEIGHT, BLOCK_SIZE);
+  return record.sharedBoxGeo;
+}
+
+function syncStateOf(record: TileSceneRecord, tiles: readonly Tile[]): TileSyncState {
+  let state = syncStates.get(record);
+  if (!state) {
+    const indexById = new Map<string, number>();
+    tiles.forEach((tile, index) => indexById.set(tile.id, index));
+    // Every block and, at most, every tile's pillar or slab could share one look.
+    const capacity = 2 * GRID_SIZE * GRID_SIZE;
+    const batch = new TileBlockBatch(record.scene, sharedBox(record), { floor: record.floorMaterial, wall: record.wallMaterial }, capacity);
+    const live: LiveTileIndex = {
+      treasury: [],
+      storage: [],
+      ads: [],
+      pulsingRock: [],
+      treasuryTileCount: 0,
+      storageTileCount: 0,
+      barTiles: new Set(),
+      lastSelected: -1,
+    };
+    state = {
+      batch,
+      finishes: { floor: finishOf(record.floorMaterial), wall: finishOf(record.wallMaterial) },
+      live,
+      indexById,
+      context: { record, batch, live, tiles, state: null as unknown as GameState, selectedIndex: -1, fortifyingTileIds: new Set(), indexById },
+    };
+    syncStates.set(record, state);
+  }
+  return state;
+}
+
+/** The block batch of a record, once the first pass has made it (for tests and the draw-call figures). */
+export function tileBatchOf(record: TileSceneRecord): TileBlockBatch | undefined {
+  return syncStates.get(record)?.batch;
+}
+
+// ---------------------------------------------------------------- creation
+
+function buildVStruct(h: number, block: Mesh): { group: Group; mesh: Mesh } {
+  const group = new Group();
+  group.name = 'v_struct';
+  const look = h % 100 < PILLAR_CHANCE ? PILLAR : SLAB;
+  // The pillar or slab is the block's own box and material, scaled: it costs no geometry or material of its own.
+  const mesh = new Mesh(block.geometry, block.material);
+  mesh.scale.set(look.scale[0], look.scale[1], look.scale[2]);
+  mesh.position.set(h % 2 === 1 ? look.at[0] : -look.at[0], look.at[1], h % 3 !== 0 ? look.at[2] : -look.at[2]);
+  mesh.receiveShadow = true;
+  group.add(mesh);
+  return { group, mesh };
+}
+
+function createTileGroup(record: TileSceneRecord, sync: TileSyncState, tile: Tile): Group {
+  const h = hashTileCoords(tile.x, tile.y);
+  const variety = h % 100;
+  const group = new Group();
+  group.position.set(TILE_SIZE * tile.x + TILE_SIZE / 2 - MAP_HALF_EXTENT, (variety / 100) * 20 - 10, TILE_SIZE * tile.y + TILE_SIZE / 2 - MAP_HALF_EXTENT);
+  group.userData.tileId = tile.id;
+
+  const solid = isSolidAtCreation(tile);
+  const base: TileBaseKind = solid ? 'wall' : 'floor';
+  const material = (solid ? record.wallMaterial : record.floorMaterial).clone();
+  const block = new Mesh(sharedBox(record), material);
+  block.castShadow = solid;
+  block.receiveShadow = true;
+  const spread = 0.98 + variety / 2500;
+  block.scale.set(spread, 1, spread);
+  block.rotation.y = (h % 4) * (Math.PI / 2);
+  group.add(block);
+
+  let vStruct: Group | null = null;
+  let vStructMesh: Mesh | null = null;
+  // Only ground open at creation gets a pillar or slab, so uncovering a tile later never grows one.
+  if (tile.unlocked && variety < STRUCT_CHANCE) {
+    const built = buildVStruct(h, block);
+    vStruct = built.group;
+    vStructMesh = built.mesh;
+    group.add(vStruct);
+  }
+
+  const goldPiles = new Group();
+  goldPiles.name = 'goldPiles';
+  goldPiles.position.y = GROUND_LEVEL;
+  group.add(goldPiles);
+
+  const parts: TileParts = { block, vStruct, vStructMesh, goldPiles, heart: null, adDisplay: null, decor: null, fortificationBar: null, syncedTile: null };
+  group.userData.cachedParts = parts;
+  record.scene.add(group);
+  record.tileMeshes.set(tile.id, group);
+  sync.batch.track(block, base, group);
+  if (vStructMesh) sync.batch.track(vStructMesh, base, group);
+  return group;
+}
+
+// ---------------------------------------------------------------- restyle
+
+function fillGoldPiles(goldPiles: Group): void {
+  if (goldPiles.children.length > 0) return;
+  const geometry = getCachedGeometry('treasury:pile', () => new ConeGeometry(35, 60, 6));
+  for (let k = 0; k < GOLD_PILE_CONES; k++) {
+    const angle = (2 * Math.PI * k) / GOLD_PILE_CONES;
+    const cone = new Mesh(geometry, treasuryPileMaterial());
+    cone.position.set(GOLD_PILE_RADIUS * Math.cos(angle), 0, GOLD_PILE_RADIUS * Math.sin(angle));
+    cone.scale.setScalar(GOLD_PILE_START_SCALE);
+    goldPiles.add(cone);
+  }
+}
+
+function ensureHeart(record: TileSceneRecord, group: Group, parts: TileParts, state: GameState): void {
+  if (parts.heart) return;
+  const heart = createDungeonHeartModel(record.textures);
+  const petals = createHealthPetals(state.dungeonHealth, state.maxDungeonHealth);
+  petals.name = 'heartHealthPetals';
+  petals.position.y = HEART_PETALS_HEIGHT;
+  heart.add(petals);
+  heart.position.set(0, HEART_HEIGHT_IN_TILE, 0);
+  heart.visible = true;
+  group.add(heart);
+  parts.heart = heart;
+  record.dungeonHeart = heart;
+}
+
+function forgetAnimatedParts(decor: Object3D, animated: Set<Object3D>): void {
+  decor.traverse((part) => {
+    animated.delete(part);
+  });
+}
+
+function removeDecor(group: Group, parts: TileParts, animated: Set<Object3D>): void {
+  // Any leftover "room_" child goes too, whoever put it there.
+  for (let i = group.children.length - 1; i >= 0; i--) {
+    const child = group.children[i];
+    if (!child.name.startsWith('room_')) continue;
+    forgetAnimatedParts(child, animated);
+    group.remove(child);
+  }
+  parts.decor = null;
+}
+
+function syncDecor(record: TileSceneRecord, group: Group, parts: TileParts, tile: Tile, animated: Set<Object3D>): void {
+  const wanted = `room_${tile.type}`;
+  if (parts.decor?.name === wanted) return;
+  removeDecor(group, parts, animated);
+  if (tile.type === 'floor') return;
+  const decor = createRoomDecor(tile.type, record.textures);
+  if (!decor) return;
+  decor.traverse((part) => {
+    if (part.name === 'crystal' || part.name === 'magicBook') animated.add(part);
+  });
+  group.add(decor);
+  parts.decor = decor;
+}
+
+function syncAdDisplay(group: Group, parts: TileParts, tile: Tile): void {
+  if (isAdTile(tile.type)) {
+    if (parts.adDisplay) return;
+    parts.adDisplay = createAdDisplay(tile.type);
+    if (parts.adDisplay) group.add(parts.adDisplay);
+  } else if (parts.adDisplay) {
+    group.remove(parts.adDisplay);
+    parts.adDisplay = null;
+  }
+}
+
+function restyleTile(record: TileSceneRecord, sync: TileSyncState, view: TileViewState, group: Group, tile: Tile, now: number): void {
+  const parts = tileParts(group);
+  const { block } = parts;
+  const material = block.material;
+
+  if (!tile.unlocked) {
+    block.scale.y = COVERED_BLOCK.scaleY;
+    block.position.y = COVERED_BLOCK.y;
+    applyCoveredLook(material);
+    parts.goldPiles.visible = false;
+    if (parts.vStruct) parts.vStruct.visible = false;
+  } else if (isFloorLike(tile.type)) {
+    block.scale.y = FLOOR_BLOCK.scaleY;
+    block.position.y = FLOOR_BLOCK.y;
+    if (parts.vStruct) parts.vStruct.visible = true;
+    if (tile.x === HEART_TILE.x && tile.y === HEART_TILE.y) ensureHeart(record, group, parts, view.latest.state);
+    applyFloorLikeLook(material, tile.type, record.textures, sync.finishes);
+    syncAdDisplay(group, parts, tile);
+    syncDecor(record, group, parts, tile, view.animatedRoomParts);
+    if (tile.type === 'treasury') {
+      parts.goldPiles.visible = true;
+      fillGoldPiles(parts.goldPiles);
+    } else {
+      parts.goldPiles.visible = false;
+    }
+  } else {
+    const height = blockHeight(tile);
+    block.scale.y = height.scaleY;
+    block.position.y = height.y;
+    if (parts.vStruct) parts.vStruct.visible = false;
+    parts.goldPiles.visible = false;
+    applyRockLook(material, tile, record.textures, sync.finishes, now);
+    // Standing rock carries no room or ad furniture.
+    syncAdDisplay(group, parts, tile);
+    if (parts.decor) removeDecor(group, parts, view.animatedRoomParts);
+  }
+
+  sync.batch.refresh(block);
+  if (parts.vStructMesh) sync.batch.refresh(parts.vStructMesh);
+  parts.syncedTile = tile;
+}
+
+/** Makes the tile's group when it has none and restyles it when its record changed since the last restyle. */
+export function syncTileMesh(record: TileSceneRecord, view: TileViewState, tile: Tile, now: number): void {
+  const sync = syncStateOf(record, view.latest.state.tiles);
+  const group = (record.tileMeshes.get(tile.id) as Group | undefined) ?? createTileGroup(record, sync, tile);
+  if (tileParts(group).syncedTile === tile) return;
+  restyleTile(record, sync, view, group, tile, now);
+}
+
+// ---------------------------------------------------------------- the pass
+
+function rebuildLiveIndex(live: LiveTileIndex, tiles: readonly Tile[]): void {
+  live.treasury.length = 0;
+  live.storage.length = 0;
+  live.ads.length = 0;
+  live.pulsingRock.length = 0;
+  live.treasuryTileCount = 0;
+  live.storageTileCount = 0;
+  for (let i = 0; i < tiles.length; i++) {
+    const tile = tiles[i];
+    if (tile.type === 'treasury') live.treasuryTileCount += 1;
+    if (!tile.unlocked) continue;
+    if (tile.type === 'treasury') live.treasury.push(i);
+    else if (tile.type === 'storage') {
+      live.storage.push(i);
+      live.storageTileCount += 1;
+    } else if (isAdTile(tile.type)) live.ads.push(i);
+    else if (!isFloorLike(tile.type) && (tile.markedForMining || tile.type === 'gold-vein' || tile.type === 'iron-vein')) {
+      live.pulsingRock.push(i);
+    }
+  }
+}
+
+function collectFortifyingTiles(imps: readonly Imp[], into: Set<string>): void {
+  into.clear();
+  for (const imp of imps) {
+    // No behaviour of the game sets this state yet; the bar shows the moment one does.
+    if ((imp.state as string) === 'fortifying' && imp.targetId) into.add(imp.targetId);
+  }
+}
+
+/** The tile pass of the synchronisation: the gated restyle, then the live looks. */
+export function syncTiles(record: TileSceneRecord, view: TileViewState, now: number): void {
+  const { state, selectedTileId } = view.latest;
+  const tiles = state.tiles;
+  const sync = syncStateOf(record, tiles);
+  const signature = String(computeTileSignature(tiles, selectedTileId));
+  if (signature !== view.tileSignature) {
+    view.tileSignature = signature;
+    for (const tile of tiles) syncTileMesh(record, view, tile, now);
+    rebuildLiveIndex(sync.live, tiles);
+  }
+  collectFortifyingTiles(state.imps, view.fortifyingTileIds);
+  const context = sync.context;
+  context.tiles = tiles;
+  context.state = state;
+  context.selectedIndex = selectedTileId ? (sync.indexById.get(selectedTileId) ?? -1) : -1;
+  context.fortifyingTileIds = view.fortifyingTileIds;
+  refreshLiveLooks(context, treasuryPileMaterial(), now);
+  sync.batch.flush();
+}
