@@ -6,6 +6,7 @@ import type { Notification } from './notifications';
 import { initialScreenState, mergeScreen, type ScreenChange, type ScreenState } from './screenState';
 import { pageStorage, readBrightness, readGraphicsQuality, type SettingsStorage } from './settings';
 import { createStore } from './store';
+import { soundManager } from '../services/sound/soundManager';
 
 export interface RuntimeOptions {
   win?: Window;
@@ -28,7 +29,7 @@ export function createAppRuntime(options: RuntimeOptions = {}): AppContext {
   const game = createStore<GameState>(options.initialState ?? createInitialState());
   const screen = createStore<ScreenState>(
     initialScreenState({
-      isMuted: options.isMuted ?? false,
+      isMuted: options.isMuted ?? soundManager.getMuted(),
       brightness: readBrightness(storage),
       graphicsQuality: readGraphicsQuality(storage, win.navigator.userAgent),
     }),

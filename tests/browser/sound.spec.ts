@@ -127,3 +127,16 @@ test('the heartbeat follows the heart health', async ({ page }) => {
   await page.clock.fastForward(3000);
   await expect.poll(beats).toHaveLength(4);
 });
+
+test('a stored mute reaches the App at its first render and keeps the page silent', async ({ page }) => {
+  await recordAudio(page);
+  await openGame(page);
+  await page.evaluate(() => localStorage.setItem('dungeon-sound-muted', 'true'));
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.__murkvault?.soundManager && window.__murkvault?.getScreen));
+  const screen = await page.evaluate(() => (window.__murkvault?.getScreen as () => { isMuted: boolean })());
+  expect(screen.isMuted).toBe(true);
+  await firstGesture(page);
+  await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).play('goldPickup'));
+  expect(await playsOf(page, sound('goldPickup'))).toEqual([]);
+});
