@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { SRGBColorSpace, type Group, type Mesh, type MeshStandardMaterial, type RingGeometry } from 'three';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAdDisplay, updateAdDisplay } from '../../../../src/render/view/adDisplay';
+import { syncTiles, tileParts } from '../../../../src/render/view/tileSync';
+import { groupOf, makeRecord, makeView, newGameState, withTile } from './fixtures';
+
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+});
+
+function ringOf(display: Group): Mesh<RingGeometry, MeshStandardMaterial> {
+  return display.getObjectByName('countdown_ring') as Mesh<RingGeometry, MeshStandardMaterial>;
+}
+
+describe('ad display', () => {
+  it.each(['ad-gold', 'ad-mana', 'ad-speed'])('shows the %s tile its auras, floating icon and countdown', (type) => {
+    const display = createAdDisplay(type) as Group;
+    expect(display.children.map((child) => child.name)).toEqual(['aura_ring', 'outer_aura', 'floating_icon_parent', 'countdown_ring']);
+  });
+
+  it.each([
+    ['a fresh tile', undefined, true, Math.PI * 2, 0xffffff],
+    ['half its life', 450, true, Math.PI, 0xffcc00],
+    ['a fifth of it', 200, true, (200 / 900) * Math.PI * 2, 0xff4444],
+    ['none of it', 0, false, undefined, undefined],
+  ])('with %s left the countdown ring shows accordingly', (_label, lifespan, shown, arc, colour) => {
+    const display = createAdDisplay('ad-gold') as Group;
+    updateAdDisplay(display, { lifespan }, 1000);
+    const ring = ringOf(display);
+    expect(ring.visible).toBe(shown);
+    if (arc !== undefined) expect(ring.geometry.parameters.thetaLength).toBeCloseTo(arc, 10);
+    if (colour !== undefined) expect(ring.material.color.getHex(SRGBColorSpace)).toBe(colour);
+  });
+
+  it('rebuilds the ring only when its arc has moved by more than a twentieth of a turn', () => {
+    const display = createAdDisplay('ad-mana') as Group;
+    updateAdDisplay(display, { lifespan: 900 }, 0);
+    const first = ringOf(display).geometry;
+    updateAdDisplay(display, { lifespan: 870 }, 0);
+    expect(ringOf(display).geometry).toBe(first);
+    updateAdDisplay(display, { lifespan: 850 }, 0);
+    expect(ringOf(display).geometry).not.toBe(first);
+  });
+
+  it('comes with an ad tile and goes when the tile turns back to floor', () => {
+    const state = newGameState();
+    const record = makeRecord();
+    const view = makeView(withTile(state, 15, 8, { type: 'ad-speed', lifespan: 900 }));
+    syncTiles(record, view, 0);
+    const group = groupOf(record, { id: 't-15-8' });
+    expect(tileParts(group).adDisplay?.parent).toBe(group);
+    view.latest.state = withTile(state, 15, 8, { type: 'floor' });
+    syncTiles(record, view, 0);
+    expect(group.getObjectByName('ad_display')).toBeUndefined();
+  });
+});
