@@ -1,4 +1,13 @@
-import type { Texture } from 'three';
+import {
+  ClampToEdgeWrapping,
+  LoadingManager,
+  NoColorSpace,
+  RepeatWrapping,
+  SRGBColorSpace,
+  TextureLoader,
+  type Texture,
+} from 'three';
+import type { HeroVariant } from '../../data/state';
 
 /**
  * The shipped texture files, by bundle key. Every model factory receives the loaded bundle; a factory leaves a slot
@@ -74,3 +83,65 @@ export type TextureKey = keyof typeof TEXTURE_FILES;
 export type TextureBundle = { readonly [K in TextureKey]?: Texture | null };
 
 export const TEXTURE_KEYS = Object.keys(TEXTURE_FILES) as TextureKey[];
+
+/** Bundle keys of each hero variant's armour and helmet; the standard look is the plain hero textures. */
+export const HERO_VARIANT_TEXTURE_KEYS = {
+  standard: { armor: 'heroArmor', helmet: 'heroHelmet' },
+  greedy: { armor: 'heroArmorGreedy', helmet: 'heroHelmetGreedy' },
+  channeler: { armor: 'heroArmorChanneler', helmet: 'heroHelmetChanneler' },
+  master: { armor: 'heroArmorMaster', helmet: 'heroHelmetMaster' },
+  warlord: { armor: 'heroArmorWarlord', helmet: 'heroHelmetWarlord' },
+} as const satisfies Record<HeroVariant, { armor: TextureKey; helmet: TextureKey }>;
+
+/** The eight textures that only a non-standard hero variant wears. */
+export const VARIANT_TEXTURE_KEYS: readonly TextureKey[] = Object.entries(HERO_VARIANT_TEXTURE_KEYS)
+  .filter(([variant]) => variant !== 'standard')
+  .flatMap(([, keys]) => [keys.armor, keys.helmet]);
+
+/** Data maps, not colours: they must be sampled linearly. */
+const LINEAR_TEXTURE_KEYS: ReadonlySet<TextureKey> = new Set(['detailDiffuse', 'detailNormal']);
+/** The heart's base wraps around the plinth once; repeating it would show a seam on the clamped edge. */
+const CLAMPED_TEXTURE_KEYS: ReadonlySet<TextureKey> = new Set(['texHeartBase']);
+
+/**
+ * The keys to request: all 61 on desktop; on phones, which have little memory to spare, only the variant textures of
+ * the hero in use at mount (none for the standard hero, whose look is the plain hero textures).
+ */
+export function textureKeysToLoad(isMobile: boolean, variantAtMount: HeroVariant | undefined): TextureKey[] {
+  if (!isMobile) return [...TEXTURE_KEYS];
+  const variant = variantAtMount ?? 'standard';
+  const worn: TextureKey[] = variant === 'standard' ? [] : [HERO_VARIANT_TEXTURE_KEYS[variant].armor, HERO_VARIANT_TEXTURE_KEYS[variant].helmet];
+  return TEXTURE_KEYS.filter((key) => !VARIANT_TEXTURE_KEYS.includes(key) || worn.includes(key));
+}
+
+export const TEXTURE_FAILED_TAG = '[TEX] Failed:';
+
+/** A loading manager whose failures are logged and otherwise ignored: a model simply draws without that image. */
+export function createTextureLoadingManager(): LoadingManager {
+  const manager = new LoadingManager();
+  manager.onError = (url) => console.warn(TEXTURE_FAILED_TAG, url);
+  return manager;
+}
+
+/**
+ * Requests every file of the bundle at once. Each texture object exists at once and receives its image when its file
+ * arrives, so the first frames may draw materials whose images are still missing. Keys not requested stay null for
+ * the life of the mount.
+ */
+export function loadTextureBundle(keys: readonly TextureKey[], manager: LoadingManager = createTextureLoadingManager()): TextureBundle {
+  const loader = new TextureLoader(manager);
+  const bundle: { [K in TextureKey]?: Texture | null } = {};
+  for (const key of TEXTURE_KEYS) bundle[key] = null;
+  for (const key of keys) {
+    // The manager reports the failure; the loader's own error callback has nothing to add.
+    const texture = loader.load(TEXTURE_FILES[key], undefined, undefined, () => {});
+    texture.name = key;
+    texture.colorSpace = LINEAR_TEXTURE_KEYS.has(key) ? NoColorSpace : SRGBColorSpace;
+    const wrap = CLAMPED_TEXTURE_KEYS.has(key) ? ClampToEdgeWrapping : RepeatWrapping;
+    texture.wrapS = wrap;
+    texture.wrapT = wrap;
+    texture.repeat.set(1, 1);
+    bundle[key] = texture;
+  }
+  return bundle;
+}

@@ -1,4 +1,4 @@
-import { Raycaster, Vector2, type Object3D } from 'three';
+import { Raycaster, Vector2, type Object3D, type Vector3 } from 'three';
 import type { Enemy } from '../../data/records';
 import type { ControlMode, GameState, Point, Tile } from '../../data/state';
 import type { GraphicsPreset } from '../models/presets';
@@ -43,6 +43,26 @@ export interface ViewLatest {
   onSpellTargetRelease: () => void;
 }
 
+/** The burst particles as the view uses them: emits from the passes, one update per drawn frame. */
+export interface BurstEmitter {
+  emit(position: Vector3, count: number, color: number, size?: number, kind?: string): void;
+  update(): void;
+}
+
+/** The effect systems that the view hosts; each is absent until the scene set-up makes it. */
+export interface ViewEffects {
+  particles: BurstEmitter | null;
+}
+
+/** Where one frame's time went on the page's thread, for the benchmarks: ms of script before the draw, and of the draw. */
+export interface FrameTimings {
+  loopMs: number;
+  drawMs: number;
+  /** The last synchronisation pass's ms. */
+  syncMs: number;
+  framesDrawn: number;
+}
+
 /** The frame loop's own counters; they live as long as the view. */
 export interface FrameLoopState {
   frameScale: number;
@@ -81,6 +101,8 @@ export interface ViewRuntime {
   readonly raycaster: Raycaster;
   readonly pointer: Vector2;
   readonly gesture: { dragging: boolean; lastX: number; lastY: number; lastPinchDistance: number };
+  readonly effects: ViewEffects;
+  readonly timings: FrameTimings;
 }
 
 export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): ViewRuntime {
@@ -106,6 +128,8 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
     raycaster: new Raycaster(),
     pointer: new Vector2(),
     gesture: { dragging: false, lastX: 0, lastY: 0, lastPinchDistance: 0 },
+    effects: { particles: null },
+    timings: { loopMs: 0, drawMs: 0, syncMs: 0, framesDrawn: 0 },
   };
 }
 
