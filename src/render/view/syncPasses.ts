@@ -1,4 +1,5 @@
 import type { SceneRecord } from './sceneRecord';
+import { syncTiles } from './tileSync';
 import type { ViewRuntime } from './viewRuntime';
 
 /**
@@ -13,7 +14,7 @@ export type SyncPass = (record: SceneRecord, view: ViewRuntime, now: number) => 
  * then the hero, imps and creatures, beds and portal, invaders, then loot, chickens, doors and traps. Each subject's
  * module adds its pass here.
  */
-export const SYNC_PASSES: readonly SyncPass[] = [];
+export const SYNC_PASSES: readonly SyncPass[] = [syncTiles];
 
 export function syncSceneWithState(record: SceneRecord, view: ViewRuntime, now: number): void {
   for (const pass of SYNC_PASSES) pass(record, view, now);
