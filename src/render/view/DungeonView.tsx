@@ -9,6 +9,7 @@ import { DeathCountdownOverlay } from './DeathCountdownOverlay';
 import { browserFrameLoopEnv, createRenderFrame } from './frameLoop';
 import type { SceneRecord } from './sceneRecord';
 import { buildScene, releaseScene, resizeScene } from './sceneSetup';
+import { clickPicker, useViewInput } from './picking';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import { syncSceneWithState } from './syncPasses';
 import {
@@ -169,6 +170,9 @@ export function DungeonView(props: DungeonViewProps) {
     };
   }, [view]);
 
+  // 5. Camera gestures, and 6. the pickers of each new tap point.
+  useViewInput(view, surfaceRef, props.tapCoords);
+
   // 7. Scene set-up and the frame loop.
   useEffect(() => {
     const surface = surfaceRef.current;
@@ -212,7 +216,7 @@ export function DungeonView(props: DungeonViewProps) {
 
   return (
     <div style={OUTER} data-testid="dungeon-view">
-      <div ref={surfaceRef} style={SURFACE} />
+      <div ref={surfaceRef} style={SURFACE} onClick={clickPicker(view)} />
       {state.playerDead && (
         <DeathCountdownOverlay respawnAt={state.playerRespawnAt} deathCount={state.playerDeathCount} now={Date.now()} />
       )}

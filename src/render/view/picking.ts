@@ -1,3 +1,4 @@
+import { useEffect, type RefObject } from 'react';
 import { Plane, Vector3, type Intersection, type Object3D } from 'three';
 import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
 import { MAP_HALF_EXTENT } from './sceneUnits';
@@ -288,4 +289,33 @@ export function attachCameraGestures(view: ViewRuntime, fallback: HTMLElement, w
       element.removeEventListener('touchend', onTouchEnd);
     }
   };
+}
+
+// ---------------------------------------------------------------- the view's input, as it mounts
+
+/**
+ * The view's pointer input: the camera gestures for its whole life, and both pickers once for each new tap point the
+ * App hands over. The surface's rectangle is read at the tap, so a scrolled or resized page still picks right.
+ */
+export function useViewInput(
+  view: ViewRuntime,
+  surfaceRef: RefObject<HTMLElement | null>,
+  tapCoords: ScreenPoint | null,
+): void {
+  useEffect(() => {
+    const surface = surfaceRef.current;
+    if (!surface) return;
+    return attachCameraGestures(view, surface, window);
+  }, [view, surfaceRef]);
+
+  useEffect(() => {
+    const surface = surfaceRef.current;
+    if (!tapCoords || !surface) return;
+    pickAtTap(view, tapCoords, surface.getBoundingClientRect());
+  }, [view, surfaceRef, tapCoords]);
+}
+
+/** The click handler of the view's surface (see `pickOnClick`). */
+export function clickPicker(view: ViewRuntime): (event: { clientX: number; clientY: number; currentTarget: Element }) => void {
+  return (event) => pickOnClick(view, { x: event.clientX, y: event.clientY }, event.currentTarget.getBoundingClientRect());
 }
