@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
 import type { ControlMode, GameState, Point } from '../../data/state';
 import { IS_MOBILE } from '../../data/constants';
+import { exposeDebug } from '../../core/debugHandle';
 import { createHeroModel } from '../models/heroModel';
 import { releaseOwnResources } from '../models/pools';
 import { GRAPHICS_QUALITY_PRESETS, type GraphicsQuality } from '../models/presets';
@@ -186,7 +187,10 @@ export function DungeonView(props: DungeonViewProps) {
     const env = browserFrameLoopEnv(win, IS_MOBILE);
     const renderFrame = createRenderFrame(view, env);
     view.loop.requestId = env.requestFrame(renderFrame);
+    // Browser tests and debugging read the scene through this; the view itself never reads it back.
+    const hideDebug = exposeDebug(win, { dungeonView: view });
     return () => {
+      hideDebug();
       win.cancelAnimationFrame(view.loop.requestId);
       view.loop.requestId = 0;
       view.record = null;

@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { TEXTURE_FILES, VARIANT_TEXTURE_KEYS } from '../../src/render/view/textures';
+
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const TEXTURE_PATH = /^\/assets\/tex_[^/]+\.png$/;
+
+interface ViewHandle {
+  record: {
+    camera: { position: { x: number; y: number; z: number } };
+    playerMesh: { position: { x: number; y: number; z: number }; visible: boolean };
+  } | null;
+  timings: { framesDrawn: number };
+}
+
+/** Every texture file the page asks for, by path. */
+function recordTextureRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (TEXTURE_PATH.test(path)) paths.push(path);
+  });
+  return paths;
+}
+
+async function framesDrawn(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__murkvault?.dungeonView as ViewHandle | undefined)?.timings.framesDrawn ?? 0);
+}
+
+async function waitForFrames(page: Page, atLeast: number): Promise<void> {
+  await page.waitForFunction((count) => {
+    const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
+    return (view?.timings.framesDrawn ?? 0) >= count;
+  }, atLeast, { timeout: 30_000 });
+}
+
+/** SwiftShader draws the "high" preset at a frame or two a second; the checks that need many frames use "low". */
+async function useGraphics(page: Page, quality: 'low' | 'high'): Promise<void> {
+  await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
+}
+
+const ALL_TEXTURES = Object.values(TEXTURE_FILES).sort();
+const VARIANT_FILES = new Set(VARIANT_TEXTURE_KEYS.map((key) => TEXTURE_FILES[key]));
+
+test.describe('on a desktop browser', () => {
+  test('the view draws into one canvas and asks for all 61 textures once', async ({ page }) => {
+    await useGraphics(page, 'low');
+    const requested = recordTextureRequests(page);
+    await page.goto('/?test');
+    await waitForFrames(page, 10);
+    await expect(page.locator('[data-testid="dungeon-view"] canvas')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    expect(requested.sort()).toEqual(ALL_TEXTURES);
+    expect(ALL_TEXTURES).toHaveLength(61);
+  });
+
+  test('a missing texture is reported and the frames go on', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await useGraphics(page, 'low');
+    await page.route('**/assets/tex_floor_stone_*.png', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await page.goto('/?test');
+    await expect.poll(() => warnings.find((line) => line.startsWith('[TEX] Failed:'))).toContain(TEXTURE_FILES.floor);
+    const before = await framesDrawn(page);
+    await waitForFrames(page, before + 10);
+    expect(warnings.filter((line) => line.startsWith('[TEX] Failed:'))).toHaveLength(1);
+  });
+
+  test('the camera settles behind the hero, 900 back and 1200 up, looking at him', async ({ page }) => {
+    await useGraphics(page, 'low');
+    await page.goto('/?test');
+    await waitForFrames(page, 60);
+    const placement = await page.evaluate(() => {
+      const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
+      return { camera: { ...record.camera.position }, hero: { ...record.playerMesh.position } };
+    });
+    // The new game's hero stands on the heart tile's centre: (1705, 1705) in the state, (55, 55) in the scene.
+    expect(placement.hero.x).toBeCloseTo(55, 0);
+    expect(placement.hero.z).toBeCloseTo(55, 0);
+    expect(placement.camera.x).toBeCloseTo(placement.hero.x, 0);
+    expect(placement.camera.z).toBeCloseTo(placement.hero.z + 900, 0);
+    expect(placement.camera.y).toBeCloseTo(1200, 0);
+  });
+
+  test('the hero stands lit on the floor next to the heart', async ({ page }, testInfo) => {
+    await useGraphics(page, 'high');
+    await page.setViewportSize({ width: 960, height: 600 });
+    await page.goto('/?test');
+    await waitForFrames(page, 5);
+    // Two tiles south of the heart, in the open hall of a new game.
+    await page.evaluate(() => {
+      const apply = window.__murkvault?.apply as (change: (prev: { playerPos: { x: number; y: number } }) => object) => void;
+      apply((prev) => ({ ...prev, playerPos: { x: 1705, y: 1705 + 2 * 110 } }));
+    });
+    await page.waitForFunction(() => {
+      const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
+      return Math.abs(record.playerMesh.position.z - 275) < 1;
+    }, undefined, { timeout: 60_000 });
+    await waitForFrames(page, (await framesDrawn(page)) + 5);
+
+    const hero = await page.evaluate(() => {
+      const record = (window.__murkvault?.dungeonView as ViewHandle).record! as unknown as {
+        camera: { updateMatrixWorld(): void; projectionMatrix: unknown } & { position: object };
+        playerMesh: { visible: boolean; localToWorld(v: unknown): unknown; position: { clone(): { project(c: unknown): { x: number; y: number; z: number }; setY(y: number): unknown } } };
+      };
+      const centre = record.playerMesh.position.clone();
+      (centre as unknown as { y: number }).y += 60;
+      const ndc = (centre as unknown as { project(c: unknown): { x: number; y: number; z: number } }).project(record.camera);
+      return { visible: record.playerMesh.visible, ndc: { x: ndc.x, y: ndc.y, z: ndc.z } };
+    });
+    expect(hero.visible).toBe(true);
+    expect(Math.abs(hero.ndc.x)).toBeLessThan(1);
+    expect(Math.abs(hero.ndc.y)).toBeLessThan(1);
+
+    const shot = await page.screenshot({ path: testInfo.outputPath('hero-in-scene.png') });
+    const image = PNG.sync.read(shot);
+    const luminance = (x0: number, y0: number, x1: number, y1: number): number => {
+      let sum = 0;
+      let count = 0;
+      for (let y = Math.max(0, y0); y < Math.min(image.height, y1); y++) {
+        for (let x = Math.max(0, x0); x < Math.min(image.width, x1); x++) {
+          const i = (y * image.width + x) * 4;
+          sum += 0.2126 * image.data[i] + 0.7152 * image.data[i + 1] + 0.0722 * image.data[i + 2];
+          count++;
+        }
+      }
+      return sum / count;
+    };
+    const px = Math.round(((hero.ndc.x + 1) / 2) * image.width);
+    const py = Math.round(((1 - hero.ndc.y) / 2) * image.height);
+    // Lit: the hero and the floor under his light stand out of the dark dungeon around them.
+    expect(luminance(px - 40, py - 60, px + 40, py + 60)).toBeGreaterThan(1.5 * luminance(0, 0, image.width, image.height));
+  });
+});
+
+test.describe('on a phone', () => {
+  test.use({ userAgent: PHONE_USER_AGENT, viewport: { width: 412, height: 915 } });
+
+  test('only the textures of the hero variant in use are loaded', async ({ page }) => {
+    const requested = recordTextureRequests(page);
+    await page.goto('/?test');
+    await waitForFrames(page, 5);
+    await page.waitForLoadState('networkidle');
+    expect(requested.sort()).toEqual(ALL_TEXTURES.filter((path) => !VARIANT_FILES.has(path)));
+    expect(requested).toHaveLength(53);
+  });
+
+  test('a greedy hero at mount brings its own armour and helmet, and no other variant', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('quarnel-hero-variant', 'greedy'));
+    const requested = recordTextureRequests(page);
+    await page.goto('/?test');
+    await waitForFrames(page, 5);
+    await page.waitForLoadState('networkidle');
+    expect(requested).toHaveLength(55);
+    expect(requested).toContain(TEXTURE_FILES.heroArmorGreedy);
+    expect(requested).toContain(TEXTURE_FILES.heroHelmetGreedy);
+    expect(requested).not.toContain(TEXTURE_FILES.heroArmorWarlord);
+  });
+});
