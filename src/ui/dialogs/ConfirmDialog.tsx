@@ -1,0 +1,59 @@
+import type { ConfirmVariant } from '../../core/screenState';
+import type { LanguageSetting } from '../../data/state';
+import { pick } from '../i18n';
+
+export interface ConfirmDialogProps {
+  title: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  icon?: string;
+  variant?: ConfirmVariant;
+  onConfirm(): void;
+  onCancel(): void;
+  language: LanguageSetting;
+}
+
+const VARIANTS: Record<ConfirmVariant, { icon: string; card: string; confirm: string }> = {
+  danger: { icon: '⚠️', card: 'border-red-400/70 from-red-950 to-stone-950', confirm: 'bg-red-600 hover:bg-red-500' },
+  warning: { icon: '⚡', card: 'border-amber-400/70 from-amber-950 to-stone-950', confirm: 'bg-amber-600 hover:bg-amber-500' },
+  info: { icon: 'ℹ️', card: 'border-sky-400/70 from-sky-950 to-stone-950', confirm: 'bg-sky-600 hover:bg-sky-500' },
+  reward: { icon: '🎁', card: 'border-emerald-400/70 from-emerald-950 to-stone-950', confirm: 'bg-emerald-600 hover:bg-emerald-500' },
+};
+
+/** The App's one question to the player; a press beside the card is a "no". */
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  const { title, message, confirmText, cancelText, icon, variant = 'warning', onConfirm, onCancel, language } = props;
+  const look = VARIANTS[variant] ?? VARIANTS.warning;
+  return (
+    <div
+      className="absolute inset-0 flex items-center justify-center bg-black/75 p-4"
+      style={{ zIndex: 800 }}
+      onClick={onCancel}
+      data-testid="confirm-dialog"
+    >
+      <div
+        role="dialog"
+        aria-label={title}
+        className={`w-full max-w-sm rounded-2xl border-2 bg-gradient-to-b p-5 text-center font-sans text-stone-100 shadow-2xl ${look.card}`}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="text-4xl">{icon ?? look.icon}</div>
+        <h2 className="mt-2 font-display text-2xl uppercase tracking-wide">{title}</h2>
+        <p className="mt-2 text-sm text-stone-300">{message}</p>
+        <div className="mt-5 flex gap-3">
+          <button
+            type="button"
+            onClick={onCancel}
+            className="flex-1 rounded-lg border border-stone-500 bg-stone-800 px-3 py-2 font-semibold hover:bg-stone-700"
+          >
+            {cancelText || pick(language, 'Annuler', 'Cancel')}
+          </button>
+          <button type="button" onClick={onConfirm} className={`flex-1 rounded-lg px-3 py-2 font-semibold text-white ${look.confirm}`}>
+            {confirmText || pick(language, 'Confirmer', 'Confirm')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { MODE_BUTTONS, modeButtonsScale, type ModeButtonId, type ModeButtonLight } from '../../core/layout/modeButtons';
+import type { ScreenState } from '../../core/screenState';
+import { useViewportSize } from '../useViewport';
+
+export interface ModeButtonsProps {
+  screen: ScreenState;
+  onPress(id: ModeButtonId): void;
+}
+
+const LIGHT_CLASSES: Record<ModeButtonLight, string> = {
+  off: 'bg-stone-900/80 border-stone-700 text-stone-400 opacity-70',
+  on: 'bg-amber-600/90 border-amber-300 text-white scale-110 shadow-[0_0_14px_rgba(251,191,36,0.6)]',
+  sell: 'bg-red-700/90 border-red-300 text-white scale-110 shadow-[0_0_14px_rgba(248,113,113,0.6)]',
+  fight: 'bg-red-700/90 border-red-300 text-white scale-110 animate-pulse shadow-[0_0_16px_rgba(248,113,113,0.8)]',
+};
+/** BUILD lights green: building is not a tool that digs. */
+const BUILD_ON = 'bg-emerald-700/90 border-emerald-300 text-white scale-110 shadow-[0_0_14px_rgba(52,211,153,0.6)]';
+
+/** The six tools in two columns at the bottom right, lit by the App's current modes. */
+export function ModeButtons({ screen, onPress }: ModeButtonsProps) {
+  const { height } = useViewportSize();
+  return (
+    <div
+      className="absolute bottom-3 right-3 grid grid-cols-2 gap-2"
+      style={{ zIndex: 100, transform: `scale(${modeButtonsScale(height)})`, transformOrigin: 'bottom right' }}
+      data-testid="mode-buttons"
+    >
+      {MODE_BUTTONS.map((button) => {
+        const light = button.light(screen);
+        const picture = button.picture(screen);
+        const classes = button.id === 'build' && light === 'on' ? BUILD_ON : LIGHT_CLASSES[light];
+        return (
+          <button
+            key={button.id}
+            type="button"
+            title={button.title}
+            data-testid={`mode-${button.id}`}
+            data-lit={light !== 'off'}
+            onClick={() => onPress(button.id)}
+            className={`flex h-16 w-16 flex-col items-center justify-center rounded-xl border-2 font-sans text-[10px] font-semibold tracking-wide transition-all duration-150 select-none ${classes}`}
+          >
+            {'emoji' in picture ? (
+              <span className="text-2xl leading-none">{picture.emoji}</span>
+            ) : (
+              <img src={picture.image} alt={picture.alt} className="h-8 w-8 object-contain" draggable={false} />
+            )}
+            <span className="mt-1">{button.label(screen)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import type { Notification } from '../../core/notifications';
+
+export const VISIBLE_NOTIFICATIONS = 5;
+
+function NotificationIcon({ icon }: { icon: string | undefined }) {
+  if (!icon) return null;
+  if (icon.startsWith('icon_')) {
+    return (
+      <img
+        src={`assets/${icon}.png`}
+        alt=""
+        className="h-5 w-5 object-contain"
+        draggable={false}
+        // A missing picture leaves the text alone rather than a broken-image mark.
+        onError={(event) => (event.currentTarget.style.display = 'none')}
+      />
+    );
+  }
+  return <span>{icon}</span>;
+}
+
+/** The latest five messages at the top centre, the newest at the bottom. */
+export function NotificationList({ notifications }: { notifications: readonly Notification[] }) {
+  const shown = notifications.slice(-VISIBLE_NOTIFICATIONS);
+  return (
+    <div
+      className="pointer-events-none absolute left-1/2 top-16 flex -translate-x-1/2 flex-col items-center gap-1"
+      style={{ zIndex: 500 }}
+      data-testid="notifications"
+    >
+      {shown.map((notification) => (
+        <div
+          key={notification.id}
+          className={`flex animate-bounce items-center gap-1.5 rounded-full px-3 py-1 font-sans text-sm font-semibold shadow-lg ${
+            notification.type === 'gold' ? 'bg-yellow-400 text-stone-900' : 'bg-purple-700 text-white'
+          }`}
+        >
+          <NotificationIcon icon={notification.icon} />
+          <span>{notification.text}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
