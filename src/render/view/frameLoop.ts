@@ -102,7 +102,7 @@ function standardMaterialOf(object: Object3D): MeshStandardMaterial | null {
   return material instanceof MeshStandardMaterial ? material : null;
 }
 
-function animateHeart(heart: Object3D, now: number, isProtected: boolean): void {
+export function animateHeart(heart: Object3D, now: number, isProtected: boolean): void {
   const parts = heartParts(heart);
   const { heartGem, heartLight, innerCore, heartShield } = parts;
   if (heartGem && heartLight && innerCore) {
@@ -137,7 +137,7 @@ function animateHeart(heart: Object3D, now: number, isProtected: boolean): void 
  * The ornaments bob about the height they were placed at (remembered on first sight), so the motion never drifts
  * however many frames pass, and spin slowly.
  */
-function animateOrnaments(parts: ReadonlySet<Object3D>, now: number): void {
+export function animateOrnaments(parts: ReadonlySet<Object3D>, now: number): void {
   const bob = ORNAMENT_BOB_AMPLITUDE * Math.sin(0.002 * now);
   for (const part of parts) {
     if (!part.parent) continue;

@@ -7,6 +7,7 @@ import {
   RenderPass,
   VignetteEffect,
   type Effect,
+  type Pass,
 } from 'postprocessing';
 import {
   AmbientLight,
@@ -19,6 +20,7 @@ import {
   PointLight,
   Scene,
   WebGLRenderer,
+  type WebGLRendererParameters,
 } from 'three';
 import type { GameState } from '../../data/state';
 import { createHeroModel } from '../models/heroModel';
@@ -49,6 +51,14 @@ export function viewSize(surface: HTMLElement, win: Window): { width: number; he
   };
 }
 
+export function rendererParameters(preset: GraphicsPreset): WebGLRendererParameters {
+  return {
+    antialias: preset.antialias,
+    logarithmicDepthBuffer: preset.logarithmicDepthBuffer,
+    powerPreference: 'high-performance',
+  };
+}
+
 /** The enabled effects in chain order: bloom, vignette, film noise. */
 export function createPresetEffects(preset: GraphicsPreset): Effect[] {
   const effects: Effect[] = [];
@@ -74,10 +84,14 @@ export function createPresetEffects(preset: GraphicsPreset): Effect[] {
 }
 
 /** The render pass, then the enabled effects merged into one effect pass (none at all when no effect is on). */
-export function createComposer(renderer: WebGLRenderer, scene: Scene, camera: PerspectiveCamera, preset: GraphicsPreset): EffectComposer {
-  const composer = new EffectComposer(renderer);
+export function addPresetPasses(composer: { addPass(pass: Pass): void }, scene: Scene, camera: PerspectiveCamera, preset: GraphicsPreset): void {
   composer.addPass(new RenderPass(scene, camera));
   if (presetHasEffectPass(preset)) composer.addPass(new EffectPass(camera, ...createPresetEffects(preset)));
+}
+
+export function createComposer(renderer: WebGLRenderer, scene: Scene, camera: PerspectiveCamera, preset: GraphicsPreset): EffectComposer {
+  const composer = new EffectComposer(renderer);
+  addPresetPasses(composer, scene, camera, preset);
   return composer;
 }
 
@@ -144,11 +158,7 @@ export function buildScene(input: SceneSetupInput): SceneRecord {
   const camera = new PerspectiveCamera(CAMERA_FOV, win.innerWidth / win.innerHeight, CAMERA_NEAR, CAMERA_FAR);
   camera.position.set(CAMERA_START.x, CAMERA_START.y, CAMERA_START.z);
 
-  const renderer = new WebGLRenderer({
-    antialias: preset.antialias,
-    logarithmicDepthBuffer: preset.logarithmicDepthBuffer,
-    powerPreference: 'high-performance',
-  });
+  const renderer = new WebGLRenderer(rendererParameters(preset));
   const size = viewSize(surface, win);
   renderer.setSize(size.width, size.height);
   renderer.setPixelRatio(preset.pixelRatio);
