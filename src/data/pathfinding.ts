@@ -1,6 +1,12 @@
-import { GRID_SIZE, TILE_SIZE } from './constants';
+import { GRID_SIZE as GRID_SIZE_SETTING, TILE_SIZE as TILE_SIZE_SETTING } from './constants';
 import { type Clock, defaultClock } from './random';
+import { TILE_TYPES } from './state';
 import type { Point, Tile, TileCoord, TileType } from './state';
+
+// Local copies: some module loaders turn every read of an imported binding into a getter call,
+// which the hot search loop cannot afford.
+const GRID_SIZE = GRID_SIZE_SETTING;
+const TILE_SIZE = TILE_SIZE_SETTING;
 
 /** How long a searched answer (a path or "no way") is served to every caller asking for the same tile pair. */
 export const PATH_CACHE_TTL_MS = 500;
@@ -20,7 +26,22 @@ const STEP_COST = 1;
 /** Extra cost of entering a cell that touches a blocked cell: walkers keep off the walls when they can. */
 const BESIDE_BLOCKED_COST = 3;
 
-// ---------------------------------------------------------------- tile lookup
+// ---------------------------------------------------------------- grid cells
+
+const CELL_COUNT = GRID_SIZE * GRID_SIZE;
+const LAST_CELL = GRID_SIZE - 1;
+const STEP_INTO_BLOCKED_SIDE = STEP_COST + BESIDE_BLOCKED_COST;
+/** Column and row of each cell index y × 30 + x. */
+const CELL_X = new Uint8Array(CELL_COUNT);
+const CELL_Y = new Uint8Array(CELL_COUNT);
+for (let cell = 0; cell < CELL_COUNT; cell++) {
+  CELL_X[cell] = cell % GRID_SIZE;
+  CELL_Y[cell] = Math.floor(cell / GRID_SIZE);
+}
+
+function inGrid(x: number, y: number): boolean {
+  return x >= 0 && y >= 0 && x < GRID_SIZE && y < GRID_SIZE;
+}
 
 /**
  * The tile at grid cell (x, y). The game keeps its tiles in row order, so the cell's own
@@ -44,26 +65,32 @@ function cellOf(world: number): number {
 
 // ---------------------------------------------------------------- MinHeap
 
+/** A heap entry packs its cost above the node number, so that one typed-array slot holds both. */
+const HEAP_NODE_BITS = 10;
+const HEAP_NODE_MASK = (1 << HEAP_NODE_BITS) - 1;
+/** Largest node number and cost an entry can carry. */
+export const MIN_HEAP_MAX_NODE = HEAP_NODE_MASK;
+export const MIN_HEAP_MAX_COST = (1 << (31 - HEAP_NODE_BITS)) - 1;
+
 /**
- * Binary min-heap of (node, cost) pairs kept in parallel typed arrays, so that a search
- * allocates nothing per visited cell. Its tie rules are part of the game's behaviour:
- * among equally cheap paths they decide which one is returned.
+ * Binary min-heap of (node, cost) pairs, both whole numbers (nodes up to 1023, costs up to
+ * about two million), kept in one reused typed array so that a search allocates nothing
+ * per visited cell. Its tie rules are part of the game's behaviour: among equally cheap
+ * paths they decide which one is returned.
  * - push moves a node up while its parent's cost is strictly greater;
  * - pop moves the last node to the root and down: the left child becomes the candidate
  *   if strictly cheaper than the node, the right child replaces it if strictly cheaper
  *   than the candidate; the descent stops when no child is strictly cheaper.
+ * Only costs are compared: equal costs never look at the node numbers.
  */
 export class MinHeap {
-  private nodes: Int32Array;
-  private costs: Float64Array;
+  private entries: Int32Array;
   private count = 0;
   /** Cost of the node that the last `pop` returned. */
   poppedCost = 0;
 
   constructor(initialCapacity = 64) {
-    const capacity = Math.max(1, initialCapacity);
-    this.nodes = new Int32Array(capacity);
-    this.costs = new Float64Array(capacity);
+    this.entries = new Int32Array(Math.max(1, initialCapacity));
   }
 
   get size(): number {
@@ -75,60 +102,55 @@ export class MinHeap {
   }
 
   push(node: number, cost: number): void {
-    if (this.count === this.nodes.length) this.grow();
-    const nodes = this.nodes;
-    const costs = this.costs;
+    if (this.count === this.entries.length) this.grow();
+    const entries = this.entries;
+    const entry = (cost << HEAP_NODE_BITS) | node;
     let i = this.count++;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if (!(costs[parent]! > cost)) break;
-      nodes[i] = nodes[parent]!;
-      costs[i] = costs[parent]!;
+      const parentEntry = entries[parent]!;
+      if (parentEntry >> HEAP_NODE_BITS <= cost) break;
+      entries[i] = parentEntry;
       i = parent;
     }
-    nodes[i] = node;
-    costs[i] = cost;
+    entries[i] = entry;
   }
 
   /** Removes and returns the cheapest node (its cost in `poppedCost`); −1 when empty. */
   pop(): number {
     if (this.count === 0) return -1;
-    const nodes = this.nodes;
-    const costs = this.costs;
-    const root = nodes[0]!;
-    this.poppedCost = costs[0]!;
+    const entries = this.entries;
+    const root = entries[0]!;
+    this.poppedCost = root >> HEAP_NODE_BITS;
     const size = --this.count;
-    if (size === 0) return root;
-    const lastNode = nodes[size]!;
-    const lastCost = costs[size]!;
+    if (size === 0) return root & HEAP_NODE_MASK;
+    const last = entries[size]!;
+    const lastCost = last >> HEAP_NODE_BITS;
     let i = 0;
     for (;;) {
       const left = 2 * i + 1;
-      const right = left + 1;
+      if (left >= size) break;
       let candidate = i;
       let candidateCost = lastCost;
-      if (left < size && costs[left]! < candidateCost) {
+      const leftCost = entries[left]! >> HEAP_NODE_BITS;
+      if (leftCost < candidateCost) {
         candidate = left;
-        candidateCost = costs[left]!;
+        candidateCost = leftCost;
       }
-      if (right < size && costs[right]! < candidateCost) candidate = right;
+      const right = left + 1;
+      if (right < size && entries[right]! >> HEAP_NODE_BITS < candidateCost) candidate = right;
       if (candidate === i) break;
-      nodes[i] = nodes[candidate]!;
-      costs[i] = costs[candidate]!;
+      entries[i] = entries[candidate]!;
       i = candidate;
     }
-    nodes[i] = lastNode;
-    costs[i] = lastCost;
-    return root;
+    entries[i] = last;
+    return root & HEAP_NODE_MASK;
   }
 
   private grow(): void {
-    const nodes = new Int32Array(this.nodes.length * 2);
-    const costs = new Float64Array(this.costs.length * 2);
-    nodes.set(this.nodes);
-    costs.set(this.costs);
-    this.nodes = nodes;
-    this.costs = costs;
+    const entries = new Int32Array(this.entries.length * 2);
+    entries.set(this.entries);
+    this.entries = entries;
   }
 }
 
@@ -139,7 +161,12 @@ interface PathCacheEntry {
   expiry: number;
 }
 
-const pathCache = new Map<string, PathCacheEntry>();
+/**
+ * Answers by tile pair. A pair of grid cells is keyed by a number (start cell × 900 + goal
+ * cell), which keeps the lookup of a cache hit free of text building; a cell off the grid
+ * falls back to the text "<fx>,<fy>-><tx>,<ty>".
+ */
+const pathCache = new Map<number | string, PathCacheEntry>();
 let lastPathCachePrune = 0;
 let pathClock: Clock = defaultClock;
 
@@ -159,8 +186,13 @@ export function pathCacheSize(): number {
   return pathCache.size;
 }
 
-export function pathCacheKey(fromX: number, fromY: number, toX: number, toY: number): string {
-  return `${cellOf(fromX)},${cellOf(fromY)}->${cellOf(toX)},${cellOf(toY)}`;
+/** A point that is not a finite number lies on no cell: such a request is answered "no path" and not stored. */
+const NO_KEY = -1;
+
+function pathCacheKey(fx: number, fy: number, tx: number, ty: number): number | string {
+  if (inGrid(fx, fy) && inGrid(tx, ty)) return (fy * GRID_SIZE + fx) * CELL_COUNT + ty * GRID_SIZE + tx;
+  if (!Number.isFinite(fx) || !Number.isFinite(fy) || !Number.isFinite(tx) || !Number.isFinite(ty)) return NO_KEY;
+  return `${fx},${fy}->${tx},${ty}`;
 }
 
 function prunePathCache(now: number): void {
@@ -181,9 +213,152 @@ function copyPath(path: readonly TileCoord[]): TileCoord[] {
   return copy;
 }
 
+// ---------------------------------------------------------------- walkability layers
+
+/**
+ * Each tile type has a bit; a walkable-types list is a mask of them. Types outside the
+ * game's vocabulary (a damaged save) get the spare bits as they are met, and beyond those
+ * share OVERFLOW_TYPE_BIT, which no mask contains: such tiles are never walkable.
+ */
+const OVERFLOW_TYPE_BIT = 31;
+const typeBits = new Map<string, number>();
+
+function typeBit(type: string): number {
+  const bit = typeBits.get(type);
+  if (bit !== undefined) return bit;
+  if (typeBits.size >= OVERFLOW_TYPE_BIT) return OVERFLOW_TYPE_BIT;
+  typeBits.set(type, typeBits.size);
+  return typeBits.size - 1;
+}
+for (const type of TILE_TYPES) typeBit(type);
+
+function walkableMask(types: readonly TileType[]): number {
+  let mask = 0;
+  for (let i = 0; i < types.length; i++) {
+    const bit = typeBit(types[i]!);
+    if (bit !== OVERFLOW_TYPE_BIT) mask |= 1 << bit;
+  }
+  return mask;
+}
+
+function isWalkableTile(tile: Tile | undefined, mask: number): number {
+  if (tile === undefined || !tile.unlocked) return 0;
+  const bit = typeBit(tile.type);
+  return bit !== OVERFLOW_TYPE_BIT && ((mask >>> bit) & 1) === 1 ? 1 : 0;
+}
+
+/**
+ * What the searches with one walkable-types list know about each cell, kept between
+ * searches: whether it is walkable, how many of its four sides are, and the cost of stepping
+ * onto it for a narrow and for a wide walker (0: it may not be entered).
+ *
+ * A search checks only the cells it reaches: each slot once, against the record, type and
+ * cover that the layer last read from it (the tick changes its own working copies of tiles
+ * field by field, so the record alone is not enough), and a cell's step costs are worked out
+ * again only when the cell or one of its sides changed.
+ */
+interface WalkLayer {
+  mask: number;
+  lastUse: number;
+  records: (Tile | undefined)[];
+  recordTypes: (string | undefined)[];
+  recordUncovered: Uint8Array;
+  walkable: Uint8Array;
+  /** 1 while the cell's sides and step costs wait to be worked out again. */
+  stale: Uint8Array;
+  sides: Uint8Array;
+  narrowStep: Uint8Array;
+  wideStep: Uint8Array;
+}
+
+/** Walkers list their walkable types per kind (imps, creatures, invaders …): a few layers cover them all. */
+const MAX_LAYERS = 8;
+const layers: WalkLayer[] = [];
+let layerUses = 0;
+
+function newLayer(mask: number): WalkLayer {
+  return {
+    mask,
+    lastUse: 0,
+    records: new Array<Tile | undefined>(CELL_COUNT).fill(undefined),
+    recordTypes: new Array<string | undefined>(CELL_COUNT).fill(undefined),
+    recordUncovered: new Uint8Array(CELL_COUNT),
+    walkable: new Uint8Array(CELL_COUNT),
+    stale: new Uint8Array(CELL_COUNT).fill(1),
+    sides: new Uint8Array(CELL_COUNT),
+    narrowStep: new Uint8Array(CELL_COUNT),
+    wideStep: new Uint8Array(CELL_COUNT),
+  };
+}
+
+function layerFor(mask: number): WalkLayer {
+  let layer: WalkLayer | undefined;
+  for (let i = 0; i < layers.length; i++) {
+    if (layers[i]!.mask === mask) {
+      layer = layers[i]!;
+      break;
+    }
+  }
+  if (layer === undefined) {
+    layer = newLayer(mask);
+    if (layers.length < MAX_LAYERS) {
+      layers.push(layer);
+    } else {
+      let oldest = 0;
+      for (let i = 1; i < layers.length; i++) if (layers[i]!.lastUse < layers[oldest]!.lastUse) oldest = i;
+      layers[oldest] = layer;
+    }
+  }
+  layer.lastUse = ++layerUses;
+  return layer;
+}
+
+/** A list out of row order (a hand-made patch) is read whole into a layer of its own, every time. */
+const looseLayer = newLayer(0);
+
+function fillLooseLayer(tiles: readonly Tile[], mask: number): WalkLayer {
+  const layer = looseLayer;
+  layer.walkable.fill(0);
+  for (let i = 0; i < tiles.length; i++) {
+    const tile = tiles[i];
+    if (tile === undefined || !Number.isInteger(tile.x) || !Number.isInteger(tile.y) || !inGrid(tile.x, tile.y)) {
+      continue;
+    }
+    layer.walkable[tile.y * GRID_SIZE + tile.x] = isWalkableTile(tile, mask);
+  }
+  for (let cell = 0; cell < CELL_COUNT; cell++) workOutSteps(layer, cell);
+  return layer;
+}
+
+function workOutSteps(layer: WalkLayer, cell: number): void {
+  const walkable = layer.walkable;
+  const x = CELL_X[cell]!;
+  const y = CELL_Y[cell]!;
+  let sides = 0;
+  if (y > 0) sides += walkable[cell - GRID_SIZE]!;
+  if (y < LAST_CELL) sides += walkable[cell + GRID_SIZE]!;
+  if (x > 0) sides += walkable[cell - 1]!;
+  if (x < LAST_CELL) sides += walkable[cell + 1]!;
+  layer.sides[cell] = sides;
+  const step = walkable[cell] === 0 ? 0 : sides < 4 ? STEP_INTO_BLOCKED_SIDE : STEP_COST;
+  layer.narrowStep[cell] = step;
+  layer.wideStep[cell] = sides < 3 ? 0 : step;
+  layer.stale[cell] = 0;
+}
+
+function markStale(layer: WalkLayer, cell: number): void {
+  const stale = layer.stale;
+  const x = CELL_X[cell]!;
+  const y = CELL_Y[cell]!;
+  stale[cell] = 1;
+  if (y > 0) stale[cell - GRID_SIZE] = 1;
+  if (y < LAST_CELL) stale[cell + GRID_SIZE] = 1;
+  if (x > 0) stale[cell - 1] = 1;
+  if (x < LAST_CELL) stale[cell + 1] = 1;
+}
+
 // ---------------------------------------------------------------- search working set
 
-const CELL_COUNT = GRID_SIZE * GRID_SIZE;
 /** Node numbers past the grid stand for a start or goal cell that lies outside it. */
 const OUTSIDE_GOAL_NODE = CELL_COUNT;
 const OUTSIDE_START_NODE = CELL_COUNT + 1;
@@ -191,111 +366,145 @@ const NODE_COUNT = CELL_COUNT + 2;
 const NO_NODE = -1;
 
 /**
- * Every per-search array is stamped with the search's generation instead of being cleared,
- * so a search touches only the cells it visits.
+ * Per-search values are tagged with the search's generation instead of being cleared, so a
+ * search touches only what it reaches. Costs and step costs carry the tag in the same
+ * number, generation × span + value, where a value of an older search reads as unknown.
  */
+const COST_SPAN = 8192; // above the dearest path: 4 a step over every node
+const STEP_SPAN = 8;
 let generation = 0;
-const passableStamp = new Uint32Array(CELL_COUNT);
-const passableFlag = new Uint8Array(CELL_COUNT);
-const surroundStamp = new Uint32Array(CELL_COUNT);
-const openSides = new Uint8Array(CELL_COUNT);
-const costStamp = new Uint32Array(NODE_COUNT);
+const checkedStamp = new Uint32Array(CELL_COUNT);
+/** Tagged cost of stepping onto each cell in this search (0: it may not be entered). */
+const stepOnto = new Float64Array(CELL_COUNT);
+/** Tagged cheapest known cost of reaching each node in this search. */
 const bestCost = new Float64Array(NODE_COUNT);
 const cameFrom = new Int32Array(NODE_COUNT);
-const searchHeap = new MinHeap(4 * CELL_COUNT + 1);
+const searchHeap = new MinHeap(4 * NODE_COUNT);
 
-let searchTiles: readonly Tile[] = [];
-let searchTypes: readonly TileType[] = [];
-let goalX = 0;
-let goalY = 0;
-let startX = 0;
-let startY = 0;
-
-function nextGeneration(): void {
+function nextGeneration(): number {
   generation++;
   if (generation === 0xffffffff) {
-    passableStamp.fill(0);
-    surroundStamp.fill(0);
-    costStamp.fill(0);
+    checkedStamp.fill(0);
+    stepOnto.fill(0);
+    bestCost.fill(0);
     generation = 1;
   }
+  return generation;
 }
 
-function inGrid(x: number, y: number): boolean {
-  return x >= 0 && y >= 0 && x < GRID_SIZE && y < GRID_SIZE;
-}
+/** The search under way: its tiles, layer, generation, walker width and goal. */
+let searchTiles: readonly Tile[] = [];
+let searchLayer: WalkLayer = looseLayer;
+let searchStamp = 0;
+let searchIsWide = false;
+let searchGoal = 0;
+/** The loose layer was read whole from the list just now: its slots need no check. */
+let slotsChecked = false;
+/** Set when a slot turns out to hold another cell's tile: the list is out of row order. */
+let searchOutOfOrder = false;
 
-/** Walkable for this search: a tile is there, it is uncovered and its type is in the walkable list. */
-function isPassable(x: number, y: number): boolean {
-  if (!inGrid(x, y)) return false;
-  const cell = y * GRID_SIZE + x;
-  if (passableStamp[cell] !== generation) {
-    passableStamp[cell] = generation;
-    const tile = tileAtCell(searchTiles, x, y);
-    passableFlag[cell] = tile !== undefined && tile.unlocked && searchTypes.includes(tile.type) ? 1 : 0;
+/** Compares a slot with what the layer last read from it. */
+function checkSlot(cell: number): void {
+  checkedStamp[cell] = searchStamp;
+  const layer = searchLayer;
+  const tile = searchTiles[cell];
+  if (
+    tile !== undefined &&
+    tile === layer.records[cell] &&
+    tile.type === layer.recordTypes[cell] &&
+    (tile.unlocked ? 1 : 0) === layer.recordUncovered[cell]
+  ) {
+    return;
   }
-  return passableFlag[cell] === 1;
-}
-
-/** How many of the four cells around an in-grid cell are walkable. */
-function passableSides(cell: number): number {
-  if (surroundStamp[cell] !== generation) {
-    surroundStamp[cell] = generation;
-    const x = cell % GRID_SIZE;
-    const y = (cell - x) / GRID_SIZE;
-    openSides[cell] =
-      (isPassable(x, y - 1) ? 1 : 0) +
-      (isPassable(x, y + 1) ? 1 : 0) +
-      (isPassable(x - 1, y) ? 1 : 0) +
-      (isPassable(x + 1, y) ? 1 : 0);
+  if (tile === undefined || tile.x !== CELL_X[cell] || tile.y !== CELL_Y[cell]) {
+    searchOutOfOrder = true;
+    return;
   }
-  return openSides[cell]!;
+  layer.records[cell] = tile;
+  layer.recordTypes[cell] = tile.type;
+  layer.recordUncovered[cell] = tile.unlocked ? 1 : 0;
+  const open = isWalkableTile(tile, layer.mask);
+  if (open !== layer.walkable[cell]) {
+    layer.walkable[cell] = open;
+    markStale(layer, cell);
+  }
 }
 
-function nodeX(node: number): number {
-  if (node === OUTSIDE_GOAL_NODE) return goalX;
-  if (node === OUTSIDE_START_NODE) return startX;
-  return node % GRID_SIZE;
+/**
+ * The cost of stepping onto a cell in this search, worked out on its first touch: the slots
+ * of the cell and of its four sides are checked once, and the layer's step costs reworked
+ * if any of them changed. The goal is always enterable (a wall being mined, a vein, a
+ * covered cell) and ignores the clearance rule.
+ */
+function firstStepOnto(cell: number): number {
+  const layer = searchLayer;
+  const stamp = searchStamp;
+  if (!slotsChecked && checkedStamp[cell] !== stamp) checkSlot(cell);
+  let step = 0;
+  // A blocked cell other than the goal costs nothing to look at further: its sides do not matter.
+  if (layer.walkable[cell] === 1 || cell === searchGoal) {
+    if (!slotsChecked) {
+      const x = CELL_X[cell]!;
+      const y = CELL_Y[cell]!;
+      if (y > 0 && checkedStamp[cell - GRID_SIZE] !== stamp) checkSlot(cell - GRID_SIZE);
+      if (y < LAST_CELL && checkedStamp[cell + GRID_SIZE] !== stamp) checkSlot(cell + GRID_SIZE);
+      if (x > 0 && checkedStamp[cell - 1] !== stamp) checkSlot(cell - 1);
+      if (x < LAST_CELL && checkedStamp[cell + 1] !== stamp) checkSlot(cell + 1);
+    }
+    if (layer.stale[cell] === 1) workOutSteps(layer, cell);
+    if (cell === searchGoal) step = layer.sides[cell]! < 4 ? STEP_INTO_BLOCKED_SIDE : STEP_COST;
+    else step = searchIsWide ? layer.wideStep[cell]! : layer.narrowStep[cell]!;
+  }
+  stepOnto[cell] = stamp * STEP_SPAN + step;
+  return step;
 }
 
-function nodeY(node: number): number {
-  if (node === OUTSIDE_GOAL_NODE) return goalY;
-  if (node === OUTSIDE_START_NODE) return startY;
-  return (node - (node % GRID_SIZE)) / GRID_SIZE;
+/** Records a strictly cheaper way onto `next` and queues it. */
+function offer(from: number, next: number, cost: number): void {
+  const base = searchStamp * COST_SPAN;
+  const known = bestCost[next]!;
+  if (known < base || base + cost < known) {
+    bestCost[next] = base + cost;
+    cameFrom[next] = from;
+    searchHeap.push(next, cost);
+  }
 }
 
-/** The node of cell (x, y): its grid index, the outside goal, or NO_NODE for any other cell off the grid. */
-function nodeAt(x: number, y: number): number {
-  if (inGrid(x, y)) return y * GRID_SIZE + x;
-  return x === goalX && y === goalY ? OUTSIDE_GOAL_NODE : NO_NODE;
+/** The step onto (nx, ny) when that cell may lie off the grid, where only the goal exists. */
+function offerNear(from: number, cost: number, nx: number, ny: number, tx: number, ty: number): void {
+  if (inGrid(nx, ny)) {
+    const next = ny * GRID_SIZE + nx;
+    let step = stepOnto[next]! - searchStamp * STEP_SPAN;
+    if (step < 0) step = firstStepOnto(next);
+    if (step !== 0) offer(from, next, cost + step);
+  } else if (nx === tx && ny === ty) {
+    // A goal just off the grid has no tiles around it.
+    offer(from, OUTSIDE_GOAL_NODE, cost + STEP_INTO_BLOCKED_SIDE);
+  }
 }
 
-function hasCost(node: number): boolean {
-  return costStamp[node] === generation;
-}
-
-function recordCost(node: number, cost: number, from: number): void {
-  costStamp[node] = generation;
-  bestCost[node] = cost;
-  cameFrom[node] = from;
-}
-
-/** The order in which neighbours are tried (up, down, left, right) decides ties between equal paths. */
-const NEIGHBOUR_DX = [0, 0, -1, 1] as const;
-const NEIGHBOUR_DY = [-1, 1, 0, 0] as const;
-
-function rebuildPath(goalNode: number): TileCoord[] {
+function rebuildPath(goalNode: number, goal: TileCoord, start: TileCoord): TileCoord[] {
   let length = 0;
   for (let node = goalNode; node !== NO_NODE; node = cameFrom[node]!) length++;
   const path = new Array<TileCoord>(length);
   let i = length;
   for (let node = goalNode; node !== NO_NODE; node = cameFrom[node]!) {
-    path[--i] = { x: nodeX(node), y: nodeY(node) };
+    if (node === OUTSIDE_GOAL_NODE) path[--i] = { x: goal.x, y: goal.y };
+    else if (node === OUTSIDE_START_NODE) path[--i] = { x: start.x, y: start.y };
+    else path[--i] = { x: CELL_X[node]!, y: CELL_Y[node]! };
   }
   return path;
 }
 
-/** Uniform-cost search over the grid; the cells outside it exist only as the start or the goal. */
+/** Up, down, left, right: this order decides which of several equally cheap paths is returned. */
+const NEIGHBOUR_OFFSETS = new Int32Array([-GRID_SIZE, GRID_SIZE, -1, 1]);
+
+/**
+ * Uniform-cost search. Each step costs 1, plus 3 when the entered cell touches a blocked one;
+ * a cell's cost and predecessor change only on a strictly cheaper offer, so the neighbour
+ * order and the heap's tie rules decide between equal paths. Cells off the grid exist only
+ * as the start or the goal.
+ */
 function searchPath(
   fx: number,
   fy: number,
@@ -305,58 +514,79 @@ function searchPath(
   passableTypes: readonly TileType[],
   clearance: number,
 ): TileCoord[] | null {
-  nextGeneration();
-  searchTiles = tiles;
-  searchTypes = passableTypes;
-  startX = fx;
-  startY = fy;
-  goalX = tx;
-  goalY = ty;
+  const mask = walkableMask(passableTypes);
+  const wide = clearance > WIDE_WALKER_CLEARANCE;
+  if (tiles.length === CELL_COUNT) {
+    const path = runSearch(fx, fy, tx, ty, tiles, layerFor(mask), false, wide);
+    if (!searchOutOfOrder) return path;
+  }
+  return runSearch(fx, fy, tx, ty, tiles, fillLooseLayer(tiles, mask), true, wide);
+}
+
+function runSearch(
+  fx: number,
+  fy: number,
+  tx: number,
+  ty: number,
+  tiles: readonly Tile[],
+  layer: WalkLayer,
+  checked: boolean,
+  wide: boolean,
+): TileCoord[] | null {
+  const stamp = nextGeneration();
   const goalNode = inGrid(tx, ty) ? ty * GRID_SIZE + tx : OUTSIDE_GOAL_NODE;
   const startNode = inGrid(fx, fy) ? fy * GRID_SIZE + fx : OUTSIDE_START_NODE;
-  const needsWideGround = clearance > WIDE_WALKER_CLEARANCE;
+  searchTiles = tiles;
+  searchLayer = layer;
+  searchStamp = stamp;
+  searchIsWide = wide;
+  searchGoal = goalNode;
+  slotsChecked = checked;
+  searchOutOfOrder = false;
 
   const heap = searchHeap;
   heap.clear();
-  recordCost(startNode, 0, NO_NODE);
+  const costBase = stamp * COST_SPAN;
+  const stepBase = stamp * STEP_SPAN;
+  bestCost[startNode] = costBase;
+  cameFrom[startNode] = NO_NODE;
   heap.push(startNode, 0);
 
   try {
-    while (heap.size > 0) {
+    while (heap.size > 0 && !searchOutOfOrder) {
       const node = heap.pop();
       const cost = heap.poppedCost;
-      if (node === goalNode) return rebuildPath(goalNode);
-      // An entry whose cell was reached more cheaply since it was pushed can improve nothing.
-      if (cost > bestCost[node]!) continue;
-      const x = nodeX(node);
-      const y = nodeY(node);
-      for (let d = 0; d < 4; d++) {
-        const nx = x + NEIGHBOUR_DX[d]!;
-        const ny = y + NEIGHBOUR_DY[d]!;
-        const next = nodeAt(nx, ny);
-        if (next === NO_NODE) continue;
-        let besideBlocked: boolean;
-        if (next === goalNode) {
-          // The goal may be a wall being mined, a vein or a covered cell: it is always enterable.
-          besideBlocked = next === OUTSIDE_GOAL_NODE || passableSides(next) < 4;
-        } else {
-          if (!isPassable(nx, ny)) continue;
-          const sides = passableSides(next);
-          if (needsWideGround && sides < 3) continue;
-          besideBlocked = sides < 4;
+      if (node === goalNode) return rebuildPath(goalNode, { x: tx, y: ty }, { x: fx, y: fy });
+      // An entry whose node was reached more cheaply since it was pushed can improve nothing.
+      if (costBase + cost > bestCost[node]!) continue;
+      const x = node < CELL_COUNT ? CELL_X[node]! : fx;
+      const y = node < CELL_COUNT ? CELL_Y[node]! : fy;
+      if (node < CELL_COUNT && x > 0 && y > 0 && x < LAST_CELL && y < LAST_CELL) {
+        for (let d = 0; d < 4; d++) {
+          const next = node + NEIGHBOUR_OFFSETS[d]!;
+          let step = stepOnto[next]! - stepBase;
+          if (step < 0) step = firstStepOnto(next);
+          if (step === 0) continue;
+          const known = bestCost[next]!;
+          const offered = costBase + cost + step;
+          if (known < costBase || offered < known) {
+            bestCost[next] = offered;
+            cameFrom[next] = node;
+            heap.push(next, cost + step);
+          }
         }
-        const newCost = cost + STEP_COST + (besideBlocked ? BESIDE_BLOCKED_COST : 0);
-        if (!hasCost(next) || newCost < bestCost[next]!) {
-          recordCost(next, newCost, node);
-          heap.push(next, newCost);
-        }
+      } else {
+        // On the grid's edge, or the start off the grid: neighbours may lie outside.
+        offerNear(node, cost, x, y - 1, tx, ty);
+        offerNear(node, cost, x, y + 1, tx, ty);
+        offerNear(node, cost, x - 1, y, tx, ty);
+        offerNear(node, cost, x + 1, y, tx, ty);
       }
     }
     return null;
   } finally {
-    // Drop the references so a finished game's tiles are not kept alive by the module.
+    // Drop the reference so a finished game's tiles are not kept alive by the module.
     searchTiles = [];
-    searchTypes = [];
   }
 }
 
@@ -378,16 +608,14 @@ export function findPath(
   passableTypes: readonly TileType[],
   clearance = 0,
 ): TileCoord[] | null {
-  if (!Number.isFinite(fromX) || !Number.isFinite(fromY) || !Number.isFinite(toX) || !Number.isFinite(toY)) {
-    return null;
-  }
   const now = pathClock();
   prunePathCache(now);
   const fx = cellOf(fromX);
   const fy = cellOf(fromY);
   const tx = cellOf(toX);
   const ty = cellOf(toY);
-  const key = `${fx},${fy}->${tx},${ty}`;
+  const key = pathCacheKey(fx, fy, tx, ty);
+  if (key === NO_KEY) return null;
   const cached = pathCache.get(key);
   if (cached !== undefined && cached.expiry > now) return cached.path === null ? null : copyPath(cached.path);
 

@@ -335,4 +335,44 @@ describe('findPath on random dungeons', () => {
     // The dungeons must be open enough that the comparison is mostly about real routes.
     expect(found).toBeGreaterThan(90);
   });
+
+  it('keeps up with tiles that change between searches, and with lists out of row order', () => {
+    const cellTypes: TileType[] = ['floor', 'floor', 'floor', 'wall', 'lair', 'gold-vein'];
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 0, max: cellTypes.length - 1 }), { minLength: 900, maxLength: 900 }),
+        fc.array(
+          fc.record({
+            cell: fc.nat(899),
+            kind: fc.integer({ min: 0, max: cellTypes.length - 1 }),
+            covered: fc.boolean(),
+            from: fc.nat(899),
+            to: fc.nat(899),
+            shuffled: fc.boolean(),
+            inPlace: fc.boolean(),
+          }),
+          { minLength: 1, maxLength: 12 },
+        ),
+        (kinds, edits) => {
+          const tiles = kinds.map((k, i) => makeTile(i % 30, Math.floor(i / 30), cellTypes[k]!));
+          for (const edit of edits) {
+            // Rules put a new record in the slot; the tick also changes its own copies field by field.
+            if (edit.inPlace) {
+              tiles[edit.cell]!.type = cellTypes[edit.kind]!;
+              tiles[edit.cell]!.unlocked = !edit.covered;
+            } else {
+              tiles[edit.cell] = makeTile(edit.cell % 30, Math.floor(edit.cell / 30), cellTypes[edit.kind]!, !edit.covered);
+            }
+            const given = edit.shuffled ? [...tiles].reverse() : tiles;
+            const [fx, fy, tx, ty] = [edit.from % 30, Math.floor(edit.from / 30), edit.to % 30, Math.floor(edit.to / 30)];
+            clearPathCache();
+            expect(findPath(...centre(fx, fy), ...centre(tx, ty), given, WALKABLE, 0)).toEqual(
+              referencePath(fx, fy, tx, ty, tiles, WALKABLE, 0),
+            );
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
 });
