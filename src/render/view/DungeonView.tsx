@@ -216,6 +216,7 @@ export function DungeonView(props: DungeonViewProps) {
     const startedAt = performance.now();
     syncSceneWithState(record, view, Date.now());
     view.timings.syncMs = performance.now() - startedAt;
+    view.timings.syncsRun += 1;
   }, [view, state, playerPos, miningTarget, selectedTileId, lastMineTime]);
 
   return (

@@ -61,6 +61,7 @@ export interface FrameTimings {
   /** The last synchronisation pass's ms. */
   syncMs: number;
   framesDrawn: number;
+  syncsRun: number;
 }
 
 /** The frame loop's own counters; they live as long as the view. */
@@ -129,7 +130,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
     pointer: new Vector2(),
     gesture: { dragging: false, lastX: 0, lastY: 0, lastPinchDistance: 0 },
     effects: { particles: null },
-    timings: { loopMs: 0, drawMs: 0, syncMs: 0, framesDrawn: 0 },
+    timings: { loopMs: 0, drawMs: 0, syncMs: 0, framesDrawn: 0, syncsRun: 0 },
   };
 }
 

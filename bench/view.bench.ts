@@ -1,0 +1,111 @@
+/**
+ * The 3D view in the browser (chromium, WebGL through SwiftShader): frames drawn per second, the median script time
+ * of one frame on the page's thread (the frame loop, and the submission of the draw through the effect chain) and of
+ * one synchronisation pass, with the draw calls and triangles of one frame, for the "low" and "high" presets.
+ * SwiftShader draws on the processor, so the frame rate is a floor; the script times are what the page itself costs.
+ */
+import type { Page } from '@playwright/test';
+import { BENCH_URL, withBrowserPage } from './browser';
+
+const SAMPLE_MS = 8000;
+const WARM_UP_FRAMES = 10;
+
+interface ViewTimings {
+  loopMs: number;
+  drawMs: number;
+  syncMs: number;
+  framesDrawn: number;
+  syncsRun: number;
+}
+
+interface Samples {
+  seconds: number;
+  frames: number;
+  loop: number[];
+  draw: number[];
+  sync: number[];
+  calls: number;
+  triangles: number;
+  width: number;
+  height: number;
+}
+
+function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function sampleView(page: Page, quality: 'low' | 'high'): Promise<Samples> {
+  await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
+  // The bench runs through tsx, whose transform names functions with a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  await page.goto(`${BENCH_URL}/?test`);
+  await page.waitForFunction(
+    (frames) => ((window.__murkvault?.dungeonView as { timings: ViewTimings } | undefined)?.timings.framesDrawn ?? 0) >= frames,
+    WARM_UP_FRAMES,
+    { timeout: 120_000 },
+  );
+  return page.evaluate(async (sampleMs) => {
+    const view = window.__murkvault!.dungeonView as {
+      timings: ViewTimings;
+      record: { renderer: { info: { render: { calls: number; triangles: number } }; domElement: HTMLCanvasElement } };
+    };
+    const timings = view.timings;
+    const loop: number[] = [];
+    const draw: number[] = [];
+    const sync: number[] = [];
+    let lastFrame = timings.framesDrawn;
+    let lastSync = timings.syncsRun;
+    const startFrames = timings.framesDrawn;
+    // A new state every 33 ms, as the simulation gives it, so that the synchronisation runs as in a game.
+    const apply = window.__murkvault!.apply as (change: (prev: object) => object) => void;
+    const ticker = setInterval(() => apply((prev) => ({ ...prev })), 33);
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      const collect = (): void => {
+        if (timings.framesDrawn !== lastFrame) {
+          lastFrame = timings.framesDrawn;
+          loop.push(timings.loopMs);
+          draw.push(timings.drawMs);
+        }
+        if (timings.syncsRun !== lastSync) {
+          lastSync = timings.syncsRun;
+          sync.push(timings.syncMs);
+        }
+        if (performance.now() - started >= sampleMs) resolve();
+        else requestAnimationFrame(collect);
+      };
+      requestAnimationFrame(collect);
+    });
+    clearInterval(ticker);
+    const info = view.record.renderer.info.render;
+    return {
+      seconds: (performance.now() - started) / 1000,
+      frames: timings.framesDrawn - startFrames,
+      loop,
+      draw,
+      sync,
+      calls: info.calls,
+      triangles: info.triangles,
+      width: view.record.renderer.domElement.width,
+      height: view.record.renderer.domElement.height,
+    };
+  }, SAMPLE_MS);
+}
+
+export default async function run(): Promise<void> {
+  for (const quality of ['low', 'high'] as const) {
+    const samples = await withBrowserPage((page) => sampleView(page, quality));
+    const loop = median(samples.loop);
+    const submit = median(samples.draw);
+    console.log(
+      `view ${quality.padEnd(4)} ${samples.width}×${samples.height}px: ` +
+        `${(samples.frames / samples.seconds).toFixed(1)} frames/s, ` +
+        `frame script median ${(loop + submit).toFixed(2)} ms (loop ${loop.toFixed(2)} + draw submission ${submit.toFixed(2)}), ` +
+        `sync pass median ${median(samples.sync).toFixed(2)} ms over ${samples.sync.length} passes, ` +
+        `${samples.calls} draw calls, ${samples.triangles} triangles`,
+    );
+  }
+}
