@@ -1,0 +1,92 @@
+import { defaultClock } from '../../data/random';
+import type { GameState } from '../../data/state';
+import { countDownSpeedBoost } from './adSpeedBoost';
+import { dwellOnAdTile } from './adTileDwell';
+import { updateAdTiles } from './adTiles';
+import { createTickContext, type TickContext, type TickEnv } from './context';
+import { grantDailyGrimoires } from './dailyGrimoires';
+import { revealFog } from './fogReveal';
+import { moveHero } from './heroMovement';
+import { steerHero } from './heroSteering';
+import { keepImpBooks } from './impBookkeeping';
+import { stepImps } from './impStep';
+import { knockBackBodies } from './knockBack';
+import { pickUpLoot } from './lootPickup';
+import { assembleNextState } from './nextState';
+import { settleTickEnd } from './tickEnd';
+import { carryTileIndex } from './tileIndex';
+import { unloadAtTreasury } from './treasuryUnload';
+
+/** One step of the tick: reads and writes the working set only. */
+export type TickStep = (ctx: TickContext) => void;
+
+/**
+ * The world's steps, in the order they run; each sees what the earlier ones did. Room production, creatures,
+ * invaders, waves, health and research join at their places, marked below, without touching the others.
+ */
+export const TICK_STEPS: readonly TickStep[] = [
+  updateAdTiles,
+  // here: mana from library creatures
+  // here: chickens hatching and walking
+  steerHero,
+  // Movement needs the speed and the stick's world direction of the step before.
+  moveHero,
+  knockBackBodies,
+  // Pick-up, fog, the ad tile and the treasury all go by where the hero stands after moving.
+  pickUpLoot,
+  revealFog,
+  dwellOnAdTile,
+  countDownSpeedBoost,
+  unloadAtTreasury,
+  // Imps choose jobs against the claims and counts of all imps, taken before the first of them moves.
+  keepImpBooks,
+  stepImps,
+  // here: food production
+  // here: creature attraction
+  // here: dead creatures removed (with their beds and claims), then each creature's step
+  // here: wave countdown, protection, portal and wave spawn
+  // here: dead invaders resolved, then each invader's step
+  // here: creature regeneration
+  // here: heart health
+  // here: hero health, death and respawn
+  // here: the App's heart-hit flag
+  // here: game over
+  // here: spell research
+  // here: room research
+  // here: workshop crafting
+  // here: torture
+];
+
+function writeBackCells(ctx: TickContext, env: TickEnv): void {
+  const before = env.cells;
+  const after = ctx.cells;
+  const patch = ctx.effects.cells;
+  if (before?.adTileDwell !== after.adTileDwell) patch.adTileDwell = after.adTileDwell;
+  if (before?.lastFootstepTime !== after.lastFootstepTime) patch.lastFootstepTime = after.lastFootstepTime;
+  if (before?.lastBagUnloadSoundTime !== after.lastBagUnloadSoundTime) {
+    patch.lastBagUnloadSoundTime = after.lastBagUnloadSoundTime;
+  }
+  if (before?.lastTreasuryFullVoiceTime !== after.lastTreasuryFullVoiceTime) {
+    patch.lastTreasuryFullVoiceTime = after.lastTreasuryFullVoiceTime;
+  }
+}
+
+/**
+ * The next state of the game, one `tickMs` later. Nothing of `prev` is changed; what must happen outside the state
+ * (sounds, messages, the ad-tile claim, the App's tick cells) is recorded in `env.effects` for the caller to carry
+ * out once the new state is in place. Given the same clock and random source it always gives the same result.
+ */
+export function stepSimulation(prev: GameState, env: TickEnv = {}): GameState {
+  // Game over: no time passes until a revive.
+  if (prev.isGameOver) return prev;
+  const now = (env.clock ?? defaultClock)();
+  const grant = grantDailyGrimoires(prev, now);
+  if (grant.granted !== null) return grant.granted;
+
+  const ctx = createTickContext(prev, env, now);
+  for (const step of TICK_STEPS) step(ctx);
+  const end = settleTickEnd(ctx);
+  writeBackCells(ctx, env);
+  if (ctx.ownTiles !== null) carryTileIndex(prev.tiles, ctx.tiles, ctx.ownTiles);
+  return assembleNextState(ctx, end, grant.lastGrimoirReset);
+}

@@ -1,0 +1,146 @@
+import { clearPathCache, setPathCacheClock } from '../../../src/data/pathfinding';
+import { getTileStats } from '../../../src/data/map';
+import { createInitialState } from '../../../src/data/newGame';
+import type { RandomSource } from '../../../src/data/random';
+import type { GameState, Imp, Tile, TileType } from '../../../src/data/state';
+import { createTickCells, type TickCells, type TickEnv } from '../../../src/core/tick/context';
+import { createEffects, type Effects } from '../../../src/core/tick/effects';
+import { stepSimulation } from '../../../src/core/tick/stepSimulation';
+
+/** A small, fast, seedable generator, so a failing run can be replayed. */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A draw that is always the same number. */
+export function constantRandom(value: number): RandomSource {
+  return () => value;
+}
+
+export const T0 = 1_700_000_000_000;
+
+/** The default new game, without start bonuses and with a fixed map and clock. */
+export function newGame(seed = 1): GameState {
+  return createInitialState({ random: seededRandom(seed), now: () => T0, storage: null, search: '?reset=1' });
+}
+
+export function centre(cell: number): number {
+  return cell * 110 + 55;
+}
+
+export function tileAt(state: GameState, x: number, y: number): Tile {
+  return state.tiles[y * 30 + x]!;
+}
+
+/**
+ * A map that is all plain, uncovered floor (the treasury where the new map has it), so that a test places exactly
+ * the tiles it is about.
+ */
+export function openMap(state: GameState = newGame()): GameState {
+  const tiles = state.tiles.map((tile) => {
+    const type: TileType = tile.x === 15 && tile.y === 17 ? 'treasury' : 'floor';
+    const stats = getTileStats(tile.x, tile.y, type);
+    return { ...tile, type, unlocked: true, maxHealth: stats.health, goldValue: stats.gold };
+  });
+  return { ...state, tiles };
+}
+
+export function withTile(state: GameState, x: number, y: number, patch: Partial<Tile>): GameState {
+  const tiles = state.tiles.slice();
+  const tile = tiles[y * 30 + x]!;
+  const type = patch.type ?? tile.type;
+  const stats = getTileStats(x, y, type);
+  tiles[y * 30 + x] = { ...tile, maxHealth: stats.health, goldValue: stats.gold, unlocked: true, ...patch };
+  return { ...state, tiles };
+}
+
+export function withTiles(state: GameState, cells: readonly (readonly [number, number])[], patch: Partial<Tile>): GameState {
+  let next = state;
+  for (const [x, y] of cells) next = withTile(next, x, y, patch);
+  return next;
+}
+
+export function imp(patch: Partial<Imp> = {}): Imp {
+  return {
+    id: 'imp-1',
+    x: centre(15),
+    y: centre(15),
+    state: 'idle',
+    targetId: null,
+    carrying: 0,
+    ironCarrying: 0,
+    health: 30,
+    maxHealth: 30,
+    level: 1,
+    xp: 0,
+    ...patch,
+  };
+}
+
+/** Runs ticks one after another on a fixed clock stepping by `tickMs`, keeping the tick cells as the App would. */
+export class TickRunner {
+  state: GameState;
+  now: number;
+  cells: TickCells = createTickCells();
+  effects: Effects = createEffects();
+  joystick = { x: 0, y: 0 };
+  cameraRotation = 0;
+
+  constructor(
+    state: GameState,
+    readonly random: RandomSource = seededRandom(7),
+    readonly tickMs = 33,
+    start = T0 + 1000,
+  ) {
+    this.state = state;
+    this.now = start;
+    clearPathCache();
+    setPathCacheClock(() => this.now);
+  }
+
+  env(): TickEnv {
+    return {
+      clock: () => this.now,
+      random: this.random,
+      tickMs: this.tickMs,
+      joystickDir: this.joystick,
+      cameraRotation: this.cameraRotation,
+      cells: this.cells,
+      effects: this.effects,
+    };
+  }
+
+  /** One tick; returns its effects. */
+  tick(): Effects {
+    this.effects = createEffects();
+    this.state = stepSimulation(this.state, this.env());
+    Object.assign(this.cells, this.effects.cells);
+    this.now += this.tickMs;
+    return this.effects;
+  }
+
+  /** Ticks until `done` holds or `limit` ticks have run; returns the ticks run. */
+  runUntil(done: (state: GameState) => boolean, limit: number): number {
+    for (let i = 1; i <= limit; i++) {
+      this.tick();
+      if (done(this.state)) return i;
+    }
+    return limit;
+  }
+}
+
+/** Freezes a record and everything in it, so any write into it throws. */
+export function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}

@@ -1,0 +1,89 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { goldCapacity } from '../../../src/core/goldCapacity';
+import type { GameState } from '../../../src/data/state';
+import { newGame, seededRandom, TickRunner } from './fixtures';
+
+const TICKS = 10_000;
+const MOVE_TICKS = 50;
+
+interface Move {
+  x: number;
+  y: number;
+  rotation: number;
+  /** Position of a tile whose mark flips at the start of the move, or −1. */
+  mark: number;
+}
+
+const moveArb: fc.Arbitrary<Move> = fc.record({
+  x: fc.double({ min: -1, max: 1, noNaN: true }),
+  y: fc.double({ min: -1, max: 1, noNaN: true }),
+  rotation: fc.constantFrom(0, 45, 90, 180, 270, 333),
+  mark: fc.oneof(fc.constant(-1), fc.integer({ min: 0, max: 899 })),
+});
+
+/** Flips a mining mark the way the MINE tap does: walls and veins only. */
+function toggleMark(state: GameState, position: number): GameState {
+  const tile = state.tiles[position]!;
+  if (tile.type !== 'wall' && tile.type !== 'gold-vein' && tile.type !== 'iron-vein') return state;
+  const tiles = state.tiles.slice();
+  tiles[position] = { ...tile, markedForMining: !tile.markedForMining };
+  return { ...state, tiles };
+}
+
+function findNaN(value: unknown, path: string): string | null {
+  if (typeof value === 'number') return Number.isNaN(value) ? path : null;
+  if (value === null || typeof value !== 'object') return null;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = findNaN(inner, `${path}.${key}`);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+function duplicateIds(lists: readonly (readonly { id: string }[])[]): string[] {
+  const seen = new Set<string>();
+  const duplicates: string[] = [];
+  for (const list of lists) {
+    for (const { id } of list) {
+      if (seen.has(id)) duplicates.push(id);
+      seen.add(id);
+    }
+  }
+  return duplicates;
+}
+
+function checkInvariants(state: GameState, tick: number): void {
+  expect(state.tiles, `tick ${tick}`).toHaveLength(900);
+  expect(state.gold, `tick ${tick}`).toBeGreaterThanOrEqual(0);
+  expect(state.gold, `tick ${tick}`).toBeLessThanOrEqual(goldCapacity(state));
+  expect(duplicateIds([state.imps, state.creatures, state.enemies]), `tick ${tick}`).toEqual([]);
+  expect(duplicateIds([state.loot]), `tick ${tick}`).toEqual([]);
+  expect(duplicateIds([state.placedTorches]), `tick ${tick}`).toEqual([]);
+}
+
+describe('ten thousand ticks of play', () => {
+  it('never throw, never produce NaN, keep gold within its cap, keep 900 tiles and unique ids', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 2 ** 31 - 1 }), fc.array(moveArb, { minLength: TICKS / MOVE_TICKS, maxLength: TICKS / MOVE_TICKS }), (seed, moves) => {
+        const run = new TickRunner(newGame(seed), seededRandom(seed ^ 0x5bd1e995));
+        for (let tick = 0; tick < TICKS; tick++) {
+          if (tick % MOVE_TICKS === 0) {
+            const move = moves[tick / MOVE_TICKS]!;
+            run.joystick = { x: move.x, y: move.y };
+            run.cameraRotation = move.rotation;
+            if (move.mark >= 0) run.state = toggleMark(run.state, move.mark);
+          }
+          run.tick();
+          checkInvariants(run.state, tick);
+          if (tick % 250 === 0) {
+            expect(findNaN(run.state, 'state'), `tick ${tick}`).toBeNull();
+            expect(duplicateIds([run.state.tiles]), `tick ${tick}`).toEqual([]);
+          }
+        }
+        expect(findNaN(run.state, 'state')).toBeNull();
+      }),
+      { numRuns: 2 },
+    );
+  }, 120_000);
+});
