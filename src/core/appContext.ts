@@ -1,4 +1,4 @@
-import type { GameState } from '../data/state';
+import type { AdTileType, GameState } from '../data/state';
 import type { AppCells } from './cells';
 import type { Notification } from './notifications';
 import type { ScreenChange, ScreenState } from './screenState';
@@ -18,6 +18,8 @@ export interface AppContext {
   now(): number;
   random(): number;
   reloadPage(): void;
+  /** The ad-tile bonus flow, once its handler is installed; the tick's dwell and the hero's dig tap call it. */
+  claimAdTileBonus?: (tileId: string, tileType: AdTileType) => void;
 }
 
 /** The heart's health as of the last applied change; the sound chains read it at every firing. */
