@@ -1,4 +1,4 @@
-import { SRGBColorSpace, type MeshStandardMaterial, type Texture } from 'three';
+import type { MeshStandardMaterial, Texture } from 'three';
 import type { Tile, TileType } from '../../data/state';
 import type { TextureBundle, TextureKey } from './textures';
 
@@ -153,14 +153,10 @@ const ROCK_LOOKS: Readonly<Partial<Record<TileType, (material: MeshStandardMater
   wall(material, tile, textures) {
     setMap(material, textures.wall ?? null);
     setEmissiveMap(material, null);
-    // Fortified rock darkens from brown stone toward blue-black iron and gains a metallic sheen.
+    // Fortified rock darkens from brown stone toward blue-black iron and gains a metallic sheen. The components are
+    // given in the renderer's working (linear) space, as a multiplier on the rock texture, not as a display colour.
     const f = fortificationShare(tile);
-    material.color.setRGB(
-      (61 * (1 - f) + 21 * f) / 255,
-      (51 * (1 - f) + 21 * f) / 255,
-      (42 * (1 - f) + 24 * f) / 255,
-      SRGBColorSpace,
-    );
+    material.color.setRGB((61 * (1 - f) + 21 * f) / 255, (51 * (1 - f) + 21 * f) / 255, (42 * (1 - f) + 24 * f) / 255);
     if (f > 0) setFinish(material, { roughness: 0.8 - 0.6 * f, metalness: 0.4 * f });
     else setFinish(material, { roughness: 0.9, metalness: 0 });
   },
@@ -205,7 +201,7 @@ export function applyOwnRockGlow(material: MeshStandardMaterial, tile: Tile, now
       clearGlow(material);
       return;
     }
-    material.emissive.setRGB(0.1 * f, 0.15 * f, 0.2 * f, SRGBColorSpace);
+    material.emissive.setRGB(0.1 * f, 0.15 * f, 0.2 * f);
     material.emissiveIntensity = 0.2 + 0.8 * f;
   } else if (tile.type === 'gold-vein') {
     setGlow(material, 0xffcc00, 0.15 + 0.1 * (Math.sin(0.001 * now) + 1));

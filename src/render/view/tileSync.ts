@@ -7,6 +7,7 @@ import {
   type Object3D,
   type Scene,
 } from 'three';
+import { exposeDebug } from '../../core/debugHandle';
 import { GRID_SIZE, HEART_TILE, TILE_SIZE } from '../../data/constants';
 import type { GameState, Imp, Tile } from '../../data/state';
 import { getCachedGeometry, getCachedMaterial } from '../models/caches';
@@ -143,6 +144,8 @@ function syncStateOf(record: TileSceneRecord, tiles: readonly Tile[]): TileSyncS
       context: { record, batch, live, tiles, state: null as unknown as GameState, selectedIndex: -1, fortifyingTileIds: new Set(), indexById },
     };
     syncStates.set(record, state);
+    // Browser tests and benches find the tiles, the batch and the renderer's counters here (debug addresses only).
+    if (typeof window !== 'undefined') exposeDebug(window, { sceneRecord: record, tileBatch: batch });
   }
   return state;
 }

@@ -83,14 +83,16 @@ describe('tile looks', () => {
   });
 
   it.each([
-    [0, 0x3d332a, 0.9, 0],
-    [100, 0x151518, 0.2, 0.4],
+    [0, [61, 51, 42], 0.9, 0],
+    [50, [41, 36, 33], 0.5, 0.2],
+    [100, [21, 21, 24], 0.2, 0.4],
     // A damaged save's fortification is held to 100.
-    [500, 0x151518, 0.2, 0.4],
-  ])('a wall fortified at %s percent takes its colour and finish', (fortification, colour, roughness, metalness) => {
+    [500, [21, 21, 24], 0.2, 0.4],
+  ])('a wall fortified at %s percent takes its colour and finish', (fortification, channels, roughness, metalness) => {
     const material = new MeshStandardMaterial();
     applyRockLook(material, { ...rock, fortification }, textures, finishes, 0);
-    expect(hexOf(material.color)).toBe(colour);
+    // The rock's tint multiplies its texture in the renderer's working space.
+    expect(material.color.toArray().map((channel) => Math.round(channel * 2550) / 10)).toEqual(channels);
     expect(material.roughness).toBeCloseTo(roughness, 10);
     expect(material.metalness).toBeCloseTo(metalness, 10);
   });
