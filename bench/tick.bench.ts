@@ -1,0 +1,205 @@
+/**
+ * Cost of one simulation tick, measured side by side with one JSON round trip of the same state (the cost of
+ * copying the whole game once), so the ratio holds on any machine. Targets: the new game with 20 marked walls at most
+ * 1 % of the 33 ms budget and at most one round trip; the stress state (30 imps, 20 creatures, 30 invaders) at most
+ * 3 % of the budget.
+ */
+import { performance } from 'node:perf_hooks';
+import { createTickCells } from '../src/core/tick/context';
+import { createEffects } from '../src/core/tick/effects';
+import { stepSimulation } from '../src/core/tick/stepSimulation';
+import { clearPathCache, setPathCacheClock } from '../src/data/pathfinding';
+import { createInitialState } from '../src/data/newGame';
+import type { Creature, Enemy } from '../src/data/records';
+import type { GameState, Imp } from '../src/data/state';
+
+const BUDGET_MS = 33;
+const WARM_UP_TICKS = 300;
+const MEASURED_TICKS = 3000;
+const ROUND_TRIPS = 200;
+
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function centre(cell: number): number {
+  return cell * 110 + 55;
+}
+
+/** The default new game (with the packs' start bonuses) and 20 walls near the heart marked for the imps. */
+function newGameWithMarks(): GameState {
+  const state = createInitialState({ random: seededRandom(11), now: () => 0, storage: null, search: '' });
+  let marked = 0;
+  const byDistance = state.tiles
+    .filter((tile) => tile.type === 'wall' && tile.unlocked)
+    .sort((a, b) => Math.abs(a.x - 15) + Math.abs(a.y - 15) - (Math.abs(b.x - 15) + Math.abs(b.y - 15)));
+  const toMark = new Set(byDistance.slice(0, 20).map((tile) => tile.id));
+  const tiles = state.tiles.map((tile) => {
+    if (!toMark.has(tile.id)) return tile;
+    marked++;
+    return { ...tile, markedForMining: true };
+  });
+  if (marked !== 20) throw new Error(`marked ${marked} walls`);
+  return { ...state, tiles };
+}
+
+/** Floor cells of the new map's halls, corridors and chambers, to spread bodies over. */
+function floorCells(state: GameState): { x: number; y: number }[] {
+  return state.tiles.filter((tile) => tile.type === 'floor' && tile.unlocked).map((tile) => ({ x: tile.x, y: tile.y }));
+}
+
+/** 30 imps, 20 creatures and 30 invaders, made by hand on the new map with 20 marked walls. */
+function stressState(): GameState {
+  const base = newGameWithMarks();
+  const cells = floorCells(base);
+  const random = seededRandom(23);
+  const pick = (): { x: number; y: number } => {
+    const cell = cells[Math.floor(random() * cells.length)]!;
+    return { x: centre(cell.x) + (random() - 0.5) * 40, y: centre(cell.y) + (random() - 0.5) * 40 };
+  };
+  const imps: Imp[] = Array.from({ length: 30 }, (_, i) => ({
+    id: `imp-bench-${i}`,
+    ...pick(),
+    state: 'idle',
+    targetId: null,
+    carrying: i % 3 === 0 ? 5 : 0,
+    ironCarrying: 0,
+    health: 30,
+    maxHealth: 30,
+    level: 1 + (i % 10),
+    xp: 0,
+  }));
+  const creatures: Creature[] = Array.from({ length: 20 }, (_, i) => ({
+    id: `creature-bench-${i}`,
+    type: 'orc',
+    ...pick(),
+    level: 1,
+    xp: 0,
+    health: 80,
+    maxHealth: 80,
+    attack: 12,
+    defense: 8,
+    speed: 1.8,
+    hunger: 100,
+    sleep: 100,
+    mood: 80,
+    state: 'idle',
+    lastAbilityTime: 0,
+  }));
+  // The invaders stand in the far chambers, where some imps will meet them and flee.
+  const chambers = [
+    { x: 15, y: 7 },
+    { x: 15, y: 23 },
+    { x: 7, y: 15 },
+    { x: 23, y: 15 },
+  ];
+  const enemies: Enemy[] = Array.from({ length: 30 }, (_, i) => {
+    const chamber = chambers[i % chambers.length]!;
+    return {
+      id: `enemy-bench-${i}`,
+      type: 'knight',
+      x: centre(chamber.x) + (random() - 0.5) * 200,
+      y: centre(chamber.y) + (random() - 0.5) * 200,
+      level: 1,
+      health: 120,
+      maxHealth: 120,
+      attack: 12,
+      defense: 10,
+      speed: 2.5,
+      state: 'moving',
+      lastAttackTime: 0,
+      knkVelX: i % 5 === 0 ? 6 : 0,
+      knkVelY: 0,
+    };
+  });
+  return { ...base, imps, creatures, enemies };
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+}
+
+interface TickFigures {
+  median: number;
+  p95: number;
+  roundTrip: number;
+}
+
+/** Runs the state forward tick by tick, timing each, and times JSON round trips of the states it passes through. */
+function measure(start: GameState): TickFigures {
+  let now = 1_000_000;
+  const random = seededRandom(5);
+  const cells = createTickCells();
+  const joystick = { x: 0, y: 0 };
+  clearPathCache();
+  setPathCacheClock(() => now);
+  let state = start;
+  const samples: number[] = [];
+  const snapshots: GameState[] = [];
+  for (let i = 0; i < WARM_UP_TICKS + MEASURED_TICKS; i++) {
+    // The hero walks about as a player would, so that pick-up and fog have work to do.
+    joystick.x = Math.sin(i / 120);
+    joystick.y = Math.cos(i / 170);
+    const effects = createEffects();
+    const env = { clock: () => now, random, tickMs: 33, joystickDir: joystick, cameraRotation: 0, cells, effects };
+    const t0 = performance.now();
+    state = stepSimulation(state, env);
+    const elapsed = performance.now() - t0;
+    Object.assign(cells, effects.cells);
+    now += 33;
+    if (i >= WARM_UP_TICKS) samples.push(elapsed);
+    if (i % Math.floor((WARM_UP_TICKS + MEASURED_TICKS) / 10) === 0) snapshots.push(state);
+  }
+  setPathCacheClock();
+  const trips: number[] = [];
+  for (let i = 0; i < ROUND_TRIPS; i++) {
+    const snapshot = snapshots[i % snapshots.length]!;
+    const t0 = performance.now();
+    JSON.parse(JSON.stringify(snapshot));
+    trips.push(performance.now() - t0);
+  }
+  samples.sort((a, b) => a - b);
+  trips.sort((a, b) => a - b);
+  return { median: percentile(samples, 0.5), p95: percentile(samples, 0.95), roundTrip: percentile(trips, 0.5) };
+}
+
+function share(ms: number): string {
+  return `${((ms / BUDGET_MS) * 100).toFixed(3)} % of ${BUDGET_MS} ms`;
+}
+
+function report(name: string, figures: TickFigures, budgetShare: number, maxRoundTrips: number | null): void {
+  const { median, p95, roundTrip } = figures;
+  console.log(`${name}`);
+  console.log(`  one JSON round trip of the state: ${(roundTrip * 1000).toFixed(1)} µs`);
+  for (const [label, ms] of [
+    ['median', median],
+    ['p95', p95],
+  ] as const) {
+    console.log(
+      `  tick ${label}: ${(ms * 1000).toFixed(1)} µs = ${share(ms)}, ${(ms / roundTrip).toFixed(3)} round trips`,
+    );
+  }
+  const withinBudget = median <= (BUDGET_MS * budgetShare) / 100;
+  const withinTrips = maxRoundTrips === null || median <= roundTrip * maxRoundTrips;
+  const targets = `median ≤ ${budgetShare} % of the budget${maxRoundTrips === null ? '' : ` and ≤ ${maxRoundTrips} round trip`}`;
+  console.log(`  target (${targets}): ${withinBudget && withinTrips ? 'met' : 'MISSED'}`);
+}
+
+export default async function run(): Promise<void> {
+  const newGame = newGameWithMarks();
+  const stress = stressState();
+  report(
+    `(a) default new game, ${newGame.imps.length} imps, ${newGame.creatures.length} creatures, 20 marked walls`,
+    measure(newGame),
+    1,
+    1,
+  );
+  report(`(b) stress: 30 imps, 20 creatures, 30 invaders, 20 marked walls`, measure(stress), 3, null);
+}
