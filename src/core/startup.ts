@@ -4,6 +4,7 @@ import { capacitorLifecycle, installLifecycle } from './lifecycle';
 import { NOTIFICATION_SWEEP_MS, sweepNotifications } from './notifications';
 import { soundManager } from '../services/sound/soundManager';
 import { installAmbienceOnFirstGesture, installDrip, installHeartbeat } from './soundLoops';
+import { installSimulationLoop } from './simulationLoop';
 
 /** One thing the App installs after its first render; returns what undoes it at unmount. */
 export type StartupStep = (ctx: AppContext) => () => void;
@@ -56,6 +57,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   (ctx) => installDrip(ctx),
   installKeyboard,
   installCinematicRotation,
+  installSimulationLoop,
 ];
 
 /** Installs every step in order; the returned cleanup undoes them in reverse. */
