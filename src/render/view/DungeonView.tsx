@@ -182,6 +182,10 @@ export function DungeonView(props: DungeonViewProps) {
     const heroStart = { x: view.latest.heroTarget.x - MAP_HALF_EXTENT, z: view.latest.heroTarget.y - MAP_HALF_EXTENT };
     const record = buildScene({ surface, win, preset: view.preset, isMobile: IS_MOBILE, state: view.latest.state, heroStart });
     view.record = record;
+    // A new scene has no tiles yet: a set-up that runs again on the same view (React's development double mount)
+    // must not skip the first tile pass because the old scene's signature is still on record.
+    view.tileSignature = '';
+    view.animatedRoomParts.clear();
     view.loop.lastFrameTime = 0;
     view.loop.lastAcceptedTime = 0;
     const env = browserFrameLoopEnv(win, IS_MOBILE);

@@ -71,6 +71,19 @@ describe('the dungeon view component', () => {
     expect(window.__murkvault?.dungeonView).toBeUndefined();
   });
 
+  it('starts a set-up that runs again on the same view with no tile signature or ornaments of the old scene', async () => {
+    const { StrictMode } = await import('react');
+    render(
+      <StrictMode>
+        <DungeonView {...props(newGame())} />
+      </StrictMode>,
+    );
+    expect(built).toHaveLength(2);
+    expect(viewHandle().record).toBe(built[1]);
+    expect(sceneSetup.releaseScene).toHaveBeenCalledWith(built[0], expect.any(HTMLElement));
+    expect(built[1].tileMeshes.size).toBe(900);
+  });
+
   it('aims the hero at the map centre while no position was ever given, then at each position given', () => {
     const state = newGame();
     const view = render(<DungeonView {...props(state, { playerPos: undefined })} />);
