@@ -124,6 +124,30 @@ describe('restyling tiles', () => {
     expect(surface?.getY(placement?.index ?? -1)).toBeCloseTo(0.1, 6);
   });
 
+  it('keeps every drawn instance on its own block while tiles move between looks', () => {
+    let state = newGameState();
+    const { record, view } = firstPass(state);
+    const rock = state.tiles.filter((tile) => tile.unlocked && (tile.type === 'wall' || tile.type === 'gold-vein')).slice(0, 40);
+    rock.forEach((tile, i) => {
+      state = withTile(state, tile.x, tile.y, { type: i % 2 ? 'floor' : 'treasury' });
+      pass(record, view, state);
+    });
+    const batch = tileBatchOf(record);
+    let checked = 0;
+    for (const group of record.tileMeshes.values()) {
+      const parts = tileParts(group);
+      for (const mesh of [parts.block, parts.vStructMesh]) {
+        const placement = mesh && batch?.placementOf(mesh);
+        if (!mesh || !placement) continue;
+        expect(placement.index).toBeLessThan(placement.layer.count);
+        const drawn = placement.layer.instanceMatrix.array.slice(placement.index * 16, placement.index * 16 + 16);
+        expect([...drawn].map((value) => Math.round(value * 1000))).toEqual(mesh.matrixWorld.elements.map((value) => Math.round(value * 1000)));
+        checked += 1;
+      }
+    }
+    expect(checked).toBeGreaterThan(900);
+  });
+
   it('lowers a block in steps of ten units of mining progress', () => {
     const state = newGameState();
     const { record, view } = firstPass(state);

@@ -1,0 +1,120 @@
+/**
+ * Draw calls of the default new game's view, counted by the renderer over the whole effect chain of one frame, on the
+ * "low" and "high" presets, against their budgets (150 and 300). Side by side: what the tile blocks cost through their
+ * shared instanced looks (the frame's calls with and without the block batches) and, as the reference, what the same
+ * blocks, pillars and slabs would cost drawn one mesh each in the main pass alone (those inside the camera's view).
+ */
+import type { Page } from '@playwright/test';
+import { BENCH_URL, withBrowserPage } from './browser';
+
+const BUDGETS = { low: 150, high: 300 } as const;
+type Quality = keyof typeof BUDGETS;
+
+interface Figures {
+  calls: number;
+  callsWithoutBlocks: number;
+  triangles: number;
+  blockInstances: number;
+  blockLayers: number;
+  unbatchedInView: number;
+}
+
+async function measure(page: Page, quality: Quality): Promise<Figures> {
+  await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
+  // The bench runs through tsx, whose transform names functions with a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  await page.goto(`${BENCH_URL}/?test`);
+  await page.waitForFunction(
+    () => {
+      const record = window.__murkvault?.sceneRecord as
+        | { tileMeshes: Map<string, unknown>; textures: Record<string, { image?: { width?: number } } | null> }
+        | undefined;
+      if (!record || record.tileMeshes.size !== 900) return false;
+      return Object.values(record.textures).every((texture) => !texture || (texture.image?.width ?? 0) > 0);
+    },
+    null,
+    { timeout: 120_000 },
+  );
+  return page.evaluate(async () => {
+    type Matrix = { elements: number[] };
+    interface Drawable {
+      visible: boolean;
+      count: number;
+      matrixWorld: Matrix;
+      geometry: { boundingSphere: { center: { x: number; y: number; z: number }; radius: number } | null; computeBoundingSphere(): void };
+    }
+    const handle = window.__murkvault as Record<string, unknown>;
+    const record = handle.sceneRecord as {
+      renderer: { info: { render: { calls: number; triangles: number } } };
+      camera: { projectionMatrix: Matrix; matrixWorldInverse: Matrix };
+      tileMeshes: Map<string, { userData: { cachedParts: { block: Drawable; vStructMesh: Drawable | null } } }>;
+    };
+    const batch = handle.tileBatch as { layerMeshes(): Drawable[]; placementOf(mesh: unknown): unknown };
+    const frames = async (count: number) => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
+    const info = record.renderer.info.render;
+
+    await frames(5);
+    const calls = info.calls;
+    const triangles = info.triangles;
+    const layers = batch.layerMeshes().filter((layer) => layer.visible);
+    for (const layer of layers) layer.visible = false;
+    // The batches show themselves again on the next synchronisation; two frames are drawn well before it.
+    await frames(2);
+    const callsWithoutBlocks = info.calls;
+    for (const layer of layers) layer.visible = true;
+
+    // The reference: each shown block, pillar or slab as a mesh of its own, culled against the camera's view.
+    const view = new (record.camera.projectionMatrix.constructor as new () => Matrix & { multiplyMatrices(a: Matrix, b: Matrix): Matrix })();
+    view.multiplyMatrices(record.camera.projectionMatrix, record.camera.matrixWorldInverse);
+    const m = view.elements;
+    const planes = [
+      [m[3] - m[0], m[7] - m[4], m[11] - m[8], m[15] - m[12]],
+      [m[3] + m[0], m[7] + m[4], m[11] + m[8], m[15] + m[12]],
+      [m[3] + m[1], m[7] + m[5], m[11] + m[9], m[15] + m[13]],
+      [m[3] - m[1], m[7] - m[5], m[11] - m[9], m[15] - m[13]],
+      [m[3] - m[2], m[7] - m[6], m[11] - m[10], m[15] - m[14]],
+      [m[3] + m[2], m[7] + m[6], m[11] + m[10], m[15] + m[14]],
+    ];
+    const inView = (mesh: Drawable): boolean => {
+      if (mesh.geometry.boundingSphere === null) mesh.geometry.computeBoundingSphere();
+      const sphere = mesh.geometry.boundingSphere as NonNullable<Drawable['geometry']['boundingSphere']>;
+      const e = mesh.matrixWorld.elements;
+      const { x, y, z } = sphere.center;
+      const cx = e[0] * x + e[4] * y + e[8] * z + e[12];
+      const cy = e[1] * x + e[5] * y + e[9] * z + e[13];
+      const cz = e[2] * x + e[6] * y + e[10] * z + e[14];
+      const scale = Math.sqrt(Math.max(e[0] ** 2 + e[1] ** 2 + e[2] ** 2, e[4] ** 2 + e[5] ** 2 + e[6] ** 2, e[8] ** 2 + e[9] ** 2 + e[10] ** 2));
+      const radius = sphere.radius * scale;
+      return planes.every(([a, b, c, d]) => (a * cx + b * cy + c * cz + d) / Math.hypot(a, b, c) > -radius);
+    };
+    let unbatchedInView = 0;
+    let blockInstances = 0;
+    for (const group of record.tileMeshes.values()) {
+      for (const mesh of [group.userData.cachedParts.block, group.userData.cachedParts.vStructMesh]) {
+        if (!mesh || !batch.placementOf(mesh)) continue;
+        blockInstances += 1;
+        if (inView(mesh)) unbatchedInView += 1;
+      }
+    }
+    return { calls, callsWithoutBlocks, triangles, blockInstances, blockLayers: layers.length, unbatchedInView };
+  });
+}
+
+export default async function run(): Promise<void> {
+  for (const quality of ['low', 'high'] as const) {
+    const figures = await withBrowserPage((page) => measure(page, quality));
+    const blockCalls = figures.calls - figures.callsWithoutBlocks;
+    const budget = BUDGETS[quality];
+    console.log(
+      `${quality}: ${figures.calls} draw calls a frame (budget ${budget}, ${figures.calls <= budget ? 'within' : 'OVER'}), ` +
+        `${figures.triangles} triangles`,
+    );
+    console.log(
+      `  tile blocks: ${figures.blockInstances} blocks, pillars and slabs in ${figures.blockLayers} shared looks cost ` +
+        `${blockCalls} calls (shadow passes included); one mesh each they would cost ${figures.unbatchedInView} ` +
+        `in the main pass alone (${(figures.unbatchedInView / Math.max(1, blockCalls)).toFixed(1)}x)`,
+    );
+  }
+}
