@@ -3,6 +3,7 @@ import { generateMap } from './map';
 import { defaultClock, defaultRandom } from './random';
 import type { Clock, RandomSource } from './random';
 import { FIRST_IMP_ID } from './records';
+import { applyStartBonuses } from './startBonuses';
 import { HERO_GOLD_CAPACITY, IMP_MINING_RATE, STARTING_GOLD } from './rooms';
 import { HERO_VARIANTS, PACK_IDS } from './state';
 import type {
@@ -305,5 +306,5 @@ export function createInitialState(options: NewGameOptions = {}): GameState {
     options.language !== undefined ? options.language : readStorage(env.storage, LANGUAGE_STORAGE_KEY),
   );
   const heroVariant = options.heroVariant ?? readStoredHeroVariant(env.storage);
-  return buildNewGameState(env, language, heroVariant);
+  return applyStartBonuses(buildNewGameState(env, language, heroVariant), env);
 }
