@@ -1,4 +1,4 @@
-import { InstancedMesh, Mesh, MeshStandardMaterial, SRGBColorSpace, type Group } from 'three';
+import { InstancedMesh, Mesh, MeshStandardMaterial, Raycaster, SRGBColorSpace, Vector3, type Group } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../../../../src/data/state';
 import { MATERIAL_CACHE } from '../../../../src/render/models/caches';
@@ -82,6 +82,14 @@ describe('tile groups', () => {
     const parts = tileParts(groupOf(other, { id: 't-0-0' }));
     expect(parts.vStructMesh?.scale.toArray()).toEqual([0.2, 1.125, 0.2]);
     expect(parts.vStructMesh?.position.toArray()).toEqual([-30, 80, -30]);
+  });
+
+  it('lets a ray from above find a tile through its own block, though the batch draws it', () => {
+    const blocks = [...record.tileMeshes.values()].map((group) => tileParts(group).block);
+    const ray = new Raycaster(new Vector3(110 * 20 + 55 - 1650, 1000, 110 * 7 + 55 - 1650), new Vector3(0, -1, 0));
+    const [hit] = ray.intersectObjects(blocks, false);
+    expect(hit.object.parent?.userData.tileId).toBe('t-20-7');
+    expect(ray.intersectObjects(tileBatchOf(record)?.layerMeshes() ?? [], false)).toEqual([]);
   });
 
   it('draws every block through a few shared instanced looks, none through the blocks themselves', () => {
