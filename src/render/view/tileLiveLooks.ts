@@ -53,7 +53,9 @@ const STORAGE_EASE = 0.1;
 const CONE_HALF_HEIGHT = 30;
 
 function partsAt(context: LiveLookContext, index: number): TileParts | undefined {
-  const group = context.record.tileMeshes.get(context.tiles[index].id);
+  const tile = context.tiles[index];
+  if (!tile) return undefined;
+  const group = context.record.tileMeshes.get(tile.id);
   return group?.userData.cachedParts as TileParts | undefined;
 }
 
@@ -85,7 +87,7 @@ function refreshFortificationBars(context: LiveLookContext): void {
     const index = indexById.get(id);
     if (index === undefined) continue;
     const tile = tiles[index];
-    if (tile.type !== 'wall' || !tile.unlocked) continue;
+    if (tile?.type !== 'wall' || !tile.unlocked) continue;
     const group = context.record.tileMeshes.get(id) as Group | undefined;
     if (!group) continue;
     const parts = group.userData.cachedParts as TileParts;
@@ -99,7 +101,7 @@ function refreshFortificationBars(context: LiveLookContext): void {
   }
   for (const index of live.barTiles) {
     const tile = tiles[index];
-    if (fortifyingTileIds.has(tile.id) && tile.type === 'wall' && tile.unlocked) continue;
+    if (tile && fortifyingTileIds.has(tile.id) && tile.type === 'wall' && tile.unlocked) continue;
     const bar = partsAt(context, index)?.fortificationBar;
     if (bar) bar.visible = false;
     live.barTiles.delete(index);
