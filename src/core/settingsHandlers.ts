@@ -1,5 +1,6 @@
 import type { Language } from '../data/state';
 import type { AppContext } from './appContext';
+import { saveNow } from './save/appSave';
 import { SETTINGS_KEYS, writeSetting, type GraphicsQuality } from './settings';
 
 export function handleBrightnessChange(ctx: AppContext, factor: number): void {
@@ -13,6 +14,8 @@ export function handleGraphicsChange(ctx: AppContext, quality: GraphicsQuality):
   ctx.setScreen({ graphicsQuality: quality });
   writeSetting(ctx.storage, SETTINGS_KEYS.graphics, quality);
   writeSetting(ctx.storage, SETTINGS_KEYS.brightness, '1.0');
+  // The reload would otherwise lose everything since the last autosave.
+  saveNow(ctx);
   ctx.reloadPage();
 }
 

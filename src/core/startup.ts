@@ -5,6 +5,7 @@ import { NOTIFICATION_SWEEP_MS, sweepNotifications } from './notifications';
 import { soundManager } from '../services/sound/soundManager';
 import { installAmbienceOnFirstGesture, installDrip, installHeartbeat } from './soundLoops';
 import { installSimulationLoop } from './simulationLoop';
+import { installAutosave, installLoader } from './save/appSave';
 
 /** One thing the App installs after its first render; returns what undoes it at unmount. */
 export type StartupStep = (ctx: AppContext) => () => void;
@@ -55,9 +56,12 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
     }),
   (ctx) => installHeartbeat(ctx),
   (ctx) => installDrip(ctx),
+  installLoader,
   installKeyboard,
   installCinematicRotation,
   installSimulationLoop,
+  // Last, so the first autosave can only ever write the loaded game, never the new one it replaced.
+  installAutosave,
 ];
 
 /** Installs every step in order; the returned cleanup undoes them in reverse. */

@@ -8,6 +8,7 @@ import {
   type PageExit,
 } from '../../../src/core/save/reset';
 import { saveNow } from '../../../src/core/save/appSave';
+import { createInitialState } from '../../../src/data/newGame';
 import { appOn, memoryStorage, newGame, NOW, quietConsole, saveText, type MemoryStorage } from './saveFixture';
 
 beforeEach(quietConsole);
@@ -77,6 +78,19 @@ describe('the reset flow', () => {
     expect(storage.data.get('quarnel-hero-variant')).toBe('warlord');
   });
 
+  it.each([
+    ['"Gold" gives the gold pack alone', 'subscription:gold', { imps: 5, variant: 'warlord' }],
+    ['"Master Hero" gives that hero and no pack', 'hero:master', { imps: 1, variant: 'master' }],
+    ['"No bonus" gives nothing', null, { imps: 1, variant: 'warlord' }],
+  ] as const)('then the next game: %s', (_name, choice, expected) => {
+    const { ctx, storage, visited } = resetUpTo();
+    ctx.screen.get().confirmRequest!.onConfirm();
+    const callback = ctx.screen.get().packSelectionCallback!;
+    callback(choice);
+    const next = createInitialState({ storage, search: new URL(visited[0]!).search, random: () => 0.5, now: () => NOW });
+    expect({ imps: next.imps.length, variant: next.activeHeroVariant }).toEqual(expected);
+  });
+
   it('retries once when the save does not go away, and reloads either way', () => {
     const storage = memoryStorage({ 'quarnel-save': 'old' });
     let removals = 0;
@@ -123,7 +137,7 @@ describe('the start bonuses offered', () => {
 });
 
 describe('the restart after a game over', () => {
-  it('removes the save, blocks saving and loads the plain address', () => {
+  it('removes the save, blocks saving and loads the plain address, so the next game gets every pack', () => {
     const storage = memoryStorage({ 'quarnel-save': saveText(newGame({ isGameOver: true }), NOW) });
     const ctx = appOn(storage);
     const { exit, visited } = exitFor(storage);
@@ -132,5 +146,7 @@ describe('the restart after a game over', () => {
     expect(ctx.screen.get().resetInProgress).toBe(true);
     expect(visited).toEqual(['https://murkvault.test/play/']);
     expect(saveNow(ctx)).toBe('blocked');
+    const next = createInitialState({ storage, search: '', random: () => 0.5, now: () => NOW });
+    expect(next.imps).toHaveLength(13);
   });
 });
