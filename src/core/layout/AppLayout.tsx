@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, type CSSProperties } from 'react';
 import type { GameState } from '../../data/state';
 import { installDebugArrowKeys } from '../../render/view/debugArrowKeys';
 import { MemoizedDungeonView } from '../../render/view/MemoizedDungeonView';
@@ -34,6 +34,9 @@ export interface AppLayoutProps {
 
 /** Full screen, and no page gesture (text selection, double-tap zoom) may take a tap or a hold on the map. */
 const CONTAINER: CSSProperties = { touchAction: 'manipulation', WebkitUserSelect: 'none', userSelect: 'none' };
+
+/** Its props are the App's lasting handlers and two flags, so the tick's renders pass it by. */
+const MemoizedJoystick = memo(VirtualJoystick);
 
 /**
  * Nothing is aimed until spell casting is in place, so the view's aiming callbacks have no one to tell yet; they are
@@ -106,7 +109,7 @@ export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) 
           onCancel={handlers.handleSpellTargetCancel}
         />
       )}
-      <VirtualJoystick
+      <MemoizedJoystick
         disabled={screen.cameraMode || aiming}
         onMove={handlers.handleJoystickMove}
         onTap={handlers.handleJoystickTap}
