@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSavedGame } from '../../../src/core/save/loadSavedGame';
+import { saveGame } from '../../../src/core/save/saveGame';
+import { createSaveSession } from '../../../src/core/save/saveSession';
+import { createTickCells } from '../../../src/core/tick/context';
+import { createEffects } from '../../../src/core/tick/effects';
+import { stepSimulation } from '../../../src/core/tick/stepSimulation';
+import { createInitialState } from '../../../src/data/newGame';
+import type { GameState } from '../../../src/data/state';
+import { memoryStorage, quietConsole } from './saveFixture';
+
+beforeEach(quietConsole);
+afterEach(() => vi.restoreAllMocks());
+
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+describe('a game in play', () => {
+  it('saves into a record that loads again, whatever the tick left in it', () => {
+    const random = seeded(7);
+    let now = 1_700_000_000_000;
+    let state: GameState = createInitialState({ random, now: () => now, storage: null, search: '' });
+    // Marked walls near the heart put the imps to work; the hero walks about.
+    state = {
+      ...state,
+      tiles: state.tiles.map((tile) =>
+        tile.type === 'wall' && Math.abs(tile.x - 15) + Math.abs(tile.y - 15) <= 5 ? { ...tile, markedForMining: true } : tile,
+      ),
+    };
+    const cells = createTickCells();
+    for (let tick = 0; tick < 600; tick++) {
+      now += 33;
+      const joystickDir = { x: Math.sin(tick / 40), y: Math.cos(tick / 55) };
+      state = stepSimulation(state, { clock: () => now, random, tickMs: 33, joystickDir, cells, effects: createEffects() });
+    }
+    const storage = memoryStorage();
+    expect(saveGame(state, { storage, now, resetInProgress: false }, createSaveSession())).toBe('saved');
+    const result = loadSavedGame({ storage, now: now + 1000, storedLanguage: null });
+    if (result.kind !== 'loaded') throw new Error(`the game's own save was refused: ${JSON.stringify(result).slice(0, 300)}`);
+    expect(result.state).toEqual({ isGameOver: false, reviveCount: 0, ...JSON.parse(JSON.stringify(state)) });
+  });
+});
