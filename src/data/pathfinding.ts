@@ -156,8 +156,12 @@ export class MinHeap {
 
 // ---------------------------------------------------------------- path cache
 
+/**
+ * A stored answer. The path is kept packed as x, y pairs: a hit builds the caller's own list
+ * from it, so no caller can reach the stored cells.
+ */
 interface PathCacheEntry {
-  path: TileCoord[] | null;
+  cells: Float64Array | null;
   expiry: number;
 }
 
@@ -207,10 +211,10 @@ function prunePathCache(now: number): void {
   }
 }
 
-function copyPath(path: readonly TileCoord[]): TileCoord[] {
-  const copy = new Array<TileCoord>(path.length);
-  for (let i = 0; i < path.length; i++) copy[i] = { x: path[i]!.x, y: path[i]!.y };
-  return copy;
+function unpackPath(cells: Float64Array): TileCoord[] {
+  const path: TileCoord[] = [];
+  for (let i = 0; i < cells.length; i += 2) path.push({ x: cells[i]!, y: cells[i + 1]! });
+  return path;
 }
 
 // ---------------------------------------------------------------- walkability layers
@@ -483,17 +487,18 @@ function offerNear(from: number, cost: number, nx: number, ny: number, tx: numbe
   }
 }
 
-function rebuildPath(goalNode: number, goal: TileCoord, start: TileCoord): TileCoord[] {
+/** The path from the start to the goal, packed as x, y pairs. */
+function rebuildPath(goalNode: number, tx: number, ty: number, fx: number, fy: number): Float64Array {
   let length = 0;
   for (let node = goalNode; node !== NO_NODE; node = cameFrom[node]!) length++;
-  const path = new Array<TileCoord>(length);
-  let i = length;
+  const cells = new Float64Array(length * 2);
+  let i = length * 2;
   for (let node = goalNode; node !== NO_NODE; node = cameFrom[node]!) {
-    if (node === OUTSIDE_GOAL_NODE) path[--i] = { x: goal.x, y: goal.y };
-    else if (node === OUTSIDE_START_NODE) path[--i] = { x: start.x, y: start.y };
-    else path[--i] = { x: CELL_X[node]!, y: CELL_Y[node]! };
+    i -= 2;
+    cells[i] = node === OUTSIDE_GOAL_NODE ? tx : node === OUTSIDE_START_NODE ? fx : CELL_X[node]!;
+    cells[i + 1] = node === OUTSIDE_GOAL_NODE ? ty : node === OUTSIDE_START_NODE ? fy : CELL_Y[node]!;
   }
-  return path;
+  return cells;
 }
 
 /** Up, down, left, right: this order decides which of several equally cheap paths is returned. */
@@ -513,7 +518,7 @@ function searchPath(
   tiles: readonly Tile[],
   passableTypes: readonly TileType[],
   clearance: number,
-): TileCoord[] | null {
+): Float64Array | null {
   const mask = walkableMask(passableTypes);
   const wide = clearance > WIDE_WALKER_CLEARANCE;
   if (tiles.length === CELL_COUNT) {
@@ -532,7 +537,7 @@ function runSearch(
   layer: WalkLayer,
   checked: boolean,
   wide: boolean,
-): TileCoord[] | null {
+): Float64Array | null {
   const stamp = nextGeneration();
   const goalNode = inGrid(tx, ty) ? ty * GRID_SIZE + tx : OUTSIDE_GOAL_NODE;
   const startNode = inGrid(fx, fy) ? fy * GRID_SIZE + fx : OUTSIDE_START_NODE;
@@ -556,14 +561,17 @@ function runSearch(
     while (heap.size > 0 && !searchOutOfOrder) {
       const node = heap.pop();
       const cost = heap.poppedCost;
-      if (node === goalNode) return rebuildPath(goalNode, { x: tx, y: ty }, { x: fx, y: fy });
+      if (node === goalNode) return rebuildPath(goalNode, tx, ty, fx, fy);
       // An entry whose node was reached more cheaply since it was pushed can improve nothing.
       if (costBase + cost > bestCost[node]!) continue;
       const x = node < CELL_COUNT ? CELL_X[node]! : fx;
       const y = node < CELL_COUNT ? CELL_Y[node]! : fy;
       if (node < CELL_COUNT && x > 0 && y > 0 && x < LAST_CELL && y < LAST_CELL) {
+        // Stepping back onto the predecessor can never be cheaper, so it is not even looked at.
+        const previous = cameFrom[node]!;
         for (let d = 0; d < 4; d++) {
           const next = node + NEIGHBOUR_OFFSETS[d]!;
+          if (next === previous) continue;
           let step = stepOnto[next]! - stepBase;
           if (step < 0) step = firstStepOnto(next);
           if (step === 0) continue;
@@ -617,11 +625,12 @@ export function findPath(
   const key = pathCacheKey(fx, fy, tx, ty);
   if (key === NO_KEY) return null;
   const cached = pathCache.get(key);
-  if (cached !== undefined && cached.expiry > now) return cached.path === null ? null : copyPath(cached.path);
+  if (cached !== undefined && cached.expiry > now) return cached.cells === null ? null : unpackPath(cached.cells);
 
-  const path = fx === tx && fy === ty ? [{ x: tx, y: ty }] : searchPath(fx, fy, tx, ty, tiles, passableTypes, clearance);
-  pathCache.set(key, { path, expiry: now + PATH_CACHE_TTL_MS });
-  return path === null ? null : copyPath(path);
+  const cells =
+    fx === tx && fy === ty ? Float64Array.of(tx, ty) : searchPath(fx, fy, tx, ty, tiles, passableTypes, clearance);
+  pathCache.set(key, { cells, expiry: now + PATH_CACHE_TTL_MS });
+  return cells === null ? null : unpackPath(cells);
 }
 
 /**
