@@ -25,6 +25,8 @@ const PF = createRequire(import.meta.url)('pathfinding') as PfModule;
 const WALKABLE: TileType[] = ['floor', 'treasury', 'lair', 'hatchery', 'library', 'training'];
 const QUERIES = 400;
 const ROUNDS = 21;
+/** Longer than the cache's life, so that a query never meets a stored answer. */
+const PATH_CACHE_SKIP_MS = 1001;
 
 /** A repeatable uniform source, so that every run measures the same maps and queries. */
 function seededRandom(seed: number): () => number {
@@ -38,7 +40,7 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-/** A mid-game dungeon: the new map with a share of its rock dug out into floor. */
+/** A dungeon further into the game: the new map with a share of its rock dug out into floor. */
 function dugOut(tiles: Tile[], share: number, random: () => number): Tile[] {
   return tiles.map((tile) =>
     tile.unlocked && tile.type === 'wall' && random() < share ? { ...tile, type: 'floor' as TileType } : tile,
@@ -203,9 +205,6 @@ function benchMap(label: string, tiles: Tile[], random: () => number): boolean {
   );
   return ok;
 }
-
-/** Longer than the cache's life, so that a query never meets a stored answer. */
-const PATH_CACHE_SKIP_MS = 1001;
 
 export default async function run(): Promise<void> {
   const random = seededRandom(1234);
