@@ -19,13 +19,21 @@ export function createStore<T>(initial: T): Store<T> {
   let current = initial;
   const listeners = new Set<Listener>();
   let notifying = false;
+  let changedWhileNotifying = false;
 
   const notify = (): void => {
-    // A listener that applies a change of its own must not re-enter the loop it is called from.
-    if (notifying) return;
+    // A listener that applies a change of its own must not re-enter the loop it is called from; instead the loop
+    // runs again, so the listeners that already ran see the newer value too.
+    if (notifying) {
+      changedWhileNotifying = true;
+      return;
+    }
     notifying = true;
     try {
-      for (const listener of listeners) listener();
+      do {
+        changedWhileNotifying = false;
+        for (const listener of listeners) listener();
+      } while (changedWhileNotifying);
     } finally {
       notifying = false;
     }

@@ -37,6 +37,17 @@ describe('game store', () => {
     expect(store.get()).toBe(11);
   });
 
+  it('tells the listeners that already ran about a change made by a later listener', () => {
+    const store = createStore(0);
+    const seenByFirst: number[] = [];
+    store.subscribe(() => seenByFirst.push(store.get()));
+    store.subscribe(() => {
+      if (store.get() === 1) store.apply((prev) => prev + 10);
+    });
+    store.apply((prev) => prev + 1);
+    expect(seenByFirst).toEqual([1, 11]);
+  });
+
   it('stops telling a listener once it unsubscribes', () => {
     const store = createStore(0);
     const listener = vi.fn();
