@@ -102,6 +102,9 @@ export class MinHeap {
   }
 
   push(node: number, cost: number): void {
+    if ((node & HEAP_NODE_MASK) !== node || (cost | 0) !== cost || cost < 0 || cost > MIN_HEAP_MAX_COST) {
+      throw new RangeError(`MinHeap entry out of range: node ${node}, cost ${cost}`);
+    }
     if (this.count === this.entries.length) this.grow();
     const entries = this.entries;
     const entry = (cost << HEAP_NODE_BITS) | node;

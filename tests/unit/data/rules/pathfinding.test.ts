@@ -202,6 +202,14 @@ describe('MinHeap', () => {
     // Worked by hand from the heap rules (strict comparisons in both directions).
     expect(order).toEqual([5, 6, 4, 2, 3, 1]);
   });
+
+  it.each([
+    ['a node number beyond 1023', 1024, 1],
+    ['a negative cost', 1, -1],
+    ['a fractional cost', 1, 1.5],
+  ])('refuses %s', (_name, node, cost) => {
+    expect(() => new MinHeap().push(node, cost)).toThrow(RangeError);
+  });
 });
 
 describe('pathToWaypoints', () => {
