@@ -1,14 +1,26 @@
 /** Shared set-up of the browser benches: the built page served on loopback and the system's chromium. */
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-const PORT = 4318;
-export const BENCH_URL = `http://127.0.0.1:${PORT}`;
+export let BENCH_URL = '';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+/** A port nothing listens on now, so a bench never collides with a server left running elsewhere. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
 }
 
 async function waitForServer(url: string, deadline: number): Promise<void> {
@@ -27,19 +39,42 @@ async function waitForServer(url: string, deadline: number): Promise<void> {
 let server: ChildProcess | null = null;
 let browser: Browser | null = null;
 
+function stopServer(): void {
+  // The server runs in its own process group, so its children go with it.
+  if (server?.pid) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  server = null;
+}
+
+async function startServer(): Promise<void> {
+  if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) execSync('npx vite build', { stdio: 'ignore' });
+  const port = await freePort();
+  BENCH_URL = `http://127.0.0.1:${port}`;
+  server = spawn('node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  process.once('exit', stopServer);
+  await waitForServer(BENCH_URL, Date.now() + 30_000);
+}
+
 /** Builds the page once per run when needed, serves it and hands a fresh page to `use`. */
 export async function withBrowserPage<T>(use: (page: Page) => Promise<T>, userAgent?: string): Promise<T> {
-  if (!server) {
-    if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) execSync('npx vite build', { stdio: 'ignore' });
-    server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
-    process.once('exit', () => server?.kill());
-    await waitForServer(BENCH_URL, Date.now() + 30_000);
-  }
+  if (!server) await startServer();
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--disable-background-networking'],
   });
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...(userAgent ? { userAgent } : {}) });
+  // Functions handed to page.evaluate from tsx carry its name helper; give the page one too.
+  await context.addInitScript(() => {
+    (globalThis as { __name?: unknown }).__name ??= (target: unknown) => target;
+  });
   try {
     return await use(await context.newPage());
   } finally {
@@ -50,6 +85,5 @@ export async function withBrowserPage<T>(use: (page: Page) => Promise<T>, userAg
 export async function closeBrowserBench(): Promise<void> {
   await browser?.close();
   browser = null;
-  server?.kill();
-  server = null;
+  stopServer();
 }

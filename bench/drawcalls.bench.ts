@@ -22,7 +22,6 @@ interface Figures {
 async function measure(page: Page, quality: Quality): Promise<Figures> {
   await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
   // The bench runs through tsx, whose transform names functions with a helper that the page does not have.
-  await page.addInitScript('window.__name = (fn) => fn;');
   await page.goto(`${BENCH_URL}/?test`);
   await page.waitForFunction(
     () => {
