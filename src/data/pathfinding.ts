@@ -215,8 +215,9 @@ function prunePathCache(now: number): void {
 }
 
 function unpackPath(cells: Float64Array): TileCoord[] {
-  const path: TileCoord[] = [];
-  for (let i = 0; i < cells.length; i += 2) path.push({ x: cells[i]!, y: cells[i + 1]! });
+  const length = cells.length >> 1;
+  const path = new Array<TileCoord>(length);
+  for (let i = 0; i < length; i++) path[i] = { x: cells[2 * i]!, y: cells[2 * i + 1]! };
   return path;
 }
 
