@@ -8,6 +8,7 @@ import { GRID_SIZE, TILE_SIZE } from '../src/data/constants';
 import { generateMap } from '../src/data/map';
 import { clearPathCache, findPath, setPathCacheClock } from '../src/data/pathfinding';
 import type { Tile, TileType } from '../src/data/state';
+import { seededRandom } from '../src/data/random';
 
 interface PfGrid {
   clone(): PfGrid;
@@ -28,17 +29,6 @@ const ROUNDS = 21;
 /** Longer than the cache's life, so that a query never meets a stored answer. */
 const PATH_CACHE_SKIP_MS = 1001;
 
-/** A repeatable uniform source, so that every run measures the same maps and queries. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A dungeon further into the game: the new map with a share of its rock dug out into floor. */
 function dugOut(tiles: Tile[], share: number, random: () => number): Tile[] {

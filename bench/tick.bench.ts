@@ -12,22 +12,13 @@ import { clearPathCache, setPathCacheClock } from '../src/data/pathfinding';
 import { createInitialState } from '../src/data/newGame';
 import type { Creature, Enemy } from '../src/data/records';
 import type { GameState, Imp } from '../src/data/state';
+import { seededRandom } from '../src/data/random';
 
 const BUDGET_MS = 33;
 const WARM_UP_TICKS = 300;
 const MEASURED_TICKS = 3000;
 const ROUND_TRIPS = 200;
 
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function centre(cell: number): number {
   return cell * 110 + 55;

@@ -143,14 +143,3 @@ export const DESIGNED_SOUNDS: Readonly<Record<string, SynthRecipe>> = {
   },
 };
 
-/** A tiny seeded generator, so rerunning the script gives the same files. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

@@ -18,7 +18,8 @@ import { SYNTH_FALLBACKS } from '../../src/services/sound/synthFallbacks';
 import { recipeLength, scheduleRecipe, scheduleVoices, type SynthRecipe } from '../../src/services/sound/synthEngine';
 import { SYNTH_RECIPES } from '../../src/services/sound/synthRecipes';
 import { renderAmbienceLoop } from './ambienceLoop';
-import { DESIGNED_SOUNDS, seededRandom } from './designs';
+import { seededRandom } from '../../src/data/random';
+import { DESIGNED_SOUNDS } from './designs';
 import { SHIPPED_SOUND_FILES, UNSHIPPED_SOUND_IDS } from './shippedSounds';
 import { readWavMono } from './wav';
 

@@ -18,17 +18,6 @@ export function hashUnit(x: number, y: number, z: number, seed: number): number 
   return hash3(x, y, z, seed) / 4294967296;
 }
 
-/** A small seeded random source (mulberry32) for the generators' own choices. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A seed from a texture's name, so that each texture has its own noise and keeps it from run to run. */
 export function seedOf(name: string): number {

@@ -38,3 +38,18 @@ export function randomBase36Digits(random: RandomSource): string {
 export function randomIndex(random: RandomSource, count: number): number {
   return Math.min(count - 1, Math.floor(random() * count));
 }
+
+/**
+ * A small seedable generator (mulberry32): the same seed gives the same draws on every machine, so generated assets,
+ * benches and replayed tests are repeatable.
+ */
+export function seededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

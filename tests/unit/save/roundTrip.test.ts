@@ -8,17 +8,10 @@ import { stepSimulation } from '../../../src/core/tick/stepSimulation';
 import { createInitialState } from '../../../src/data/newGame';
 import type { GameState } from '../../../src/data/state';
 import { memoryStorage, quietConsole } from './saveFixture';
+import { lcgRandom as seeded } from '../lcgRandom';
 
 beforeEach(quietConsole);
 afterEach(() => vi.restoreAllMocks());
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 describe('a game in play', () => {
   it('saves into a record that loads again, whatever the tick left in it', () => {

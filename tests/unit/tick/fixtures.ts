@@ -6,18 +6,9 @@ import type { GameState, Imp, Tile, TileType } from '../../../src/data/state';
 import { createTickCells, type TickCells, type TickEnv } from '../../../src/core/tick/context';
 import { createEffects, type Effects } from '../../../src/core/tick/effects';
 import { stepSimulation } from '../../../src/core/tick/stepSimulation';
+import { seededRandom } from '../../../src/data/random';
+export { seededRandom } from '../../../src/data/random';
 
-/** A small, fast, seedable generator, so a failing run can be replayed. */
-export function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A draw that is always the same number. */
 export function constantRandom(value: number): RandomSource {

@@ -11,16 +11,9 @@ import {
 } from '../../../../src/data/map';
 import type { RandomSource } from '../../../../src/data/random';
 import type { Tile, TileType } from '../../../../src/data/state';
+import { lcgRandom as seeded } from '../../lcgRandom';
 
 /** A repeatable draw sequence so that a map can be pinned. */
-function seeded(seed: number): RandomSource {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 const constant =
   (value: number): RandomSource =>
   () =>

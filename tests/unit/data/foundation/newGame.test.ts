@@ -8,18 +8,10 @@ import {
   rememberHeroVariant,
 } from '../../../../src/data/newGame';
 import type { KeyValueStorage, NewGameOptions } from '../../../../src/data/newGame';
-import type { RandomSource } from '../../../../src/data/random';
 import type { GameState } from '../../../../src/data/state';
+import { lcgRandom as seeded } from '../../lcgRandom';
 
 const NOW = 1712345678901;
-
-function seeded(seed: number): RandomSource {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(entries));
