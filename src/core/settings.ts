@@ -1,9 +1,13 @@
 /** The four levels of the graphics presets; the view reads the chosen one once, at mount. */
 export type GraphicsQuality = 'low' | 'medium' | 'high' | 'ultra';
 
+import { LANGUAGE_STORAGE_KEY } from '../data/newGame';
+
+export { pageStorage } from '../data/storage';
+
 /** Local-storage keys of the App's display settings; the sound manager keeps its own. */
 export const SETTINGS_KEYS = {
-  language: 'quarnel_lang',
+  language: LANGUAGE_STORAGE_KEY,
   brightness: 'quarnel_brightness',
   graphics: 'quarnel_graphics',
 } as const;
@@ -15,15 +19,6 @@ export const DEFAULT_BRIGHTNESS = 1;
 export interface SettingsStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
-}
-
-export function pageStorage(): SettingsStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // Some browsers throw on the mere access when storage is disabled.
-    return null;
-  }
 }
 
 export function readSetting(storage: SettingsStorage | null, key: string): string | null {

@@ -1,6 +1,7 @@
 import { HEART_CENTER } from './constants';
 import { generateMap } from './map';
 import { defaultClock, defaultRandom } from './random';
+import { pageStorage, type KeyValueStorage } from './storage';
 import type { Clock, RandomSource } from './random';
 import { FIRST_IMP_ID } from './records';
 import { applyStartBonuses } from './startBonuses';
@@ -32,12 +33,7 @@ export const HERO_VARIANT_STORAGE_KEY = 'quarnel-hero-variant';
 export const DEFAULT_LANGUAGE = 'fr';
 export const DEFAULT_HERO_VARIANT: HeroVariant = 'standard';
 
-/** The part of the page's storage a new game reads and writes. */
-export interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+export type { KeyValueStorage } from './storage';
 
 export interface NewGameOptions {
   random?: RandomSource;
@@ -64,14 +60,6 @@ export interface NewGameEnv {
 // ---------------------------------------------------------------- page access
 // Storage may be missing, disabled or full, and some browsers throw on the mere access:
 // every touch is guarded so a new game always starts, with defaults where a read fails.
-
-function pageStorage(): KeyValueStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 function pageSearch(): string {
   try {

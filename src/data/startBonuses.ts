@@ -1,7 +1,7 @@
 import { getCreatureStats, initialNeeds } from './creatures';
 import { isHeroVariantId } from './heroVariants';
 import { hasResetQuery, readStorage, rememberHeroVariant, removeFromStorage, NEW_IMP_HEALTH } from './newGame';
-import type { KeyValueStorage } from './newGame';
+import type { KeyValueStorage } from './storage';
 import { PACKS } from './packs';
 import { defaultClock, defaultRandom, randomIndex } from './random';
 import type { RandomSource } from './random';

@@ -4,8 +4,8 @@ import type { SettingsStorage } from '../settings';
 export const SAVE_KEY = 'quarnel-save';
 /** Where the text of a save that could not be read is kept, so a damaged save is never simply lost. */
 export const SAVE_BACKUP_KEY = 'quarnel-save-backup';
-/** The start bonus chosen in the reset flow, read (and removed) by the next new game. */
-export const SELECTED_PACK_KEY = 'quarnel-selected-pack';
+/** The start bonus chosen in the reset flow is read (and removed) by the next new game, which owns its key. */
+export { SELECTED_PACK_KEY } from '../../data/startBonuses';
 
 /** Storage as the save uses it. Every access may throw (disabled storage, full quota) and is guarded here. */
 export interface SaveStorage {
