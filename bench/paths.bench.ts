@@ -9,6 +9,7 @@ import { generateMap } from '../src/data/map';
 import { clearPathCache, findPath, setPathCacheClock } from '../src/data/pathfinding';
 import type { Tile, TileType } from '../src/data/state';
 import { seededRandom } from '../src/data/random';
+import { median } from './stats';
 
 interface PfGrid {
   clone(): PfGrid;
@@ -77,10 +78,6 @@ function pfGridOf(tiles: Tile[]): PfGrid {
   return new PF.Grid(GRID_SIZE, GRID_SIZE, matrix);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 interface Pass {
   run: () => number;

@@ -11,6 +11,7 @@ import { createSaveSession } from '../src/core/save/saveSession';
 import type { SaveStorage } from '../src/core/save/saveStorage';
 import { createInitialState } from '../src/data/newGame';
 import type { GameState } from '../src/data/state';
+import { median } from './stats';
 
 const RUNS = 200;
 
@@ -25,10 +26,6 @@ function crowded(state: GameState): GameState {
   return { ...state, imps, loot };
 }
 
-function median(samples: number[]): number {
-  const sorted = samples.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 function measure(run: () => void): number {
   for (let i = 0; i < 20; i++) run();

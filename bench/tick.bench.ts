@@ -13,6 +13,7 @@ import { createInitialState } from '../src/data/newGame';
 import type { Creature, Enemy } from '../src/data/records';
 import type { GameState, Imp } from '../src/data/state';
 import { seededRandom } from '../src/data/random';
+import { percentile } from './stats';
 
 const BUDGET_MS = 33;
 const WARM_UP_TICKS = 300;
@@ -113,9 +114,6 @@ function stressState(): GameState {
   return { ...base, imps, creatures, enemies };
 }
 
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
-}
 
 interface TickFigures {
   median: number;
@@ -156,8 +154,6 @@ function measure(start: GameState): TickFigures {
     JSON.parse(JSON.stringify(snapshot));
     trips.push(performance.now() - t0);
   }
-  samples.sort((a, b) => a - b);
-  trips.sort((a, b) => a - b);
   return { median: percentile(samples, 0.5), p95: percentile(samples, 0.95), roundTrip: percentile(trips, 0.5) };
 }
 

@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { BENCH_URL, withBrowserPage } from './browser';
+import { median } from './stats';
 
 const SAMPLE_MS = 8000;
 const WARM_UP_FRAMES = 10;
@@ -30,12 +31,6 @@ interface Samples {
   height: number;
 }
 
-function median(values: number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function sampleView(page: Page, quality: 'low' | 'high'): Promise<Samples> {
   await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
