@@ -1,4 +1,6 @@
+import { attackNearestEnemy } from './actions/hero';
 import type { AppContext } from './appContext';
+import { runHeroAction } from './simulationLoop';
 
 type KeyAction = (ctx: AppContext) => void;
 
@@ -27,9 +29,15 @@ function toggleCinematic(ctx: AppContext): void {
   console.info('[TRAILER] Cinematic auto-rotate toggled');
 }
 
+/** Space strikes the nearest invader within reach, as a tap on it would. */
+function strikeNearestEnemy(ctx: AppContext): void {
+  runHeroAction(ctx, attackNearestEnemy);
+}
+
 /** Bound by physical key code, so the layout of the player's keyboard does not matter. */
 export const KEY_BINDINGS: Record<string, KeyAction> = {
   KeyI: toggleInventory,
+  Space: strikeNearestEnemy,
   Escape: closePanels,
   Digit1: toggleCinematic,
 };

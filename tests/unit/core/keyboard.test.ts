@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { handleKeyDown } from '../../../src/core/keyboard';
+import type { Enemy } from '../../../src/data/records';
 import { fakeApp } from './fakeApp';
 
 function key(code: string, extra: Partial<KeyboardEvent> = {}): KeyboardEvent {
@@ -84,5 +85,18 @@ describe('keyboard', () => {
     handleKeyDown(ctx, other);
     expect(handled.preventDefault).toHaveBeenCalled();
     expect(other.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['one tile away is struck', 110, 'damaged'],
+    ['five tiles away is out of reach', 550, 'untouched'],
+  ])('Space: an invader %s', (_case, offset, outcome) => {
+    const ctx = fakeApp();
+    const { x, y } = ctx.game.get().playerPos;
+    const knight: Enemy = { id: 'enemy-1', type: 'knight', x: x + offset, y, health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0 };
+    ctx.game.apply((prev) => ({ ...prev, enemies: [knight] }));
+    handleKeyDown(ctx, key('Space'));
+    const health = ctx.game.get().enemies[0]!.health;
+    expect(outcome === 'damaged' ? health < 120 : health === 120).toBe(true);
   });
 });
