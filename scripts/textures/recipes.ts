@@ -40,7 +40,8 @@ function rock(base: (t: number) => RGB, u: number, v: number, seed: number, crac
   return scale(colour, (1 - crackDepth + crackDepth * crack) * light);
 }
 
-const wallRock = ramp([[0, 0x2a221c], [0.45, 0x4a3e34], [0.75, 0x5c5044], [1, 0x6e6456]]);
+// Mid-toned rock: the wall's tint and the dungeon's dim light darken it a great deal, so the texture itself must not.
+const wallRock = ramp([[0, 0x5a4c40], [0.45, 0x8e7e6e], [0.75, 0xaa9a8a], [1, 0xc4b8a6]]);
 
 function flagstones(u: number, v: number, seed: number, palette: (t: number) => RGB, slabs = 4): RGB {
   // Slabs in running bond: every other row shifted by half a slab.
@@ -59,7 +60,8 @@ function flagstones(u: number, v: number, seed: number, palette: (t: number) => 
   return lerpColor(scale(palette(0.05), 0.5), scale(colour, bevel), mortar);
 }
 
-const floorStone = ramp([[0, 0x3b3632], [0.5, 0x67605a], [1, 0x8c847b]]);
+// Pale flagstones: the floor's grey tint takes most of their brightness away.
+const floorStone = ramp([[0, 0x6a625a], [0.5, 0xa89e94], [1, 0xd2c8bc]]);
 
 function veins(u: number, v: number, seed: number, veinColour: (t: number) => RGB, width: number): RGB {
   const base = rock(wallRock, u, v, seed, 0.4);

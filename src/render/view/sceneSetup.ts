@@ -28,6 +28,7 @@ import { createStatsBoard } from '../models/overlays';
 import { createPickaxeModel } from '../models/pickaxe';
 import { heroLightBaseIntensity, presetHasEffectPass, SCENE_LOOK, type GraphicsPreset } from '../models/presets';
 import { addDetailOverlay } from './detailOverlay';
+import { installSceneExposure } from './sceneExposure';
 import { GROUND_LEVEL, heroStandingY } from './groundLevel';
 import type { SceneRecord } from './sceneRecord';
 import { loadTextureBundle, textureKeysToLoad, type TextureBundle } from './textures';
@@ -150,6 +151,7 @@ export function removeStaleDrawingSurfaces(surface: HTMLElement): void {
 export function buildScene(input: SceneSetupInput): SceneRecord {
   const { surface, win, preset, state } = input;
   removeStaleDrawingSurfaces(surface);
+  installSceneExposure();
 
   const scene = new Scene();
   scene.background = new Color(SCENE_LOOK.background);
