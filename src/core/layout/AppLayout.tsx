@@ -38,12 +38,6 @@ const CONTAINER: CSSProperties = { touchAction: 'manipulation', WebkitUserSelect
 /** Its props are the App's lasting handlers and two flags, so the tick's renders pass it by. */
 const MemoizedJoystick = memo(VirtualJoystick);
 
-/**
- * Nothing is aimed until spell casting is in place, so the view's aiming callbacks have no one to tell yet; they are
- * named so that the view's props stay whole.
- */
-const noSpellAimed = (): void => {};
-
 /** The 3D view at the bottom of the stack, with the brightness setting applied to it alone. */
 function ViewLayer({ ctx, gameState, screen, handlers }: Omit<AppLayoutProps, 'tileCounts' | 'researchingCreatures'>) {
   const joystickDir = useMemo(() => ({ get current() { return ctx.cells.joystickDir; } }), [ctx]);
@@ -72,8 +66,6 @@ function ViewLayer({ ctx, gameState, screen, handlers }: Omit<AppLayoutProps, 't
         tapCoords={screen.tapCoords}
         joystickDir={joystickDir}
         graphicsQuality={screen.graphicsQuality}
-        onSpellTargetStart={noSpellAimed}
-        onSpellTargetRelease={noSpellAimed}
       />
     </div>
   );

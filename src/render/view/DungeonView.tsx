@@ -48,8 +48,9 @@ export interface DungeonViewProps {
   joystickDir: { readonly current: JoystickVector };
   /** Read once at mount: a change of level reloads the page. */
   graphicsQuality?: GraphicsQuality;
-  onSpellTargetStart: (x: number, y: number, targetId?: string) => void;
-  onSpellTargetRelease: () => void;
+  /** Spell aiming's two callbacks; absent while no spell can be aimed. */
+  onSpellTargetStart?: (x: number, y: number, targetId?: string) => void;
+  onSpellTargetRelease?: () => void;
 }
 
 export const DEFAULT_GRAPHICS_QUALITY: GraphicsQuality = IS_MOBILE ? 'medium' : 'high';
