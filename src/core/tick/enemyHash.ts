@@ -11,6 +11,9 @@ function cellKey(cx: number, cy: number): number {
   return (cx + KEY_OFFSET) * KEY_STRIDE + (cy + KEY_OFFSET);
 }
 
+/** Asked for every imp every tick: one shared visitor rather than a new closure per question. */
+const stopAtFirst = (): boolean => true;
+
 /**
  * Invaders by position, so that "who is near this point" costs a few cells instead of a scan of every invader per
  * imp, creature and shot. Positions are those at the tick's start.
@@ -45,7 +48,7 @@ export class EnemyHash {
   /** Whether any invader is at most `radius` from (x, y). */
   anyWithin(x: number, y: number, radius: number): boolean {
     if (this.size === 0) return false;
-    return this.scan(x, y, radius, () => true);
+    return this.scan(x, y, radius, stopAtFirst);
   }
 
   /** Calls `visit` for each invader in range until it returns true; returns whether one did. */

@@ -54,22 +54,40 @@ function pushFrom(ctx: TickContext, imp: Imp, cellX: number, cellY: number): num
   return (WALL_PUSH_RANGE - Math.max(ax, ay)) * WALL_PUSH_STRENGTH;
 }
 
+/**
+ * Imps take their turns one after another and no turn outlives its imp's step, so one record serves every turn of
+ * every tick instead of a new one per imp per tick.
+ */
+const sharedTurn: ImpTurn = {
+  imp: undefined as unknown as Imp,
+  capacity: 0,
+  speed: 0,
+  boost: 1,
+  teleporter: false,
+  pushX: 0,
+  pushY: 0,
+  startX: 0,
+  startY: 0,
+  enemyNear: false,
+};
+
+/** The values of one imp's turn, as its step begins. The record is reused by the next turn: do not keep it. */
 export function beginTurn(ctx: TickContext, imp: Imp): ImpTurn {
   const level = imp.level;
   const tx = Math.floor(imp.x / TILE_SIZE);
   const ty = Math.floor(imp.y / TILE_SIZE);
-  return {
-    imp,
-    capacity: impCarryCapacity(level),
-    speed: (IMP_BASE_SPEED + (level - 1) * IMP_SPEED_PER_LEVEL) * (ctx.tickMs / 33),
-    boost: (imp.speedBoost ?? 0) > 0 ? 2 : 1,
-    teleporter: level >= IMP_TELEPORT_LEVEL,
-    pushX: pushFrom(ctx, imp, tx - 1, ty) - pushFrom(ctx, imp, tx + 1, ty),
-    pushY: pushFrom(ctx, imp, tx, ty - 1) - pushFrom(ctx, imp, tx, ty + 1),
-    startX: imp.x,
-    startY: imp.y,
-    enemyNear: ctx.enemyHash.anyWithin(imp.x, imp.y, IMP_FLEE_RADIUS),
-  };
+  const turn = sharedTurn;
+  turn.imp = imp;
+  turn.capacity = impCarryCapacity(level);
+  turn.speed = (IMP_BASE_SPEED + (level - 1) * IMP_SPEED_PER_LEVEL) * (ctx.tickMs / 33);
+  turn.boost = (imp.speedBoost ?? 0) > 0 ? 2 : 1;
+  turn.teleporter = level >= IMP_TELEPORT_LEVEL;
+  turn.pushX = pushFrom(ctx, imp, tx - 1, ty) - pushFrom(ctx, imp, tx + 1, ty);
+  turn.pushY = pushFrom(ctx, imp, tx, ty - 1) - pushFrom(ctx, imp, tx, ty + 1);
+  turn.startX = imp.x;
+  turn.startY = imp.y;
+  turn.enemyNear = ctx.enemyHash.anyWithin(imp.x, imp.y, IMP_FLEE_RADIUS);
+  return turn;
 }
 
 // ---------------------------------------------------------------- paths
