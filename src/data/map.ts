@@ -37,6 +37,11 @@ export function tileCenterCoord(cell: number): number {
   return cell * TILE_SIZE + TILE_SIZE / 2;
 }
 
+/** World coordinate of the centre of the grid column or row that the world coordinate `world` lies in. */
+export function tileCenterUnder(world: number): number {
+  return tileCenterCoord(Math.floor(world / TILE_SIZE));
+}
+
 export function tileCenter(cell: TileCoord): Point {
   return { x: tileCenterCoord(cell.x), y: tileCenterCoord(cell.y) };
 }

@@ -1,5 +1,6 @@
 import { BASE_CRIT_CHANCE, CRIT_KNOCKBACK_SPEED, CRIT_MULTIPLIER, MINING_SPEED_PER_LEVEL, TILE_SIZE } from '../../data/constants';
 import { hasLineOfSight } from '../../data/lineOfSight';
+import { tileCenterCoord, tileCenterUnder } from '../../data/map';
 import { tileAtCell } from '../../data/pathfinding';
 import { defaultRandom, type RandomSource } from '../../data/random';
 import { heroDigLootId } from '../../data/records';
@@ -10,7 +11,7 @@ import { findPlan, planFoundEffects } from '../tick/plans';
 import { createEffects, mergeEffects, type Outcome } from '../tick/effects';
 import { removeCreature } from '../tick/creatureRemoval';
 import { heroVariantFactors } from '../../data/heroVariants';
-import { digOutTile } from '../tick/digOut';
+import { digOutTile, torchesWithout } from '../tick/digOut';
 import { positionOfTileId } from '../tick/tileIndex';
 import { sceneOf } from '../tick/scene';
 
@@ -178,8 +179,8 @@ export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv
   }
   if (!HERO_DIGGABLE.has(tile.type)) return unchanged(state);
 
-  const cx = tile.x * TILE_SIZE + TILE_SIZE / 2;
-  const cy = tile.y * TILE_SIZE + TILE_SIZE / 2;
+  const cx = tileCenterCoord(tile.x);
+  const cy = tileCenterCoord(tile.y);
   effects.screen.selectedTileId = tile.id;
   if (env.ui.miningMode === 'hero' && !env.ui.miningLocked) effects.screen.miningLocked = true;
   effects.screen.miningTarget = sceneOf(cx, cy);
@@ -208,7 +209,7 @@ export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv
     effects.sounds.push('wallCrumble');
     if (isVein(tile.type)) effects.delayed.push({ delayMs: VEIN_REVEAL_DELAY_MS, sound: 'goldVeinReveal' });
     tiles[position] = digOutTile(tile);
-    placedTorches = placedTorches.filter((torch) => torch.tileX !== tile.x || torch.tileY !== tile.y);
+    placedTorches = torchesWithout(placedTorches, tile.x, tile.y);
   } else {
     tiles[position] = { ...tile, minedProgress: progress, lastDropProgress };
   }
@@ -219,8 +220,8 @@ export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv
   let loot = state.loot;
   if (rest > 0) {
     // All that does not fit falls as one pile: a rich vein would otherwise scatter thousands of small ones.
-    const standX = Math.floor(state.playerPos.x / TILE_SIZE) * TILE_SIZE + TILE_SIZE / 2;
-    const standY = Math.floor(state.playerPos.y / TILE_SIZE) * TILE_SIZE + TILE_SIZE / 2;
+    const standX = tileCenterUnder(state.playerPos.x);
+    const standY = tileCenterUnder(state.playerPos.y);
     loot = [...loot, { id: heroDigLootId(now, 0, random), x: standX, y: standY, value: rest, type: 'gold' }];
   }
 
@@ -369,8 +370,8 @@ export function nearestDiggableTile(state: GameState): Tile | undefined {
   const { x: hx, y: hy } = state.playerPos;
   for (const tile of state.tiles) {
     if (!tile.unlocked || !HERO_DIGGABLE.has(tile.type)) continue;
-    const dx = tile.x * TILE_SIZE + TILE_SIZE / 2 - hx;
-    const dy = tile.y * TILE_SIZE + TILE_SIZE / 2 - hy;
+    const dx = tileCenterCoord(tile.x) - hx;
+    const dy = tileCenterCoord(tile.y) - hy;
     const d2 = dx * dx + dy * dy;
     if (d2 < best) {
       best = d2;
@@ -398,7 +399,7 @@ export function toggleAutoDig(state: GameState, env: HeroActionEnv): Outcome<Gam
   const target = nearestDiggableTile(state);
   if (target === undefined) return { state, effects };
   effects.screen.selectedTileId = target.id;
-  effects.screen.miningTarget = sceneOf(target.x * TILE_SIZE + TILE_SIZE / 2, target.y * TILE_SIZE + TILE_SIZE / 2);
+  effects.screen.miningTarget = sceneOf(tileCenterCoord(target.x), tileCenterCoord(target.y));
   effects.screen.lastMineTime = env.now;
   const dig = heroDigTile(state, target.id, {
     ...env,

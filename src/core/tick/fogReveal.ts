@@ -1,5 +1,5 @@
 import { TILE_SIZE } from '../../data/constants';
-import { UNCOVER_RADIUS, uncoverTile } from '../../data/map';
+import { tileCenterCoord, UNCOVER_RADIUS, uncoverTile } from '../../data/map';
 import { cellPosition } from './tileIndex';
 import { replaceTile, type TickContext } from './context';
 
@@ -19,8 +19,8 @@ export function revealFog(ctx: TickContext): void {
       if (position < 0) continue;
       const tile = ctx.tiles[position];
       if (tile === undefined || tile.unlocked) continue;
-      const dx = cx * TILE_SIZE + TILE_SIZE / 2 - x;
-      const dy = cy * TILE_SIZE + TILE_SIZE / 2 - y;
+      const dx = tileCenterCoord(cx) - x;
+      const dy = tileCenterCoord(cy) - y;
       if (dx * dx + dy * dy >= UNCOVER_RADIUS_SQ) continue;
       replaceTile(ctx, position, uncoverTile(tile, ctx.random));
     }

@@ -1,4 +1,5 @@
 import { TILE_SIZE } from '../../../data/constants';
+import { tileCenterUnder } from '../../../data/map';
 import { lootId } from '../../../data/records';
 import type { Imp, Point } from '../../../data/state';
 import type { TickContext } from '../context';
@@ -45,8 +46,8 @@ function wanderOff(ctx: TickContext, imp: Imp): void {
 /** The pull toward the middle of the lane and the push away from imps close by, on the way to the treasury. */
 function treasuryWalkForm(ctx: TickContext, turn: ImpTurn, waypoint: Point): StepForm {
   const imp = turn.imp;
-  const cx = Math.floor(imp.x / TILE_SIZE) * TILE_SIZE + TILE_SIZE / 2;
-  const cy = Math.floor(imp.y / TILE_SIZE) * TILE_SIZE + TILE_SIZE / 2;
+  const cx = tileCenterUnder(imp.x);
+  const cy = tileCenterUnder(imp.y);
   const dx = waypoint.x - imp.x;
   const dy = waypoint.y - imp.y;
   const alongX = Math.abs(dx) > Math.abs(dy);

@@ -1,4 +1,5 @@
-import { MINING_SPEED_PER_LEVEL, TILE_SIZE, TORCH_COST, xpToNextLevel } from '../../../data/constants';
+import { MINING_SPEED_PER_LEVEL, TORCH_COST, xpToNextLevel } from '../../../data/constants';
+import { tileCenter } from '../../../data/map';
 import { randomDecimal } from '../../../data/random';
 import { lootId, torchId, type WallSide } from '../../../data/records';
 import {
@@ -66,10 +67,6 @@ function becomeIdle(imp: Imp): void {
   clearPath(imp);
 }
 
-function centre(tile: Tile): { x: number; y: number } {
-  return { x: tile.x * TILE_SIZE + TILE_SIZE / 2, y: tile.y * TILE_SIZE + TILE_SIZE / 2 };
-}
-
 /** Experience carried over into the next level: one level at most per check. */
 export function checkLevelUp(imp: Imp): boolean {
   const need = xpToNextLevel(imp.level);
@@ -89,7 +86,7 @@ export function flee(ctx: TickContext, turn: ImpTurn): void {
     imp.state = 'idle';
     return;
   }
-  const goal = ctx.firstTreasury >= 0 ? centre(ctx.tiles[ctx.firstTreasury]!) : FLEE_FALLBACK;
+  const goal = ctx.firstTreasury >= 0 ? tileCenter(ctx.tiles[ctx.firstTreasury]!) : FLEE_FALLBACK;
   if (distanceTo(imp, goal.x, goal.y) <= FLEE_ARRIVED) {
     imp.state = 'idle';
     return;
@@ -131,7 +128,7 @@ export function placeTorch(ctx: TickContext, turn: ImpTurn): void {
     dropTorchJob(imp);
     return;
   }
-  const c = centre(tile);
+  const c = tileCenter(tile);
   if (squaredDistanceTo(imp, c.x, c.y) < TORCH_REACH_SQ) {
     ctx.placedTorches.push({
       id: torchId(ctx.now, ctx.random),
@@ -225,7 +222,7 @@ function teleportBeside(ctx: TickContext, turn: ImpTurn, tile: Tile): void {
   ] as const) {
     const side = tileAtCell(ctx, tile.x + dx, tile.y + dy);
     if (side === undefined || !side.unlocked || !isWalkableType(side.type)) continue;
-    const c = centre(side);
+    const c = tileCenter(side);
     turn.imp.x = c.x;
     turn.imp.y = c.y;
     clearPath(turn.imp);
@@ -235,7 +232,7 @@ function teleportBeside(ctx: TickContext, turn: ImpTurn, tile: Tile): void {
 }
 
 function repath(ctx: TickContext, turn: ImpTurn, tile: Tile): void {
-  const c = centre(tile);
+  const c = tileCenter(tile);
   if (!takePath(ctx, turn.imp, c.x, c.y, FULL_CLEARANCE, true)) dropMiningJob(ctx, turn.imp, tile);
 }
 
@@ -251,7 +248,7 @@ export function moveToMine(ctx: TickContext, turn: ImpTurn): void {
     imp.targetId = null;
     return;
   }
-  const c = centre(tile);
+  const c = tileCenter(tile);
   const d = distanceTo(imp, c.x, c.y);
   if (turn.teleporter && d > TELEPORT_DISTANCE) teleportBeside(ctx, turn, tile);
   if (d < MINING_REACH) {

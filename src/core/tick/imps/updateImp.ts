@@ -1,4 +1,4 @@
-import { TILE_SIZE } from '../../../data/constants';
+import { tileCenterUnder } from '../../../data/map';
 import type { Imp, ImpState } from '../../../data/state';
 import { isPositionFree } from '../../actions/hero';
 import type { TickContext } from '../context';
@@ -78,15 +78,11 @@ function applyStuckRule(turn: ImpTurn): void {
   imp.stuckTicks = 0;
 }
 
-function centreOfTileUnder(value: number): number {
-  return Math.floor(value / TILE_SIZE) * TILE_SIZE + TILE_SIZE / 2;
-}
-
 /** Imps keep to the middle of their lane: gently while walking along it, firmly while standing about. */
 function pullToLane(turn: ImpTurn): void {
   const imp = turn.imp;
-  const cx = centreOfTileUnder(imp.x);
-  const cy = centreOfTileUnder(imp.y);
+  const cx = tileCenterUnder(imp.x);
+  const cy = tileCenterUnder(imp.y);
   let fx = LANE_PULL;
   let fy = LANE_PULL;
   if (hasWaypoint(imp)) {
@@ -130,8 +126,8 @@ function endTurn(ctx: TickContext, turn: ImpTurn): void {
   countIdleTime(ctx, turn);
   if ((imp.speedBoost ?? 0) > 0) imp.speedBoost = imp.speedBoost! - 1;
   if (imp.state === 'idle' && hasNoPath(imp)) {
-    imp.x += (centreOfTileUnder(imp.x) - imp.x) * IDLE_CENTRING;
-    imp.y += (centreOfTileUnder(imp.y) - imp.y) * IDLE_CENTRING;
+    imp.x += (tileCenterUnder(imp.x) - imp.x) * IDLE_CENTRING;
+    imp.y += (tileCenterUnder(imp.y) - imp.y) * IDLE_CENTRING;
   }
 }
 
