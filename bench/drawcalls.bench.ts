@@ -44,7 +44,8 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
     }
     const handle = window.__murkvault as Record<string, unknown>;
     const record = handle.sceneRecord as {
-      renderer: { info: { render: { calls: number; triangles: number } } };
+      renderer: { info: { render: { calls: number; triangles: number }; reset(): void } };
+      composer: { render(): void };
       camera: { projectionMatrix: Matrix; matrixWorldInverse: Matrix };
       tileMeshes: Map<string, { userData: { cachedParts: { block: Drawable; vStructMesh: Drawable | null } } }>;
     };
@@ -55,13 +56,17 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
     const info = record.renderer.info.render;
 
     await frames(5);
-    const calls = info.calls;
-    const triangles = info.triangles;
+    // Both counts come from frames drawn here, back to back in one task, so no synchronisation can run between them
+    // and show the hidden batches again.
+    const drawFrame = (): { calls: number; triangles: number } => {
+      record.renderer.info.reset();
+      record.composer.render();
+      return { calls: info.calls, triangles: info.triangles };
+    };
+    const { calls, triangles } = drawFrame();
     const layers = batch.layerMeshes().filter((layer) => layer.visible);
     for (const layer of layers) layer.visible = false;
-    // The batches show themselves again on the next synchronisation; two frames are drawn well before it.
-    await frames(2);
-    const callsWithoutBlocks = info.calls;
+    const callsWithoutBlocks = drawFrame().calls;
     for (const layer of layers) layer.visible = true;
 
     // The reference: each shown block, pillar or slab as a mesh of its own, culled against the camera's view.
