@@ -1,10 +1,13 @@
 import { VISIBLE_ALERTS, type AlertEntry } from '../../core/layout/alerts';
 
-/** The two most urgent troubles, centred above the bottom edge. */
+/**
+ * The two most urgent troubles, centred above the bottom edge; on a narrow screen they rise above the mode buttons,
+ * which fill the bottom right corner there.
+ */
 export function AlertBanners({ alerts }: { alerts: readonly AlertEntry[] }) {
   return (
     <div
-      className="pointer-events-none absolute bottom-24 left-1/2 flex -translate-x-1/2 flex-col items-center gap-1.5"
+      className="pointer-events-none absolute bottom-24 left-1/2 flex w-max max-w-[calc(100vw-2rem)] -translate-x-1/2 flex-col items-center gap-1.5 text-center max-sm:bottom-60"
       style={{ zIndex: 60 }}
       data-testid="alerts"
     >
