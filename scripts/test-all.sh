@@ -4,7 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh
 bash scripts/ensure-chromium.sh
+mkdir -p .test-reports
 npx tsc --noEmit -p .
-npx vitest run
+npx vitest run --reporter=default --reporter=json --outputFile.json=.test-reports/unit.json
 npx vite build
-npx playwright test
+PLAYWRIGHT_JSON_OUTPUT_NAME=.test-reports/browser.json npx playwright test --reporter=list,json
+node scripts/test-summary.mjs .test-reports/unit.json .test-reports/browser.json
