@@ -317,9 +317,3 @@ export function writableTile(ctx: TickContext, position: number): Tile {
   return ctx.tiles[position]!;
 }
 
-/** `writableTile` for a tile found by id; undefined when the id names no tile. */
-export function writableTileById(ctx: TickContext, id: string | null | undefined): Tile | undefined {
-  const position = positionOfTileId(id);
-  if (position < 0 || ctx.tiles[position] === undefined) return undefined;
-  return writableTile(ctx, position);
-}

@@ -20,16 +20,17 @@ import { MAP_HALF_EXTENT } from './sceneUnits';
 import { TileBlockBatch, type TileBaseKind } from './tileBatch';
 import { hashTileCoords } from './tileHash';
 import {
-  COVERED_BLOCK,
-  FLOOR_BLOCK,
   applyCoveredLook,
   applyFloorLikeLook,
   applyRockLook,
   blockHeight,
+  COVERED_BLOCK,
   finishOf,
+  FLOOR_BLOCK,
   isAdTile,
   isFloorLike,
   isSolidAtCreation,
+  rockGlowPulses,
   type TileFinishes,
 } from './tileLooks';
 import { refreshLiveLooks, type LiveLookContext, type LiveTileIndex } from './tileLiveLooks';
@@ -350,7 +351,7 @@ function rebuildLiveIndex(live: LiveTileIndex, tiles: readonly Tile[]): void {
       live.storage.push(i);
       live.storageTileCount += 1;
     } else if (isAdTile(tile.type)) live.ads.push(i);
-    else if (!isFloorLike(tile.type) && (tile.markedForMining || tile.type === 'gold-vein' || tile.type === 'iron-vein')) {
+    else if (!isFloorLike(tile.type) && rockGlowPulses(tile)) {
       live.pulsingRock.push(i);
     }
   }
