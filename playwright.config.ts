@@ -15,7 +15,8 @@ function findChromium(): string {
   throw new Error('No chromium found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const PORT = 4317;
+/** A second checkout on the same machine sets its own port so two runs never share a server. */
+const PORT = Number(process.env.PLAYWRIGHT_PORT) || 4317;
 
 export default defineConfig({
   testDir: 'tests/browser',
