@@ -6,7 +6,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { createTickCells } from '../src/core/tick/context';
-import { createEffects } from '../src/core/tick/effects';
+import { createEffects } from '../src/core/rules/effects';
 import { stepSimulation } from '../src/core/tick/stepSimulation';
 import { clearPathCache, setPathCacheClock } from '../src/data/pathfinding';
 import { createInitialState } from '../src/data/newGame';

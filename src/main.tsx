@@ -1,4 +1,4 @@
 import './index.css';
-import { mountApp } from './core/mount';
+import { mountApp } from './app/mount';
 
 mountApp(document);

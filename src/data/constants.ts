@@ -117,3 +117,6 @@ export const CHICKEN_SPAWN_PERIOD_MS = 5000;
 export const CHICKEN_FOOD_VALUE = 50;
 /** Each tick a chicken moves (u − 0.5) × this × TICK_MS on each axis. */
 export const CHICKEN_JITTER = 0.3;
+
+/** Health of an imp when it joins the dungeon. */
+export const NEW_IMP_HEALTH = 30;

@@ -1,10 +1,17 @@
-import { HEART_CENTER } from './constants';
+import { HEART_CENTER, NEW_IMP_HEALTH } from './constants';
 import { generateMap } from './map';
 import { defaultClock, defaultRandom } from './random';
 import { pageStorage, type KeyValueStorage } from './storage';
 import type { Clock, RandomSource } from './random';
 import { FIRST_IMP_ID } from './records';
 import { applyStartBonuses } from './startBonuses';
+import {
+  LANGUAGE_STORAGE_KEY,
+  pageSearch,
+  readStorage,
+  readStoredHeroVariant,
+  resolveLanguage,
+} from './newGameInputs';
 import { HERO_GOLD_CAPACITY, IMP_MINING_RATE, STARTING_GOLD } from './rooms';
 import { HERO_VARIANTS, PACK_IDS } from './state';
 import type {
@@ -21,19 +28,22 @@ import type {
   WaveState,
 } from './state';
 
-/** Local-storage key of the language setting. */
-export const LANGUAGE_STORAGE_KEY = 'quarnel_lang';
-
-/**
- * Local-storage key of the hero variant in use. It lives outside the save so that the
- * variant carries over into the next game after a reset or a restart, which wipe the save.
- */
-export const HERO_VARIANT_STORAGE_KEY = 'quarnel-hero-variant';
-
-export const DEFAULT_LANGUAGE = 'fr';
-export const DEFAULT_HERO_VARIANT: HeroVariant = 'standard';
 
 export type { KeyValueStorage } from './storage';
+export {
+  DEFAULT_HERO_VARIANT,
+  DEFAULT_LANGUAGE,
+  hasResetQuery,
+  HERO_VARIANT_STORAGE_KEY,
+  LANGUAGE_STORAGE_KEY,
+  readStorage,
+  readStoredHeroVariant,
+  rememberHeroVariant,
+  removeFromStorage,
+  resolveLanguage,
+  writeStorage,
+} from './newGameInputs';
+export { NEW_IMP_HEALTH } from './constants';
 
 export interface NewGameOptions {
   random?: RandomSource;
@@ -55,81 +65,6 @@ export interface NewGameEnv {
   now: number;
   storage: KeyValueStorage | null;
   search: string;
-}
-
-// ---------------------------------------------------------------- page access
-// Storage may be missing, disabled or full, and some browsers throw on the mere access:
-// every touch is guarded so a new game always starts, with defaults where a read fails.
-
-function pageSearch(): string {
-  try {
-    return typeof location === 'undefined' ? '' : location.search;
-  } catch {
-    return '';
-  }
-}
-
-export function readStorage(storage: KeyValueStorage | null, key: string): string | null {
-  if (!storage) return null;
-  try {
-    return storage.getItem(key);
-  } catch (error) {
-    console.warn('[NEW GAME] Could not read', key, error);
-    return null;
-  }
-}
-
-/** Returns whether the key was removed. */
-export function removeFromStorage(storage: KeyValueStorage | null, key: string): boolean {
-  if (!storage) return false;
-  try {
-    storage.removeItem(key);
-    return true;
-  } catch (error) {
-    console.warn('[NEW GAME] Could not remove', key, error);
-    return false;
-  }
-}
-
-/** Returns whether the value was stored. */
-export function writeStorage(storage: KeyValueStorage | null, key: string, value: string): boolean {
-  if (!storage) return false;
-  try {
-    storage.setItem(key, value);
-    return true;
-  } catch (error) {
-    console.warn('[NEW GAME] Could not store', key, error);
-    return false;
-  }
-}
-
-/** True after a reset: the address carries the query parameter "reset", whatever its value. */
-export function hasResetQuery(search: string): boolean {
-  try {
-    return new URLSearchParams(search).has('reset');
-  } catch {
-    return false;
-  }
-}
-
-/** The stored language text, taken unchanged; "fr" when missing or empty. */
-export function resolveLanguage(stored: string | null | undefined): LanguageSetting {
-  return stored ? stored : DEFAULT_LANGUAGE;
-}
-
-function isHeroVariant(value: unknown): value is HeroVariant {
-  return typeof value === 'string' && (HERO_VARIANTS as readonly string[]).includes(value);
-}
-
-/** The variant of the previous game, or "standard" when none (or a damaged value) is stored. */
-export function readStoredHeroVariant(storage: KeyValueStorage | null): HeroVariant {
-  const stored = readStorage(storage, HERO_VARIANT_STORAGE_KEY);
-  return isHeroVariant(stored) ? stored : DEFAULT_HERO_VARIANT;
-}
-
-/** Keeps the variant in use for the next game; the hero selection calls it. */
-export function rememberHeroVariant(variant: HeroVariant, storage: KeyValueStorage | null = pageStorage()): boolean {
-  return writeStorage(storage, HERO_VARIANT_STORAGE_KEY, variant);
 }
 
 export function resolveNewGameEnv(options: NewGameOptions = {}): NewGameEnv {
@@ -174,7 +109,6 @@ export const NEW_GAME_MAX_MANA = 100;
 export const NEW_GAME_HEART_HEALTH = 1000;
 /** The first wave comes later than the following ones, to give the player time to dig in. */
 export const FIRST_WAVE_DELAY_S = 120;
-export const NEW_IMP_HEALTH = 30;
 
 export function createNewWaveState(): WaveState {
   return { waveNumber: 0, nextWaveIn: FIRST_WAVE_DELAY_S, totalPlayTime: 0, isProtected: false, protectionTimer: 0 };

@@ -1,6 +1,7 @@
 import { getCreatureStats, initialNeeds } from './creatures';
 import { isHeroVariantId } from './heroVariants';
-import { hasResetQuery, readStorage, rememberHeroVariant, removeFromStorage, NEW_IMP_HEALTH } from './newGame';
+import { NEW_IMP_HEALTH } from './constants';
+import { hasResetQuery, readStorage, rememberHeroVariant, removeFromStorage } from './newGameInputs';
 import type { KeyValueStorage } from './storage';
 import { PACKS } from './packs';
 import { defaultClock, defaultRandom, randomIndex } from './random';

@@ -5,6 +5,12 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+/** Storage that may be missing, disabled or full: every access is guarded so settings never stop the page. */
+export interface SettingsStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
 /**
  * The page's local storage, or null where there is none. Some browsers throw on the mere access when storage is
  * disabled, so even the lookup is guarded; every reader then falls back to its defaults.

@@ -1,106 +1,19 @@
 import { BASE_CRIT_CHANCE, CRIT_KNOCKBACK_SPEED, CRIT_MULTIPLIER, MINING_SPEED_PER_LEVEL, TILE_SIZE } from '../../data/constants';
 import { hasLineOfSight } from '../../data/lineOfSight';
 import { tileCenterCoord, tileCenterUnder } from '../../data/map';
-import { tileAtCell } from '../../data/pathfinding';
 import { defaultRandom, type RandomSource } from '../../data/random';
 import { heroDigLootId } from '../../data/records';
 import type { Enemy } from '../../data/records';
-import { GOLD_PER_DROP, HERO_BASE_MINING_SPEED, HERO_GOLD_CAPACITY, IRON_PER_DROP, isAdTileType } from '../../data/rooms';
+import { GOLD_PER_DROP, HERO_BASE_MINING_SPEED, IRON_PER_DROP, isAdTileType } from '../../data/rooms';
 import type { ControlMode, GameState, Tile, TileType } from '../../data/state';
-import { findPlan, planFoundEffects } from '../tick/plans';
-import { createEffects, mergeEffects, type Outcome } from '../tick/effects';
-import { removeCreature } from '../tick/creatureRemoval';
+import { findPlan, planFoundEffects } from '../rules/plans';
+import { createEffects, mergeEffects, type Outcome } from '../rules/effects';
+import { removeCreature } from '../rules/creatureRemoval';
 import { heroVariantFactors } from '../../data/heroVariants';
-import { digOutTile, torchesWithout } from '../tick/digOut';
-import { positionOfTileId } from '../tick/tileIndex';
-import { sceneOf } from '../tick/scene';
-
-// ---------------------------------------------------------------- bodies and the ground they stand on
-
-export const IMP_RADIUS = 15;
-export const CREATURE_RADIUS = 25;
-export const ENEMY_RADIUS = 30;
-
-/** Where the hero may stand. Storage is missing on purpose: its shelves fill the room. */
-export const WALKABLE_TILE_TYPES: readonly TileType[] = [
-  'floor',
-  'treasury',
-  'lair',
-  'hatchery',
-  'library',
-  'workshop',
-  'training',
-  'prison',
-  'torture',
-  'altar',
-  'graveyard',
-  'garden',
-  'ad-gold',
-  'ad-mana',
-  'ad-speed',
-];
-
-const WALKABLE = new Set<TileType>(WALKABLE_TILE_TYPES);
-
-export function isWalkableType(type: TileType): boolean {
-  return WALKABLE.has(type);
-}
-
-/** Rock solid enough to stop a body; iron veins are soft enough to squeeze past. */
-const SOLID_FOR_BODIES = new Set<TileType>(['wall', 'gold-vein', 'rare-gold']);
-
-/** Offsets of the nine points the hero's body is sampled at: centre, four at 30, four diagonals at 21. */
-const HERO_BODY_SAMPLES: readonly (readonly [number, number])[] = [
-  [0, 0],
-  [30, 0],
-  [-30, 0],
-  [0, 30],
-  [0, -30],
-  [21, 21],
-  [21, -21],
-  [-21, 21],
-  [-21, -21],
-];
-
-function tileUnder(tiles: readonly Tile[], x: number, y: number): Tile | undefined {
-  return tileAtCell(tiles, Math.floor(x / TILE_SIZE), Math.floor(y / TILE_SIZE));
-}
-
-/** Whether the hero's body at (x, y) would touch ground he may not stand on. */
-export function isPlayerBlocked(x: number, y: number, tiles: readonly Tile[]): boolean {
-  for (const [dx, dy] of HERO_BODY_SAMPLES) {
-    const tile = tileUnder(tiles, x + dx, y + dy);
-    if (tile === undefined || !tile.unlocked || !WALKABLE.has(tile.type)) return true;
-  }
-  return false;
-}
-
-function sampleIsFree(tiles: readonly Tile[], x: number, y: number, ignoredTileId: string | undefined): boolean {
-  const tile = tileUnder(tiles, x, y);
-  if (tile === undefined) return false;
-  if (ignoredTileId !== undefined && tile.id === ignoredTileId) return true;
-  return tile.unlocked && !SOLID_FOR_BODIES.has(tile.type);
-}
-
-/**
- * Whether a body of `radius` may stand at (x, y), sampled at its centre and four points on its rim. A sample on the
- * ignored tile never blocks, so an imp can walk into the wall it is about to mine.
- */
-export function isPositionFree(
-  x: number,
-  y: number,
-  tiles: readonly Tile[],
-  radius: number = CREATURE_RADIUS,
-  ignoredTileId?: string,
-): boolean {
-  return (
-    sampleIsFree(tiles, x, y, ignoredTileId) &&
-    sampleIsFree(tiles, x + radius, y, ignoredTileId) &&
-    sampleIsFree(tiles, x - radius, y, ignoredTileId) &&
-    sampleIsFree(tiles, x, y + radius, ignoredTileId) &&
-    sampleIsFree(tiles, x, y - radius, ignoredTileId)
-  );
-}
+import { digOutTile, torchesWithout } from '../rules/digOut';
+import { positionOfTileId } from '../rules/tileIndex';
+import { heroCarryCapacity } from '../rules/goldCapacity';
+import { sceneOf } from '../rules/scene';
 
 // ---------------------------------------------------------------- what the actions read besides the state
 
@@ -149,12 +62,6 @@ const HERO_FINISH_VEIN_FACTOR = 4;
 
 function isVein(type: TileType): boolean {
   return type === 'gold-vein' || type === 'rare-gold';
-}
-
-/** Gold the hero can carry; a record without the figure (an old save) gets the bare hands' 50. */
-export function heroCarryCapacity(state: GameState): number {
-  const capacity = state.stats.playerCapacity;
-  return capacity > 0 ? capacity : HERO_GOLD_CAPACITY;
 }
 
 /** Mining power of the hero's pick from his level, his mining upgrade and his variant. */

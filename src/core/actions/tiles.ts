@@ -4,11 +4,9 @@ import { defaultRandomEnv, type RandomEnv } from '../../data/random';
 import { lootId } from '../../data/records';
 import { countTilesOfType, isRoomType, roomPrice, ROOM_GOLD_COST } from '../../data/rooms';
 import type { ControlMode, GameState, RoomType, Tile, TileType } from '../../data/state';
-import { createEffects, type Outcome } from '../tick/effects';
-import { positionOfTileId } from '../tick/tileIndex';
-import type { AppContext } from '../appContext';
-import { defaultOutlets, runEffects, runHeroAction, type EffectOutlets } from '../simulationLoop';
-import { heroDigTile, isPlayerBlocked } from './hero';
+import { createEffects, type Outcome } from '../rules/effects';
+import { positionOfTileId } from '../rules/tileIndex';
+import { isPlayerBlocked } from '../rules/collision';
 
 // ---------------------------------------------------------------- finding the tapped tile
 
@@ -163,30 +161,4 @@ export function toggleMiningMark(state: GameState, tileId: string): Outcome<Game
     },
     effects,
   };
-}
-
-// ---------------------------------------------------------------- the App's handler
-
-type TileAction = (ctx: AppContext, tileId: string, outlets: EffectOutlets) => void;
-
-function applyTileChange(ctx: AppContext, outlets: EffectOutlets, change: (prev: GameState) => Outcome<GameState>): void {
-  runEffects(ctx, ctx.game.applyWith(change), outlets);
-}
-
-/** What each outcome of a tap does, on the state current when it is applied. */
-const TILE_ACTIONS: Readonly<Record<TileTapOutcome, TileAction>> = {
-  none: () => {},
-  sell: (ctx, tileId, outlets) =>
-    applyTileChange(ctx, outlets, (prev) => sellTile(prev, tileId, { now: ctx.now, random: ctx.random })),
-  build: (ctx, tileId, outlets) => {
-    const room = ctx.screen.get().selectedRoom;
-    if (room !== null) applyTileChange(ctx, outlets, (prev) => buildRoom(prev, tileId, room));
-  },
-  dig: (ctx, tileId, outlets) => runHeroAction(ctx, (state, env) => heroDigTile(state, tileId, env), outlets),
-  mark: (ctx, tileId, outlets) => applyTileChange(ctx, outlets, (prev) => toggleMiningMark(prev, tileId)),
-};
-
-/** A tap on a tile of the 3D view, routed by the App's current modes. */
-export function handleTileClick(ctx: AppContext, tileId: string, outlets: EffectOutlets = defaultOutlets(ctx)): void {
-  TILE_ACTIONS[routeTileTap(ctx.screen.get())](ctx, tileId, outlets);
 }

@@ -1,6 +1,6 @@
 import { countTilesOfType, FOOD_PER_HATCHERY } from '../../data/rooms';
 import type { GameState } from '../../data/state';
-import { addGoldWithinCapacity, goldCapacity } from '../goldCapacity';
+import { addGoldWithinCapacity, goldCapacity } from '../rules/goldCapacity';
 
 /** A short absence (a reload, a quick switch of apps) earns nothing. */
 export const OFFLINE_GAIN_MIN_SECONDS = 30;

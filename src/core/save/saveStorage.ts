@@ -1,4 +1,4 @@
-import type { SettingsStorage } from '../settings';
+import type { SettingsStorage } from '../../data/storage';
 
 /** The page's local-storage keys that the save code owns; nothing outside this folder reads or writes them. */
 export const SAVE_KEY = 'quarnel-save';

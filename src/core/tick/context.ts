@@ -13,13 +13,13 @@ import type {
   WorkshopProject,
 } from '../../data/records';
 import { BASE_IRON_CAPACITY } from '../../data/rooms';
-import { goldCapacityFrom } from '../goldCapacity';
+import { goldCapacityFrom } from '../rules/goldCapacity';
 import { IRON_CAPACITY_PER_STORAGE, TICK_MS, TILE_SIZE } from '../../data/constants';
 import type { BlueprintId, GameState, GrimoireId, Imp, Point, Tile } from '../../data/state';
 import type { AdTileDwell } from '../cells';
-import { createEffects, type Effects } from './effects';
+import { createEffects, type Effects } from '../rules/effects';
 import { EnemyHash } from './enemyHash';
-import { cellPosition, positionOfTileId, tileIndexOf, type TileIndex } from './tileIndex';
+import { cellPosition, positionOfTileId, tileIndexOf, type TileIndex } from '../rules/tileIndex';
 
 /** The App's cells that the tick reads and writes (the App owns them; only the tick writes them). */
 export interface TickCells {

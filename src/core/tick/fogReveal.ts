@@ -1,6 +1,6 @@
 import { TILE_SIZE } from '../../data/constants';
 import { tileCenterCoord, UNCOVER_RADIUS, uncoverTile } from '../../data/map';
-import { cellPosition } from './tileIndex';
+import { cellPosition } from '../rules/tileIndex';
 import { replaceTile, type TickContext } from './context';
 
 const UNCOVER_RADIUS_SQ = UNCOVER_RADIUS * UNCOVER_RADIUS;

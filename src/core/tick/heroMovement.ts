@@ -1,5 +1,5 @@
 import type { Point } from '../../data/state';
-import { isPlayerBlocked } from '../actions/hero';
+import { isPlayerBlocked } from '../rules/collision';
 import type { TickContext } from './context';
 
 /** The hero keeps a tile and a half off the map's edge (TILE_SIZE + 55 + 35 and 28 × TILE_SIZE + 55 − 35). */

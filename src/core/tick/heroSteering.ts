@@ -2,7 +2,7 @@ import { HERO_BASE_SPEED, HERO_SPEED_PER_LEVEL } from '../../data/constants';
 import { CREATURE_TYPES } from '../../data/creatures';
 import { AD_SPEED_BONUS } from '../../data/rooms';
 import type { GameState, Point } from '../../data/state';
-import { CREATURE_RADIUS, isPositionFree } from '../actions/hero';
+import { CREATURE_RADIUS, isPositionFree } from '../rules/collision';
 import type { TickContext } from './context';
 import { heroVariantFactors } from '../../data/heroVariants';
 

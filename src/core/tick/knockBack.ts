@@ -1,5 +1,5 @@
 import type { Tile } from '../../data/state';
-import { CREATURE_RADIUS, ENEMY_RADIUS, IMP_RADIUS, isPositionFree } from '../actions/hero';
+import { CREATURE_RADIUS, ENEMY_RADIUS, IMP_RADIUS, isPositionFree } from '../rules/collision';
 import type { TickContext } from './context';
 
 const KNOCKBACK_MIN_SPEED = 0.1;

@@ -2,7 +2,7 @@ import { BASE_INVENTORY_CAPACITY, INVENTORY_CAPACITY_PER_STORAGE } from '../../d
 import { randomDecimal } from '../../data/random';
 import { inventoryId, storageSizeOf, type InventoryItem, type ItemRecord, type LootDrop, type LootType } from '../../data/records';
 import type { GrimoireId } from '../../data/state';
-import { heroCarryCapacity } from '../actions/hero';
+import { heroCarryCapacity } from '../rules/goldCapacity';
 import type { TickContext } from './context';
 import { heroVariantFactors } from '../../data/heroVariants';
 

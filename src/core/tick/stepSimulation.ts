@@ -14,7 +14,7 @@ import { knockBackBodies } from './knockBack';
 import { pickUpLoot } from './lootPickup';
 import { assembleNextState } from './nextState';
 import { settleTickEnd } from './tickEnd';
-import { carryTileIndex } from './tileIndex';
+import { carryTileIndex } from '../rules/tileIndex';
 import { unloadAtTreasury } from './treasuryUnload';
 
 /** One step of the tick: reads and writes the working set only. */

@@ -1,7 +1,9 @@
-import type { GraphicsQuality } from '../../core/settings';
 import { IS_MOBILE } from '../../data/constants';
 
-export type { GraphicsQuality };
+/** The four levels of the graphics presets; the view reads the chosen one once, at mount. */
+export type GraphicsQuality = 'low' | 'medium' | 'high' | 'ultra';
+
+export const GRAPHICS_QUALITIES: readonly GraphicsQuality[] = ['low', 'medium', 'high', 'ultra'];
 
 /**
  * The render settings of one quality level. Everything here is read once when the scene is set up (a change of level

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
 import type { ControlMode, GameState, Point } from '../../data/state';
 import { IS_MOBILE } from '../../data/constants';
-import { exposeDebug } from '../../core/debugHandle';
+import { exposeDebug } from '../../services/debugHandle';
 import { createHeroModel } from '../models/heroModel';
 import { releaseOwnResources } from '../models/pools';
 import { GRAPHICS_QUALITY_PRESETS, type GraphicsQuality } from '../models/presets';

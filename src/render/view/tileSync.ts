@@ -7,7 +7,7 @@ import {
   type Object3D,
   type Scene,
 } from 'three';
-import { exposeDebug } from '../../core/debugHandle';
+import { exposeDebug } from '../../services/debugHandle';
 import { GRID_SIZE, HEART_TILE, TILE_SIZE } from '../../data/constants';
 import type { GameState, Imp, Tile } from '../../data/state';
 import { getCachedGeometry, getCachedMaterial } from '../models/caches';

@@ -1,4 +1,4 @@
-import { exposeDebug } from '../../core/debugHandle';
+import { exposeDebug } from '../debugHandle';
 import { voiceLineText } from './catalogues';
 import { SYNTH_FALLBACKS } from './synthFallbacks';
 import { scheduleNoiseBurst, scheduleRecipe, scheduleVoices } from './synthEngine';

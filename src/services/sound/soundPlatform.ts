@@ -4,8 +4,9 @@
  * tests (or an offline renderer) can hand in small fakes.
  */
 
-/** The string id of a sound: names its shipped file, its stored clip and its fallback at once. */
-export type SoundId = string;
+import type { SoundId } from '../../data/soundId';
+
+export type { SoundId };
 
 export interface ParamLike {
   value: number;

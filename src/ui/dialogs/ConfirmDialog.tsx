@@ -1,6 +1,8 @@
-import type { ConfirmVariant } from '../../core/screenState';
 import type { LanguageSetting } from '../../data/state';
 import { pick } from '../i18n';
+
+/** How the dialog is dressed: its icon, card and confirm button. */
+export type ConfirmVariant = 'danger' | 'warning' | 'info' | 'reward';
 
 export interface ConfirmDialogProps {
   title: string;

@@ -1,7 +1,17 @@
 import { useState } from 'react';
-import type { OwnedBonus } from '../../core/save/reset';
 import type { LanguageSetting } from '../../data/state';
 import { pick } from '../i18n';
+
+export type OwnedBonusType = 'hero' | 'subscription';
+
+/** One entry of the start-bonus choice. */
+export interface OwnedBonus {
+  type: OwnedBonusType;
+  id: string;
+  name: string;
+  icon: string;
+  description: string;
+}
 
 export interface PackSelectionDialogProps {
   packs: readonly OwnedBonus[];

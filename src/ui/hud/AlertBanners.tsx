@@ -1,4 +1,4 @@
-import { VISIBLE_ALERTS, type AlertEntry } from '../../core/layout/alerts';
+import { VISIBLE_ALERTS, type AlertEntry } from './alerts';
 
 /**
  * The two most urgent troubles, centred above the bottom edge; on a narrow screen they rise above the mode buttons,

@@ -1,10 +1,28 @@
-import { MODE_BUTTONS, modeButtonsScale, type ModeButtonId, type ModeButtonLight } from '../../core/layout/modeButtons';
-import type { ScreenState } from '../../core/screenState';
 import { useViewportSize } from '../useViewport';
 
+export type ModeButtonId = 'cam' | 'build' | 'mine' | 'dig' | 'select' | 'fight';
+
+/** How a mode button shows: unlit, or lit in its colour. */
+export type ModeButtonLight = 'off' | 'on' | 'sell' | 'fight';
+
+/** One button as it shows now. */
+export interface ModeButtonView {
+  id: ModeButtonId;
+  label: string;
+  /** A picture, or an emoji shown as text. */
+  picture: { image: string; alt: string } | { emoji: string };
+  title?: string;
+  light: ModeButtonLight;
+}
+
 export interface ModeButtonsProps {
-  screen: ScreenState;
+  buttons: readonly ModeButtonView[];
   onPress(id: ModeButtonId): void;
+}
+
+/** The group shrinks on short screens so all six stay above the bottom edge. */
+export function modeButtonsScale(innerHeight: number): number {
+  return Math.min(1, innerHeight / 800);
 }
 
 const LIGHT_CLASSES: Record<ModeButtonLight, string> = {
@@ -17,7 +35,7 @@ const LIGHT_CLASSES: Record<ModeButtonLight, string> = {
 const BUILD_ON = 'bg-emerald-700/90 border-emerald-300 text-white scale-110 shadow-[0_0_14px_rgba(52,211,153,0.6)]';
 
 /** The six tools in two columns at the bottom right, lit by the App's current modes. */
-export function ModeButtons({ screen, onPress }: ModeButtonsProps) {
+export function ModeButtons({ buttons, onPress }: ModeButtonsProps) {
   const { height } = useViewportSize();
   return (
     <div
@@ -25,9 +43,8 @@ export function ModeButtons({ screen, onPress }: ModeButtonsProps) {
       style={{ zIndex: 100, transform: `scale(${modeButtonsScale(height)})`, transformOrigin: 'bottom right' }}
       data-testid="mode-buttons"
     >
-      {MODE_BUTTONS.map((button) => {
-        const light = button.light(screen);
-        const picture = button.picture(screen);
+      {buttons.map((button) => {
+        const { light, picture } = button;
         const classes = button.id === 'build' && light === 'on' ? BUILD_ON : LIGHT_CLASSES[light];
         return (
           <button
@@ -44,7 +61,7 @@ export function ModeButtons({ screen, onPress }: ModeButtonsProps) {
             ) : (
               <img src={picture.image} alt={picture.alt} className="h-8 w-8 object-contain" draggable={false} />
             )}
-            <span className="mt-1">{button.label(screen)}</span>
+            <span className="mt-1">{button.label}</span>
           </button>
         );
       })}

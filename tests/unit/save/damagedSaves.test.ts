@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runLoader, saveNow } from '../../../src/core/save/appSave';
+import { runLoader, saveNow } from '../../../src/app/save/appSave';
 import { saveSessionOf } from '../../../src/core/save/saveSession';
 import type { GameState } from '../../../src/data/state';
 import { appOn, memoryStorage, newGame, NOW, quietConsole, saveText } from './saveFixture';

@@ -3,7 +3,7 @@ import { loadSavedGame } from '../../../src/core/save/loadSavedGame';
 import { saveGame } from '../../../src/core/save/saveGame';
 import { createSaveSession } from '../../../src/core/save/saveSession';
 import { createTickCells } from '../../../src/core/tick/context';
-import { createEffects } from '../../../src/core/tick/effects';
+import { createEffects } from '../../../src/core/rules/effects';
 import { stepSimulation } from '../../../src/core/tick/stepSimulation';
 import { createInitialState } from '../../../src/data/newGame';
 import type { GameState } from '../../../src/data/state';

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import type { AppContext } from '../../../src/core/appContext';
-import { createAppRuntime } from '../../../src/core/runtime';
+import type { AppContext } from '../../../src/app/appContext';
+import { createAppRuntime } from '../../../src/app/runtime';
 import { buildNewGameState } from '../../../src/data/newGame';
 import type { GameState, TileType } from '../../../src/data/state';
-import { fakeWindow } from '../core/fakeApp';
+import { fakeWindow } from '../app/fakeApp';
 
 export const NOW = 1_700_000_000_000;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAutosave, saveNow } from '../../../src/core/save/appSave';
+import { installAutosave, saveNow } from '../../../src/app/save/appSave';
 import { saveSessionOf } from '../../../src/core/save/saveSession';
-import { handleGraphicsChange } from '../../../src/core/settingsHandlers';
+import { handleGraphicsChange } from '../../../src/app/handlers/settingsHandlers';
 import { appOn, memoryStorage, NOW, quietConsole } from './saveFixture';
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { createInitialState } from '../../../src/data/newGame';
 import type { RandomSource } from '../../../src/data/random';
 import type { GameState, Imp, Tile, TileType } from '../../../src/data/state';
 import { createTickCells, type TickCells, type TickEnv } from '../../../src/core/tick/context';
-import { createEffects, type Effects } from '../../../src/core/tick/effects';
+import { createEffects, type Effects } from '../../../src/core/rules/effects';
 import { stepSimulation } from '../../../src/core/tick/stepSimulation';
 import { seededRandom } from '../../../src/data/random';
 export { seededRandom } from '../../../src/data/random';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPlayerBlocked, isPositionFree } from '../../../src/core/actions/hero';
+import { isPlayerBlocked, isPositionFree } from '../../../src/core/rules/collision';
 import { joystickToWorld } from '../../../src/core/tick/heroSteering';
 import type { GameState } from '../../../src/data/state';
 import { centre, newGame, openMap, TickRunner, withTile, withTiles } from './fixtures';

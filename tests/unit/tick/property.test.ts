@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { goldCapacity } from '../../../src/core/goldCapacity';
+import { goldCapacity } from '../../../src/core/rules/goldCapacity';
 import type { GameState } from '../../../src/data/state';
 import { newGame, seededRandom, TickRunner } from './fixtures';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectAlerts } from '../../../src/core/layout/alerts';
+import { collectAlerts } from '../../../src/ui/hud/alerts';
 import { buildNewGameState } from '../../../src/data/newGame';
 import type { Creature } from '../../../src/data/records';
 import type { GameState } from '../../../src/data/state';

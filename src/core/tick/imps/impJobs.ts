@@ -1,7 +1,7 @@
 import { GRID_SIZE, TILE_SIZE, TORCH_COST, TORCH_SPACING } from '../../../data/constants';
 import type { LootDrop } from '../../../data/records';
 import type { Tile, TileType } from '../../../data/state';
-import { isPositionFree } from '../../actions/hero';
+import { isPositionFree } from '../../rules/collision';
 import { tileAtCell, writableTile, type TickContext } from '../context';
 import { ironOf, isCollectable, treasurySpace } from './impLoad';
 import {

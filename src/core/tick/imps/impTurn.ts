@@ -7,7 +7,7 @@ import {
   impCarryCapacity,
 } from '../../../data/rooms';
 import type { Imp, Point } from '../../../data/state';
-import { IMP_RADIUS, isPositionFree, isWalkableType, WALKABLE_TILE_TYPES } from '../../actions/hero';
+import { IMP_RADIUS, isPositionFree, isWalkableType, WALKABLE_TILE_TYPES } from '../../rules/collision';
 import { tileAtCell, type TickContext } from '../context';
 
 /** Half an imp's body: the clearance of its ordinary paths, and its slim free test on a path toward loot. */

@@ -9,12 +9,12 @@ import {
   IRON_PER_DROP,
 } from '../../../data/rooms';
 import type { Imp, Tile, TileType } from '../../../data/state';
-import { isWalkableType } from '../../actions/hero';
+import { isWalkableType } from '../../rules/collision';
 import { tileAtCell, tileById, writableTile, type TickContext } from '../context';
-import { DUG_OUT_TILE, torchesWithout } from '../digOut';
-import { findPlan, planFoundEffects } from '../plans';
-import { MAP_HALF_EXTENT } from '../scene';
-import { positionOfTileId } from '../tileIndex';
+import { DUG_OUT_TILE, torchesWithout } from '../../rules/digOut';
+import { findPlan, planFoundEffects } from '../../rules/plans';
+import { MAP_HALF_EXTENT } from '../../rules/scene';
+import { positionOfTileId } from '../../rules/tileIndex';
 import { MINABLE_TYPES } from './impJobs';
 import { ironOf } from './impLoad';
 import {

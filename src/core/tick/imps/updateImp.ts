@@ -1,6 +1,6 @@
 import { tileCenterUnder } from '../../../data/map';
 import type { Imp, ImpState } from '../../../data/state';
-import { isPositionFree } from '../../actions/hero';
+import { isPositionFree } from '../../rules/collision';
 import type { TickContext } from '../context';
 import { carryCorpse, seekCorpse, seekTraining, train } from './impCare';
 import { chooseJob } from './impJobs';

@@ -1,0 +1,67 @@
+import { useEffect, useMemo } from 'react';
+import type { GameState } from '../data/state';
+import type { AppContext } from './appContext';
+import { exposeDebug, readDebugFlags } from '../services/debugHandle';
+import { createAppHandlers, type AppHandlers } from './handlers/appHandlers';
+import { AppLayout } from './layout/AppLayout';
+import { getPageRuntime } from './runtime';
+import { runStartup } from './startup';
+import { useStoreValue } from './useStore';
+import { countResearchingCreatures, deriveTileCounts } from './derivedCounts';
+
+/**
+ * Test addresses also reach the handlers whose controls belong to panels still to come (choosing a room is the build
+ * menu's, the reset the settings menu's), so the play around them can be driven as the player will drive it.
+ */
+function testActions(handlers: AppHandlers) {
+  return {
+    selectRoom: handlers.handleSelectRoom,
+    toggleSellMode: handlers.handleToggleSellMode,
+    reset: handlers.handleReset,
+    restart: handlers.handleRestart,
+  };
+}
+
+function exposeRuntime(ctx: AppContext, handlers: AppHandlers): () => void {
+  const flags = readDebugFlags(ctx.win.location.search);
+  return exposeDebug(ctx.win, {
+    getState: () => ctx.game.get(),
+    getScreen: () => ctx.screen.get(),
+    cells: ctx.cells,
+    ...(flags.test
+      ? { apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change), actions: testActions(handlers) }
+      : {}),
+  });
+}
+
+/** The root of the game: owns the state and the screen state, and installs the running game's timers in order. */
+export function App({ runtime }: { runtime?: AppContext }) {
+  const ctx = runtime ?? getPageRuntime();
+  const gameState = useStoreValue(ctx.game);
+  const screen = useStoreValue(ctx.screen);
+
+  const handlers = useMemo(() => createAppHandlers(ctx), [ctx]);
+
+  useEffect(() => {
+    const stopStartup = runStartup(ctx);
+    const hideDebug = exposeRuntime(ctx, handlers);
+    return () => {
+      hideDebug();
+      stopStartup();
+    };
+  }, [ctx, handlers]);
+
+  const tileCounts = useMemo(() => deriveTileCounts(gameState.tiles), [gameState.tiles]);
+  const researchingCreatures = useMemo(() => countResearchingCreatures(gameState.creatures), [gameState.creatures]);
+
+  return (
+    <AppLayout
+      ctx={ctx}
+      gameState={gameState}
+      screen={screen}
+      handlers={handlers}
+      tileCounts={tileCounts}
+      researchingCreatures={researchingCreatures}
+    />
+  );
+}

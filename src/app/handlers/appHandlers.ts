@@ -1,0 +1,88 @@
+import type { CreatureCommand, WorkPriority } from '../../data/records';
+import type { RoomType } from '../../data/state';
+import type { StickVector } from '../../ui/joystick/joystickTracker';
+import { handleTileClick } from './tileHandlers';
+import type { AppContext } from '../appContext';
+import { handlePackSelect, handlePackSkip, handleReset, handleRestart, type OwnedBonus } from '../save/reset';
+import { saveSessionOf } from '../../core/save/saveSession';
+import { handleJoystickMove } from './settingsHandlers';
+import {
+  commandCreature,
+  handleCameraRotate,
+  handleCameraZoom,
+  handleConfirmCancel,
+  handleCreatureClick,
+  handleEnemyClick,
+  handleHireImp,
+  handleJoystickLongPress,
+  handleJoystickTap,
+  handleSelectRoom,
+  handleSpellTargetCancel,
+  handleToggleSellMode,
+  pressModeButton,
+  setCreaturePriority,
+  toggleCaptureMode,
+  toggleTortureMode,
+} from './layoutHandlers';
+import type { ModeButtonId } from '../layout/modeButtons';
+
+/**
+ * The App's handlers, bound to its context once: the screen tree hands them down as "on…" props, and since they never
+ * change identity the memoised view is not drawn again because of them.
+ */
+export interface AppHandlers {
+  handleModeButton(id: ModeButtonId): void;
+  handleJoystickMove(vector: StickVector): void;
+  handleJoystickTap(x: number, y: number): void;
+  handleJoystickLongPress(x: number, y: number): void;
+  handleTileClick(tileId: string): void;
+  handleCreatureClick(id: string): void;
+  handleEnemyClick(id: string): void;
+  handleCameraRotate(update: (previous: number) => number): void;
+  handleCameraZoom(update: (previous: number) => number): void;
+  handleSelectRoom(room: RoomType): void;
+  handleToggleSellMode(): void;
+  handleClearSelectedRoom(): void;
+  handleCreatureCommand(id: string, command: CreatureCommand): void;
+  handleCreaturePriorityChange(id: string, priority: WorkPriority): void;
+  handleToggleCaptureMode(): void;
+  handleToggleTortureMode(): void;
+  handleHireImp(): void;
+  handleConfirmCancel(): void;
+  handleSpellTargetCancel(): void;
+  handleReset(): void;
+  handleRestart(): void;
+  handlePackSelect(entry: OwnedBonus): void;
+  handlePackSkip(): void;
+  handleDismissSaveNotice(): void;
+}
+
+export function createAppHandlers(ctx: AppContext): AppHandlers {
+  return {
+    handleModeButton: (id) => pressModeButton(ctx, id),
+    handleJoystickMove: (vector) => handleJoystickMove(ctx, vector),
+    handleJoystickTap: (x, y) => handleJoystickTap(ctx, x, y),
+    handleJoystickLongPress: () => handleJoystickLongPress(ctx),
+    handleTileClick: (tileId) => handleTileClick(ctx, tileId),
+    handleCreatureClick: (id) => handleCreatureClick(ctx, id),
+    handleEnemyClick: (id) => handleEnemyClick(ctx, id),
+    handleCameraRotate: (update) => handleCameraRotate(ctx, update),
+    handleCameraZoom: (update) => handleCameraZoom(ctx, update),
+    handleSelectRoom: (room) => handleSelectRoom(ctx, room),
+    handleToggleSellMode: () => handleToggleSellMode(ctx),
+    handleClearSelectedRoom: () => ctx.setScreen({ selectedRoom: null }),
+    handleCreatureCommand: (id, command) => void ctx.game.apply((prev) => commandCreature(prev, id, command)),
+    handleCreaturePriorityChange: (id, priority) =>
+      void ctx.game.apply((prev) => setCreaturePriority(prev, id, priority)),
+    handleToggleCaptureMode: () => void ctx.game.apply(toggleCaptureMode),
+    handleToggleTortureMode: () => void ctx.game.apply(toggleTortureMode),
+    handleHireImp: () => handleHireImp(ctx),
+    handleConfirmCancel: () => handleConfirmCancel(ctx),
+    handleSpellTargetCancel: () => handleSpellTargetCancel(ctx),
+    handleReset: () => handleReset(ctx),
+    handleRestart: () => handleRestart(ctx),
+    handlePackSelect: (entry) => handlePackSelect(ctx, entry),
+    handlePackSkip: () => handlePackSkip(ctx),
+    handleDismissSaveNotice: () => void saveSessionOf(ctx).notice.apply(() => null),
+  };
+}

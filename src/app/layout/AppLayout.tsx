@@ -1,0 +1,145 @@
+import { memo, useEffect, useMemo, type CSSProperties } from 'react';
+import type { GameState } from '../../data/state';
+import { installDebugArrowKeys } from '../../render/view/debugArrowKeys';
+import { MemoizedDungeonView } from '../../render/view/MemoizedDungeonView';
+import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
+import { PackSelectionDialog } from '../../ui/dialogs/PackSelectionDialog';
+import { AdLoadingOverlay } from '../../ui/hud/AdLoadingOverlay';
+import { AlertBanners } from '../../ui/hud/AlertBanners';
+import { BuildBanner } from '../../ui/hud/BuildBanner';
+import { ModeButtons } from '../../ui/hud/ModeButtons';
+import { NotificationList } from '../../ui/hud/NotificationList';
+import { SaveNoticeBanner } from '../../ui/hud/SaveNoticeBanner';
+import { SpellTargetingOverlay } from '../../ui/hud/SpellTargetingOverlay';
+import { VirtualJoystick } from '../../ui/joystick/VirtualJoystick';
+import type { DerivedCounts } from '../derivedCounts';
+import type { AppContext } from '../appContext';
+import { readDebugFlags } from '../../services/debugHandle';
+import { listOwnedBonuses } from '../save/reset';
+import { saveSessionOf } from '../../core/save/saveSession';
+import type { ScreenState } from '../screenState';
+import { handleJoystickMove } from '../handlers/settingsHandlers';
+import { useStoreValue } from '../useStore';
+import { collectAlerts } from '../../ui/hud/alerts';
+import { modeButtonViews } from './modeButtons';
+import type { AppHandlers } from '../handlers/appHandlers';
+
+export interface AppLayoutProps {
+  ctx: AppContext;
+  gameState: GameState;
+  screen: ScreenState;
+  handlers: AppHandlers;
+  tileCounts: DerivedCounts;
+  researchingCreatures: number;
+}
+
+/** Full screen, and no page gesture (text selection, double-tap zoom) may take a tap or a hold on the map. */
+const CONTAINER: CSSProperties = { touchAction: 'manipulation', WebkitUserSelect: 'none', userSelect: 'none' };
+
+/** Its props are the App's lasting handlers and two flags, so the tick's renders pass it by. */
+const MemoizedJoystick = memo(VirtualJoystick);
+
+/** The 3D view at the bottom of the stack, with the brightness setting applied to it alone. */
+function ViewLayer({ ctx, gameState, screen, handlers }: Omit<AppLayoutProps, 'tileCounts' | 'researchingCreatures'>) {
+  const joystickDir = useMemo(() => ({ get current() { return ctx.cells.joystickDir; } }), [ctx]);
+  useEffect(() => {
+    if (!readDebugFlags(ctx.win.location.search).debug) return;
+    return installDebugArrowKeys(ctx.win, (vector) => handleJoystickMove(ctx, vector));
+  }, [ctx]);
+  return (
+    <div className="absolute inset-0" style={{ zIndex: 10, filter: `brightness(${screen.brightness})` }}>
+      <MemoizedDungeonView
+        state={gameState}
+        playerPos={gameState.playerPos}
+        miningTarget={screen.miningTarget}
+        selectedTileId={screen.selectedTileId}
+        lastMineTime={screen.lastMineTime}
+        miningMode={screen.miningMode}
+        combatMode={screen.combatMode}
+        cameraMode={screen.cameraMode}
+        cameraRotation={screen.cameraRotation}
+        cameraZoom={screen.cameraZoom}
+        onCameraRotate={handlers.handleCameraRotate}
+        onCameraZoom={handlers.handleCameraZoom}
+        onTileClick={handlers.handleTileClick}
+        onCreatureClick={handlers.handleCreatureClick}
+        onEnemyClick={handlers.handleEnemyClick}
+        tapCoords={screen.tapCoords}
+        joystickDir={joystickDir}
+        graphicsQuality={screen.graphicsQuality}
+      />
+    </div>
+  );
+}
+
+/**
+ * What the App renders: the 3D view, the joystick layer over it, the mode buttons, the messages and banners, and the
+ * dialogs, later children lying above earlier ones at equal height. The panels join in their places in the order of
+ * the screen tree as they are built: hero-down overlay, game-over and loading screens and the quick-use bar before
+ * the view; the side panel, settings, grimoire, quick bar and build menu after the alerts; the creature, upgrade,
+ * store, sound admin, inventory and workshop panels after the build banner.
+ */
+export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) {
+  const language = gameState.language;
+  const saveNotice = useStoreValue(saveSessionOf(ctx).notice);
+  const alerts = collectAlerts(gameState, ctx.cells.heartRecentlyHit);
+  const aiming = gameState.spellTargetingMode !== undefined;
+  // The list is made (and logged) once per opening of the choice, not at every tick's render.
+  const bonuses = useMemo(
+    () => (screen.isPackSelectionOpen ? listOwnedBonuses(ctx.game.get()) : []),
+    [ctx, screen.isPackSelectionOpen],
+  );
+  const confirm = screen.confirmRequest;
+  const modeButtons = useMemo(() => modeButtonViews(screen), [screen]);
+
+  return (
+    <div className="relative h-full w-full overflow-hidden bg-black" style={CONTAINER} data-testid="app">
+      <ViewLayer ctx={ctx} gameState={gameState} screen={screen} handlers={handlers} />
+      {aiming && (
+        <SpellTargetingOverlay
+          targetingType={gameState.spellTargetingType}
+          chargeStart={gameState.spellChargeStart}
+          now={ctx.now()}
+          onCancel={handlers.handleSpellTargetCancel}
+        />
+      )}
+      <MemoizedJoystick
+        disabled={screen.cameraMode || aiming}
+        onMove={handlers.handleJoystickMove}
+        onTap={handlers.handleJoystickTap}
+        onLongPress={handlers.handleJoystickLongPress}
+      />
+      <ModeButtons buttons={modeButtons} onPress={handlers.handleModeButton} />
+      {screen.notifications.length > 0 && <NotificationList notifications={screen.notifications} />}
+      {alerts.length > 0 && <AlertBanners alerts={alerts} />}
+      {screen.selectedRoom !== null && !screen.isBuildMenuOpen && (
+        <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} />
+      )}
+      {screen.isAdLoading && <AdLoadingOverlay language={language} />}
+      {confirm && (
+        <ConfirmDialog
+          title={confirm.title}
+          message={confirm.message}
+          confirmText={confirm.confirmText}
+          cancelText={confirm.cancelText}
+          icon={confirm.icon}
+          variant={confirm.variant}
+          onConfirm={confirm.onConfirm}
+          onCancel={handlers.handleConfirmCancel}
+          language={language}
+        />
+      )}
+      {screen.isPackSelectionOpen && (
+        <PackSelectionDialog
+          packs={bonuses}
+          onSelect={handlers.handlePackSelect}
+          onSkip={handlers.handlePackSkip}
+          language={language}
+        />
+      )}
+      {saveNotice && (
+        <SaveNoticeBanner kind={saveNotice.kind} language={language} onDismiss={handlers.handleDismissSaveNotice} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import type { AppContext } from '../appContext';
+import { readSetting, SETTINGS_KEYS } from '../settings';
+import { loadSavedGame, type LoadResult } from '../../core/save/loadSavedGame';
+import { saveGame, type SaveOutcome } from '../../core/save/saveGame';
+import { saveSessionOf } from '../../core/save/saveSession';
+import { SAVE_BACKUP_KEY, toSaveStorage, writeKey } from '../../core/save/saveStorage';
+
+/** The loading screen is hidden this long after mount, whatever the screen's own progress run says. */
+export const LOADING_SCREEN_MS = 1500;
+export const AUTOSAVE_INTERVAL_MS = 10000;
+
+/** Saves the App's current state now, unless a reset is under way. */
+export function saveNow(ctx: AppContext): SaveOutcome {
+  return saveGame(
+    ctx.game.get(),
+    { storage: toSaveStorage(ctx.storage), now: ctx.now(), resetInProgress: ctx.screen.get().resetInProgress },
+    saveSessionOf(ctx),
+  );
+}
+
+/**
+ * A save that cannot become a game is never thrown away: its text goes to the backup key first; when even that
+ * fails, it stays where it is and the autosave keeps off it. Either way the player is told and the new game goes on.
+ */
+export function keepDamagedSave(ctx: AppContext, text: string, reason: string): void {
+  console.error('[SAVE] Failed to load game:', reason);
+  const session = saveSessionOf(ctx);
+  const copy = writeKey(toSaveStorage(ctx.storage), SAVE_BACKUP_KEY, text);
+  if (copy.ok) {
+    session.notice.apply(() => ({ kind: 'damagedBackedUp' }));
+    return;
+  }
+  console.error('[SAVE] Failed to back up the unreadable save; it is left in place:', copy.error);
+  session.unsavedDamagedText = text;
+  session.notice.apply(() => ({ kind: 'damagedKept' }));
+}
+
+export function runLoader(ctx: AppContext): LoadResult {
+  const result = loadSavedGame({
+    storage: toSaveStorage(ctx.storage),
+    now: ctx.now(),
+    random: ctx.random,
+    storedLanguage: readSetting(ctx.storage, SETTINGS_KEYS.language),
+  });
+  if (result.kind === 'loaded') {
+    const loaded = result.state;
+    ctx.game.apply(() => loaded);
+    console.info('[SAVE] Game loaded; away for', Math.round(result.elapsedSeconds), 's');
+  } else if (result.kind === 'damaged') {
+    keepDamagedSave(ctx, result.text, result.reason);
+  }
+  return result;
+}
+
+/** Start-up: the saved game takes the new game's place, and the loading screen goes after its fixed time. */
+export function installLoader(ctx: AppContext): () => void {
+  runLoader(ctx);
+  const timer = ctx.win.setTimeout(() => ctx.setScreen({ isLoading: false }), LOADING_SCREEN_MS);
+  return () => ctx.win.clearTimeout(timer);
+}
+
+/**
+ * The autosave, and a save whenever the page is hidden or closed: a phone may kill a backgrounded app without
+ * another word, and the last ten seconds of play would be lost.
+ */
+export function installAutosave(ctx: AppContext): () => void {
+  const timer = ctx.win.setInterval(() => saveNow(ctx), AUTOSAVE_INTERVAL_MS);
+  const doc = (ctx.win as Partial<Window>).document;
+  const onVisibility = (): void => {
+    if (doc?.visibilityState === 'hidden') saveNow(ctx);
+  };
+  const onPageHide = (): void => void saveNow(ctx);
+  doc?.addEventListener('visibilitychange', onVisibility);
+  ctx.win.addEventListener('pagehide', onPageHide);
+  return () => {
+    ctx.win.clearInterval(timer);
+    doc?.removeEventListener('visibilitychange', onVisibility);
+    ctx.win.removeEventListener('pagehide', onPageHide);
+  };
+}

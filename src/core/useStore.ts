@@ -1,6 +1,0 @@
-import { useSyncExternalStore } from 'react';
-import type { Store } from './store';
-
-export function useStoreValue<T>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
-}
