@@ -172,6 +172,11 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
   await expect(page.getByTestId('mode-build')).toHaveAttribute('data-lit', 'true');
   await page.evaluate(() => (window.__murkvault!.actions as { selectRoom(room: string): void }).selectRoom('treasury'));
   await expect(page.getByTestId('build-banner')).toContainText('BUILDING: Treasury');
+  // The imps buy torches and bring gold in at any moment; with them sent away, only the taps move the gold.
+  await page.evaluate(() => {
+    const apply = window.__murkvault!.apply as (change: (prev: GameLike) => GameLike) => void;
+    apply((prev) => ({ ...prev, imps: [] }));
+  });
   const before = (await state(page)).gold;
 
   await tap(page, await screenPointOfTile(page, 't-13-13'));
@@ -179,8 +184,9 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
   expect((await state(page)).gold).toBe(before - 100);
 
   // A tile of the heart's hall is refused, and costs nothing.
+  const refused = page.waitForEvent('console', (message) => message.text().includes('Cannot build in heart zone'));
   await tap(page, await screenPointOfTile(page, 't-14-14'));
-  await page.waitForTimeout(300);
+  await refused;
   expect((await tileOf(page, 't-14-14')).type).toBe('floor');
   expect((await state(page)).gold).toBe(before - 100);
   await shot(page, 'treasury-built');
