@@ -35,7 +35,9 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
     { timeout: 120_000 },
   );
   return page.evaluate(async () => {
-    type Matrix = { elements: number[] };
+    // A 4 × 4 matrix's sixteen entries, column by column, as three.js keeps them.
+    type Elements = [number, number, number, number, number, number, number, number, number, number, number, number, number, number, number, number];
+    type Matrix = { elements: Elements };
     interface Drawable {
       visible: boolean;
       count: number;
@@ -73,7 +75,7 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
     const view = new (record.camera.projectionMatrix.constructor as new () => Matrix & { multiplyMatrices(a: Matrix, b: Matrix): Matrix })();
     view.multiplyMatrices(record.camera.projectionMatrix, record.camera.matrixWorldInverse);
     const m = view.elements;
-    const planes = [
+    const planes: [number, number, number, number][] = [
       [m[3] - m[0], m[7] - m[4], m[11] - m[8], m[15] - m[12]],
       [m[3] + m[0], m[7] + m[4], m[11] + m[8], m[15] + m[12]],
       [m[3] + m[1], m[7] + m[5], m[11] + m[9], m[15] + m[13]],

@@ -32,10 +32,10 @@ export function ramp(stops: readonly (readonly [number, number])[]): (t: number)
   return (t: number) => {
     const x = clamp01(t);
     for (let i = 1; i < colours.length; i++) {
-      const [at, colour] = colours[i];
-      const [prevAt, prevColour] = colours[i - 1];
+      const [at, colour] = colours[i]!;
+      const [prevAt, prevColour] = colours[i - 1]!;
       if (x <= at) return lerpColor(prevColour, colour, (x - prevAt) / (at - prevAt || 1));
     }
-    return colours[colours.length - 1][1];
+    return colours[colours.length - 1]![1];
   };
 }
