@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Corpse, Enemy, LootDrop } from '../../../src/data/records';
 import type { GameState, Imp } from '../../../src/data/state';
-import { centre, constantRandom, imp, openMap, seededRandom, TickRunner, tileAt, withTile, withTiles } from './fixtures';
+import { TORCH_COST, TORCH_SPACING } from '../../../src/data/constants';
+import { createInitialState } from '../../../src/data/newGame';
+import { centre, constantRandom, imp, openMap, seededRandom, T0, TickRunner, tileAt, withTile, withTiles } from './fixtures';
 
 function knight(x: number, y: number): Enemy {
   return { id: 'enemy-1', type: 'knight', x, y, health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0 };
@@ -143,6 +145,38 @@ describe('torches', () => {
     for (let i = 0; i < 50; i++) run.tick();
     expect(run.state.placedTorches).toEqual(torches);
     expect(run.state.imps[0]!.state).toBe('idle');
+  });
+});
+
+describe('torches placed in one tick', () => {
+  const placer = (id: string, x: number, y: number) =>
+    imp({ id, state: 'placing_torch', torchTargetTileId: `t-${x}-${y}`, x: centre(x), y: centre(y) });
+  it.each([
+    { name: 'two imps fixing torches 2 steps apart: only the first goes up', gold: 150, second: [20, 17] as const, torches: 1, goldAfter: 145 },
+    { name: 'gold for one torch and two imps fixing far apart: only one is paid and placed', gold: 5, second: [20, 25] as const, torches: 1, goldAfter: 0 },
+    { name: 'enough gold and room between them: both go up', gold: 150, second: [20, 25] as const, torches: 2, goldAfter: 140 },
+  ])('$name', ({ gold, second, torches, goldAfter }) => {
+    const state = withTiles({ ...openMap(), gold }, [[21, 15], [second[0] + 1, second[1]]], { type: 'wall' });
+    const run = one(state, [placer('first', 20, 15), placer('second', ...second)]);
+    run.tick();
+    expect(run.state.placedTorches).toHaveLength(torches);
+    expect(run.state.placedTorches[0]).toMatchObject({ tileX: 20, tileY: 15 });
+    expect(run.state.gold).toBe(goldAfter);
+    expect(run.state.imps.map((i) => i.state)).toEqual(['idle', 'idle']);
+  });
+
+  it('a new game left alone for 60 s lights its walls by the spacing rule and pays 5 gold for every torch', () => {
+    const state = createInitialState({ random: seededRandom(1), now: () => T0, storage: null, search: '' });
+    expect(state.imps.length).toBeGreaterThan(5);
+    const run = new TickRunner(state, seededRandom(11));
+    for (let i = 0; i < Math.ceil(60_000 / 33); i++) run.tick();
+    const torches = run.state.placedTorches;
+    expect(torches.length).toBeGreaterThan(0);
+    const tooClose = torches.flatMap((a, i) =>
+      torches.slice(i + 1).filter((b) => Math.abs(a.tileX - b.tileX) + Math.abs(a.tileY - b.tileY) <= TORCH_SPACING),
+    );
+    expect(tooClose).toEqual([]);
+    expect(state.gold - run.state.gold).toBe(TORCH_COST * torches.length);
   });
 });
 
