@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Corpse, Enemy, LootDrop } from '../../../src/data/records';
-import type { GameState, Imp } from '../../../src/data/state';
+import { getTileStats } from '../../../src/data/map';
+import type { GameState, Imp, TileType } from '../../../src/data/state';
 import { TORCH_COST, TORCH_SPACING } from '../../../src/data/constants';
 import { createInitialState } from '../../../src/data/newGame';
 import { centre, constantRandom, imp, openMap, seededRandom, T0, TickRunner, tileAt, withTile, withTiles } from './fixtures';
@@ -152,12 +153,12 @@ describe('torches placed in one tick', () => {
   const placer = (id: string, x: number, y: number) =>
     imp({ id, state: 'placing_torch', torchTargetTileId: `t-${x}-${y}`, x: centre(x), y: centre(y) });
   it.each([
-    { name: 'two imps fixing torches 2 steps apart: only the first goes up', gold: 150, second: [20, 17] as const, torches: 1, goldAfter: 145 },
-    { name: 'gold for one torch and two imps fixing far apart: only one is paid and placed', gold: 5, second: [20, 25] as const, torches: 1, goldAfter: 0 },
-    { name: 'enough gold and room between them: both go up', gold: 150, second: [20, 25] as const, torches: 2, goldAfter: 140 },
+    { name: 'two imps fixing torches 2 steps apart: only the first goes up', gold: 150, second: { x: 20, y: 17 }, torches: 1, goldAfter: 145 },
+    { name: 'gold for one torch and two imps fixing far apart: only one is paid and placed', gold: 5, second: { x: 20, y: 25 }, torches: 1, goldAfter: 0 },
+    { name: 'enough gold and room between them: both go up', gold: 150, second: { x: 20, y: 25 }, torches: 2, goldAfter: 140 },
   ])('$name', ({ gold, second, torches, goldAfter }) => {
-    const state = withTiles({ ...openMap(), gold }, [[21, 15], [second[0] + 1, second[1]]], { type: 'wall' });
-    const run = one(state, [placer('first', 20, 15), placer('second', ...second)]);
+    const state = withTiles({ ...openMap(), gold }, [[21, 15], [second.x + 1, second.y]], { type: 'wall' });
+    const run = one(state, [placer('first', 20, 15), placer('second', second.x, second.y)]);
     run.tick();
     expect(run.state.placedTorches).toHaveLength(torches);
     expect(run.state.placedTorches[0]).toMatchObject({ tileX: 20, tileY: 15 });
@@ -177,6 +178,45 @@ describe('torches placed in one tick', () => {
     );
     expect(tooClose).toEqual([]);
     expect(state.gold - run.state.gold).toBe(TORCH_COST * torches.length);
+  });
+});
+
+/**
+ * A hall (x 4 … 9, y 10 … 20), a corridor one tile wide along y = 15 (x 10 … 16) or as wide as the hall, and a
+ * treasury (x 17 … 19, y 14 … 16); rock everywhere else.
+ */
+function hallAndTreasury(corridorWidth: 'one tile' | 'open'): GameState {
+  const base = openMap();
+  const tiles = base.tiles.map((tile) => {
+    const { x, y } = tile;
+    const inHall = x >= 4 && x <= 9 && y >= 10 && y <= 20;
+    const inCorridor = x >= 10 && x <= 16 && (corridorWidth === 'open' ? y >= 10 && y <= 20 : y === 15);
+    const type: TileType = x >= 17 && x <= 19 && y >= 14 && y <= 16 ? 'treasury' : inHall || inCorridor ? 'floor' : 'wall';
+    const stats = getTileStats(x, y, type);
+    return { ...tile, type, unlocked: true, maxHealth: stats.health, goldValue: stats.gold };
+  });
+  return { ...base, tiles, gold: 0 };
+}
+
+describe('imps among imps', () => {
+  it('an imp carrying gold down a corridor gets past an imp mining in its way', () => {
+    const state = withTile(hallAndTreasury('one tile'), 13, 14, { type: 'wall', markedForMining: true, maxHealth: 1e9 });
+    const walker = imp({ id: 'walker', state: 'returning_to_treasury', carrying: 10, x: centre(10), y: centre(15) });
+    const miner = imp({ id: 'miner', state: 'mining', targetId: 't-13-14', x: centre(13), y: centre(15) });
+    const run = one(state, [walker, miner]);
+    // Four tiles at 2.5 units a tick take 176 ticks when nothing is in the way.
+    expect(run.runUntil((s) => s.imps[0]!.x > centre(14), 400)).toBeLessThan(250);
+    expect(run.state.imps[1]).toMatchObject({ state: 'mining', targetId: 't-13-14' });
+  });
+
+  it.each(['one tile', 'open'] as const)('20 loaded imps unload through a corridor %s wide within 1,500 ticks', (width) => {
+    const random = seededRandom(9);
+    const imps = Array.from({ length: 20 }, (_, i) =>
+      imp({ id: `imp-${i}`, state: 'returning_to_treasury', carrying: 10, x: centre(4) + random() * 600, y: centre(10) + random() * 1100 }),
+    );
+    const run = one(hallAndTreasury(width), imps);
+    expect(run.runUntil((s) => s.imps.every((i) => i.carrying === 0), 3000)).toBeLessThanOrEqual(1500);
+    expect(run.state.loot).toEqual([]);
   });
 });
 
