@@ -199,14 +199,27 @@ function hallAndTreasury(corridorWidth: 'one tile' | 'open'): GameState {
 }
 
 describe('imps among imps', () => {
-  it('an imp carrying gold down a corridor gets past an imp mining in its way', () => {
-    const state = withTile(hallAndTreasury('one tile'), 13, 14, { type: 'wall', markedForMining: true, maxHealth: 1e9 });
+  it.each([
+    { name: 'mining the wall beside it', blocker: { state: 'mining', targetId: 't-13-14' } as const, marked: true },
+    { name: 'standing idle', blocker: { state: 'idle' } as const, marked: false },
+  ])('an imp carrying gold down a corridor gets past an imp $name in its way', ({ blocker, marked }) => {
+    const state = withTile(hallAndTreasury('one tile'), 13, 14, { type: 'wall', markedForMining: marked, maxHealth: 1e9 });
     const walker = imp({ id: 'walker', state: 'returning_to_treasury', carrying: 10, x: centre(10), y: centre(15) });
-    const miner = imp({ id: 'miner', state: 'mining', targetId: 't-13-14', x: centre(13), y: centre(15) });
-    const run = one(state, [walker, miner]);
+    const other = imp({ id: 'other', ...blocker, x: centre(13), y: centre(15) });
+    const run = one(state, [walker, other]);
     // Four tiles at 2.5 units a tick take 176 ticks when nothing is in the way.
     expect(run.runUntil((s) => s.imps[0]!.x > centre(14), 400)).toBeLessThan(250);
-    expect(run.state.imps[1]).toMatchObject({ state: 'mining', targetId: 't-13-14' });
+    expect(run.state.imps[1]).toMatchObject(blocker);
+  });
+
+  it('imps setting off home from one spot spread into a file instead of walking as one heap', () => {
+    const imps = Array.from({ length: 5 }, (_, i) =>
+      imp({ id: `imp-${i}`, state: 'returning_to_treasury', carrying: 10, x: centre(5) + i * 3, y: centre(15) + (i % 2) }),
+    );
+    const run = one(hallAndTreasury('open'), imps);
+    for (let i = 0; i < 160; i++) run.tick();
+    const gaps = run.state.imps.flatMap((a, i) => run.state.imps.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y)));
+    expect(Math.min(...gaps)).toBeGreaterThan(30);
   });
 
   it.each(['one tile', 'open'] as const)('20 loaded imps unload through a corridor %s wide within 1,500 ticks', (width) => {
