@@ -153,9 +153,27 @@ describe('torches placed in one tick', () => {
   const placer = (id: string, x: number, y: number) =>
     imp({ id, state: 'placing_torch', torchTargetTileId: `t-${x}-${y}`, x: centre(x), y: centre(y) });
   it.each([
-    { name: 'two imps fixing torches 2 steps apart: only the first goes up', gold: 150, second: { x: 20, y: 17 }, torches: 1, goldAfter: 145 },
-    { name: 'gold for one torch and two imps fixing far apart: only one is paid and placed', gold: 5, second: { x: 20, y: 25 }, torches: 1, goldAfter: 0 },
-    { name: 'enough gold and room between them: both go up', gold: 150, second: { x: 20, y: 25 }, torches: 2, goldAfter: 140 },
+    {
+      name: 'two imps fixing torches 2 steps apart: only the first goes up',
+      gold: 150,
+      second: { x: 20, y: 17 },
+      torches: 1,
+      goldAfter: 145,
+    },
+    {
+      name: 'gold for one torch and two imps fixing far apart: only one is paid and placed',
+      gold: 5,
+      second: { x: 20, y: 25 },
+      torches: 1,
+      goldAfter: 0,
+    },
+    {
+      name: 'enough gold and room between them: both go up',
+      gold: 150,
+      second: { x: 20, y: 25 },
+      torches: 2,
+      goldAfter: 140,
+    },
   ])('$name', ({ gold, second, torches, goldAfter }) => {
     const state = withTiles({ ...openMap(), gold }, [[21, 15], [second.x + 1, second.y]], { type: 'wall' });
     const run = one(state, [placer('first', 20, 15), placer('second', second.x, second.y)]);
@@ -173,8 +191,12 @@ describe('torches placed in one tick', () => {
     for (let i = 0; i < Math.ceil(60_000 / 33); i++) run.tick();
     const torches = run.state.placedTorches;
     expect(torches.length).toBeGreaterThan(0);
-    const tooClose = torches.flatMap((a, i) =>
-      torches.slice(i + 1).filter((b) => Math.abs(a.tileX - b.tileX) + Math.abs(a.tileY - b.tileY) <= TORCH_SPACING),
+    type Cell = readonly [number, number];
+    const steps = (a: Cell, b: Cell) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]);
+    const cells = torches.map((torch): Cell => [torch.tileX, torch.tileY]);
+    const heartCorners: Cell[] = [[14, 14], [16, 14], [14, 16], [16, 16]];
+    const tooClose = cells.flatMap((a, i) =>
+      [...cells.slice(i + 1), ...heartCorners].filter((b) => steps(a, b) <= TORCH_SPACING),
     );
     expect(tooClose).toEqual([]);
     expect(state.gold - run.state.gold).toBe(TORCH_COST * torches.length);
@@ -191,7 +213,8 @@ function hallAndTreasury(corridorWidth: 'one tile' | 'open'): GameState {
     const { x, y } = tile;
     const inHall = x >= 4 && x <= 9 && y >= 10 && y <= 20;
     const inCorridor = x >= 10 && x <= 16 && (corridorWidth === 'open' ? y >= 10 && y <= 20 : y === 15);
-    const type: TileType = x >= 17 && x <= 19 && y >= 14 && y <= 16 ? 'treasury' : inHall || inCorridor ? 'floor' : 'wall';
+    const inTreasury = x >= 17 && x <= 19 && y >= 14 && y <= 16;
+    const type: TileType = inTreasury ? 'treasury' : inHall || inCorridor ? 'floor' : 'wall';
     const stats = getTileStats(x, y, type);
     return { ...tile, type, unlocked: true, maxHealth: stats.health, goldValue: stats.gold };
   });
@@ -203,7 +226,8 @@ describe('imps among imps', () => {
     { name: 'mining the wall beside it', blocker: { state: 'mining', targetId: 't-13-14' } as const, marked: true },
     { name: 'standing idle', blocker: { state: 'idle' } as const, marked: false },
   ])('an imp carrying gold down a corridor gets past an imp $name in its way', ({ blocker, marked }) => {
-    const state = withTile(hallAndTreasury('one tile'), 13, 14, { type: 'wall', markedForMining: marked, maxHealth: 1e9 });
+    const wall = { type: 'wall', markedForMining: marked, maxHealth: 1e9 } as const;
+    const state = withTile(hallAndTreasury('one tile'), 13, 14, wall);
     const walker = imp({ id: 'walker', state: 'returning_to_treasury', carrying: 10, x: centre(10), y: centre(15) });
     const other = imp({ id: 'other', ...blocker, x: centre(13), y: centre(15) });
     const run = one(state, [walker, other]);
@@ -213,20 +237,25 @@ describe('imps among imps', () => {
   });
 
   it('imps setting off home from one spot spread into a file instead of walking as one heap', () => {
-    const imps = Array.from({ length: 5 }, (_, i) =>
-      imp({ id: `imp-${i}`, state: 'returning_to_treasury', carrying: 10, x: centre(5) + i * 3, y: centre(15) + (i % 2) }),
-    );
+    const imps = Array.from({ length: 5 }, (_, i) => {
+      const x = centre(5) + i * 3;
+      const y = centre(15) + (i % 2);
+      return imp({ id: `imp-${i}`, state: 'returning_to_treasury', carrying: 10, x, y });
+    });
     const run = one(hallAndTreasury('open'), imps);
     for (let i = 0; i < 160; i++) run.tick();
-    const gaps = run.state.imps.flatMap((a, i) => run.state.imps.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y)));
+    const { imps: after } = run.state;
+    const gaps = after.flatMap((a, i) => after.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y)));
     expect(Math.min(...gaps)).toBeGreaterThan(30);
   });
 
-  it.each(['one tile', 'open'] as const)('20 loaded imps unload through a corridor %s wide within 1,500 ticks', (width) => {
+  it.each(['one tile', 'open'] as const)('20 loaded imps unload beyond a corridor %s wide in 1,500 ticks', (width) => {
     const random = seededRandom(9);
-    const imps = Array.from({ length: 20 }, (_, i) =>
-      imp({ id: `imp-${i}`, state: 'returning_to_treasury', carrying: 10, x: centre(4) + random() * 600, y: centre(10) + random() * 1100 }),
-    );
+    const imps = Array.from({ length: 20 }, (_, i) => {
+      const x = centre(4) + random() * 600;
+      const y = centre(10) + random() * 1100;
+      return imp({ id: `imp-${i}`, state: 'returning_to_treasury', carrying: 10, x, y });
+    });
     const run = one(hallAndTreasury(width), imps);
     expect(run.runUntil((s) => s.imps.every((i) => i.carrying === 0), 3000)).toBeLessThanOrEqual(1500);
     expect(run.state.loot).toEqual([]);
