@@ -309,12 +309,13 @@ describe('recovering', () => {
   });
 
   it('a corpse that rises at the graveyard gives a vampire that never eats nor sleeps', () => {
-    const corpse: Corpse = { id: 'corpse_1', originalType: 'knight', x: centre(17), y: centre(15), createdAt: 0, targetedByImpId: null };
+    const corpse: Corpse = { id: 'corpse_1', originalType: 'knight', x: 0, y: 0, createdAt: 0, targetedByImpId: null };
     const state = { ...withTile(openMap(), 19, 15, { type: 'graveyard' }), corpses: [corpse], creatures: [] };
     const carrier = imp({ state: 'carrying_corpse', corpseTargetId: 'corpse_1', x: centre(19), y: centre(15) });
     const run = one(state, [carrier], constantRandom(0));
     const effects = run.tick();
     expect(effects.logs).toContain('[GRAVEYARD] VAMPIRE SPAWNED from corpse!');
-    expect(run.state.creatures).toEqual([expect.objectContaining({ type: 'vampire', level: 1, hunger: 999, sleep: 999, mood: 50 })]);
+    const vampire = { type: 'vampire', level: 1, hunger: 999, sleep: 999, mood: 50 };
+    expect(run.state.creatures).toEqual([expect.objectContaining(vampire)]);
   });
 });
