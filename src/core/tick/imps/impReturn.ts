@@ -70,11 +70,11 @@ function treasuryWalkForm(ctx: TickContext, turn: ImpTurn, waypoint: Point): Ste
   // The crowd may hurry a walker on or nudge it aside, never hold it back: an imp standing or working in a corridor,
   // or a knot of imps at a shared corner, would otherwise stop everyone behind it.
   if (alongX) {
-    extraX += crowdX * dx < 0 ? 0 : crowdX;
+    extraX += (crowdX * dx < 0 ? 0 : crowdX);
     extraY += crowdY * CROWD_ACROSS_FACTOR;
   } else {
     extraX += crowdX * CROWD_ACROSS_FACTOR;
-    extraY += crowdY * dy < 0 ? 0 : crowdY;
+    extraY += (crowdY * dy < 0 ? 0 : crowdY);
   }
   return { speed: turn.speed * turn.boost, radius: FULL_CLEARANCE, extraX, extraY };
 }
