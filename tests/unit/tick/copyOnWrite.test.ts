@@ -12,6 +12,9 @@ function markedWalls(state: GameState, count: number): GameState {
   return { ...state, tiles };
 }
 
+/** 200 ticks, each with a deep copy, freeze and comparison of the whole state: seconds on a loaded machine. */
+const DEEP_CHECK_TIMEOUT_MS = 60_000;
+
 describe('the tick never changes the previous state', () => {
   it.each([
     { name: 'a quiet new game', state: newGame() },
@@ -27,7 +30,7 @@ describe('the tick never changes the previous state', () => {
       run.tick();
       expect(prev).toEqual(before);
     }
-  });
+  }, DEEP_CHECK_TIMEOUT_MS);
 });
 
 describe('tiles are copied only where they change', () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Corpse, Enemy, LootDrop } from '../../../src/data/records';
-import type { GameState, Imp } from '../../../src/data/state';
-import { centre, constantRandom, imp, openMap, seededRandom, TickRunner, tileAt, withTile, withTiles } from './fixtures';
+import { getTileStats } from '../../../src/data/map';
+import type { GameState, Imp, TileType } from '../../../src/data/state';
+import { TORCH_COST, TORCH_SPACING } from '../../../src/data/constants';
+import { createInitialState } from '../../../src/data/newGame';
+import { centre, constantRandom, imp, openMap, seededRandom, T0, TickRunner, tileAt, withTile, withTiles } from './fixtures';
 
 function knight(x: number, y: number): Enemy {
   return { id: 'enemy-1', type: 'knight', x, y, health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0 };
@@ -146,6 +149,119 @@ describe('torches', () => {
   });
 });
 
+describe('torches placed in one tick', () => {
+  const placer = (id: string, x: number, y: number) =>
+    imp({ id, state: 'placing_torch', torchTargetTileId: `t-${x}-${y}`, x: centre(x), y: centre(y) });
+  it.each([
+    {
+      name: 'two imps fixing torches 2 steps apart: only the first goes up',
+      gold: 150,
+      second: { x: 20, y: 17 },
+      torches: 1,
+      goldAfter: 145,
+    },
+    {
+      name: 'gold for one torch and two imps fixing far apart: only one is paid and placed',
+      gold: 5,
+      second: { x: 20, y: 25 },
+      torches: 1,
+      goldAfter: 0,
+    },
+    {
+      name: 'enough gold and room between them: both go up',
+      gold: 150,
+      second: { x: 20, y: 25 },
+      torches: 2,
+      goldAfter: 140,
+    },
+  ])('$name', ({ gold, second, torches, goldAfter }) => {
+    const state = withTiles({ ...openMap(), gold }, [[21, 15], [second.x + 1, second.y]], { type: 'wall' });
+    const run = one(state, [placer('first', 20, 15), placer('second', second.x, second.y)]);
+    run.tick();
+    expect(run.state.placedTorches).toHaveLength(torches);
+    expect(run.state.placedTorches[0]).toMatchObject({ tileX: 20, tileY: 15 });
+    expect(run.state.gold).toBe(goldAfter);
+    expect(run.state.imps.map((i) => i.state)).toEqual(['idle', 'idle']);
+  });
+
+  it('a new game left alone for 60 s lights its walls by the spacing rule and pays 5 gold for every torch', () => {
+    const state = createInitialState({ random: seededRandom(1), now: () => T0, storage: null, search: '' });
+    expect(state.imps.length).toBeGreaterThan(5);
+    const run = new TickRunner(state, seededRandom(11));
+    for (let i = 0; i < Math.ceil(60_000 / 33); i++) run.tick();
+    const torches = run.state.placedTorches;
+    expect(torches.length).toBeGreaterThan(0);
+    type Cell = readonly [number, number];
+    const steps = (a: Cell, b: Cell) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]);
+    const cells = torches.map((torch): Cell => [torch.tileX, torch.tileY]);
+    const heartCorners: Cell[] = [[14, 14], [16, 14], [14, 16], [16, 16]];
+    const tooClose = cells.flatMap((a, i) =>
+      [...cells.slice(i + 1), ...heartCorners].filter((b) => steps(a, b) <= TORCH_SPACING),
+    );
+    expect(tooClose).toEqual([]);
+    expect(state.gold - run.state.gold).toBe(TORCH_COST * torches.length);
+  });
+});
+
+/**
+ * A hall (x 4 … 9, y 10 … 20), a corridor one tile wide along y = 15 (x 10 … 16) or as wide as the hall, and a
+ * treasury (x 17 … 19, y 14 … 16); rock everywhere else.
+ */
+function hallAndTreasury(corridorWidth: 'one tile' | 'open'): GameState {
+  const base = openMap();
+  const tiles = base.tiles.map((tile) => {
+    const { x, y } = tile;
+    const inHall = x >= 4 && x <= 9 && y >= 10 && y <= 20;
+    const inCorridor = x >= 10 && x <= 16 && (corridorWidth === 'open' ? y >= 10 && y <= 20 : y === 15);
+    const inTreasury = x >= 17 && x <= 19 && y >= 14 && y <= 16;
+    const type: TileType = inTreasury ? 'treasury' : inHall || inCorridor ? 'floor' : 'wall';
+    const stats = getTileStats(x, y, type);
+    return { ...tile, type, unlocked: true, maxHealth: stats.health, goldValue: stats.gold };
+  });
+  return { ...base, tiles, gold: 0 };
+}
+
+describe('imps among imps', () => {
+  it.each([
+    { name: 'mining the wall beside it', blocker: { state: 'mining', targetId: 't-13-14' } as const, marked: true },
+    { name: 'standing idle', blocker: { state: 'idle' } as const, marked: false },
+  ])('an imp carrying gold down a corridor gets past an imp $name in its way', ({ blocker, marked }) => {
+    const wall = { type: 'wall', markedForMining: marked, maxHealth: 1e9 } as const;
+    const state = withTile(hallAndTreasury('one tile'), 13, 14, wall);
+    const walker = imp({ id: 'walker', state: 'returning_to_treasury', carrying: 10, x: centre(10), y: centre(15) });
+    const other = imp({ id: 'other', ...blocker, x: centre(13), y: centre(15) });
+    const run = one(state, [walker, other]);
+    // Four tiles at 2.5 units a tick take 176 ticks when nothing is in the way.
+    expect(run.runUntil((s) => s.imps[0]!.x > centre(14), 400)).toBeLessThan(250);
+    expect(run.state.imps[1]).toMatchObject(blocker);
+  });
+
+  it('imps setting off home from one spot spread into a file instead of walking as one heap', () => {
+    const imps = Array.from({ length: 5 }, (_, i) => {
+      const x = centre(5) + i * 3;
+      const y = centre(15) + (i % 2);
+      return imp({ id: `imp-${i}`, state: 'returning_to_treasury', carrying: 10, x, y });
+    });
+    const run = one(hallAndTreasury('open'), imps);
+    for (let i = 0; i < 160; i++) run.tick();
+    const { imps: after } = run.state;
+    const gaps = after.flatMap((a, i) => after.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y)));
+    expect(Math.min(...gaps)).toBeGreaterThan(30);
+  });
+
+  it.each(['one tile', 'open'] as const)('20 loaded imps unload beyond a corridor %s wide in 1,500 ticks', (width) => {
+    const random = seededRandom(9);
+    const imps = Array.from({ length: 20 }, (_, i) => {
+      const x = centre(4) + random() * 600;
+      const y = centre(10) + random() * 1100;
+      return imp({ id: `imp-${i}`, state: 'returning_to_treasury', carrying: 10, x, y });
+    });
+    const run = one(hallAndTreasury(width), imps);
+    expect(run.runUntil((s) => s.imps.every((i) => i.carrying === 0), 3000)).toBeLessThanOrEqual(1500);
+    expect(run.state.loot).toEqual([]);
+  });
+});
+
 describe('recovering', () => {
   it('an imp standing still for more than 400 ticks goes back to idle', () => {
     const noTreasury = { ...openMap(), tiles: openMap().tiles.map((t) => ({ ...t, type: 'floor' as const })) };
@@ -190,5 +306,16 @@ describe('recovering', () => {
     }, 2000);
     expect(run.state.corpses).toEqual([]);
     expect(effects).toEqual(expect.arrayContaining(['[IMP] Seeking corpse corpse_1', '[IMP] Picked up corpse corpse_1', '[IMP] Delivered corpse to graveyard']));
+  });
+
+  it('a corpse that rises at the graveyard gives a vampire that never eats nor sleeps', () => {
+    const corpse: Corpse = { id: 'corpse_1', originalType: 'knight', x: 0, y: 0, createdAt: 0, targetedByImpId: null };
+    const state = { ...withTile(openMap(), 19, 15, { type: 'graveyard' }), corpses: [corpse], creatures: [] };
+    const carrier = imp({ state: 'carrying_corpse', corpseTargetId: 'corpse_1', x: centre(19), y: centre(15) });
+    const run = one(state, [carrier], constantRandom(0));
+    const effects = run.tick();
+    expect(effects.logs).toContain('[GRAVEYARD] VAMPIRE SPAWNED from corpse!');
+    const vampire = { type: 'vampire', level: 1, hunger: 999, sleep: 999, mood: 50 };
+    expect(run.state.creatures).toEqual([expect.objectContaining(vampire)]);
   });
 });

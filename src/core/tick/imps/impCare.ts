@@ -1,5 +1,5 @@
 import { TRAINING_XP_RATE } from '../../../data/constants';
-import { getCreatureStats, VAMPIRE_CHANCE } from '../../../data/creatures';
+import { getCreatureStats, initialNeeds, VAMPIRE_CHANCE } from '../../../data/creatures';
 import { vampireId, type Creature } from '../../../data/records';
 import type { Imp } from '../../../data/state';
 import type { TickContext } from '../context';
@@ -90,6 +90,8 @@ export function seekCorpse(ctx: TickContext, turn: ImpTurn): void {
 
 function raiseVampire(ctx: TickContext, x: number, y: number): void {
   const stats = getCreatureStats('vampire', 1);
+  // Vampires neither eat nor sleep; they start as far above every alarm as any such creature.
+  const { hunger, sleep } = initialNeeds('vampire');
   const vampire: Creature = {
     id: vampireId(ctx.now, ctx.random),
     type: 'vampire',
@@ -102,8 +104,8 @@ function raiseVampire(ctx: TickContext, x: number, y: number): void {
     attack: stats.attack,
     defense: stats.defense,
     speed: stats.speed ?? 2,
-    hunger: 100,
-    sleep: 100,
+    hunger,
+    sleep,
     mood: 50,
     state: 'idle',
     lastAbilityTime: 0,

@@ -1,12 +1,12 @@
-import { GRID_SIZE, TILE_SIZE, TORCH_COST, TORCH_SPACING } from '../../../data/constants';
+import { TILE_SIZE } from '../../../data/constants';
 import type { LootDrop } from '../../../data/records';
-import type { Tile, TileType } from '../../../data/state';
+import type { TileType } from '../../../data/state';
 import { isPositionFree } from '../../rules/collision';
-import { tileAtCell, writableTile, type TickContext } from '../context';
+import { writableTile, type TickContext } from '../context';
 import { ironOf, isCollectable, treasurySpace } from './impLoad';
+import { tryTorch } from './impTorch';
 import {
   centreOf,
-  FULL_CLEARANCE,
   isSkipped,
   SLIM_CLEARANCE,
   skip,
@@ -21,25 +21,11 @@ export const MAX_IMPS_PER_TILE = 6;
 const JOB_TRIES = 3;
 const NEAR_PILE_RANGE_SQ = 200 * 200;
 const FAR_PILE_RANGE_SQ = 5000 * 5000;
-const TORCH_CHANCE = 0.3;
 const WANDER_WHEN_FULL_SPREAD = 400;
 const SWAY_SPEED = 0.002;
 const SWAY_AMPLITUDE = 0.3;
 
 export const MINABLE_TYPES: ReadonlySet<TileType> = new Set<TileType>(['wall', 'gold-vein', 'iron-vein', 'rare-gold']);
-
-/** Tiles a torch may face: rock or the unknown. */
-function isTorchWall(tile: Tile | undefined): boolean {
-  return tile !== undefined && (!tile.unlocked || tile.type === 'wall' || tile.type === 'gold-vein');
-}
-
-/** The heart's hall keeps its own light: no torch within reach of the tiles diagonal to the heart. */
-const HEART_TORCH_ANCHORS: readonly (readonly [number, number])[] = [
-  [14, 14],
-  [16, 14],
-  [14, 16],
-  [16, 16],
-];
 
 function startJob(ctx: TickContext, turn: ImpTurn): void {
   turn.imp.taskStartTime = ctx.now;
@@ -167,47 +153,6 @@ function tryCorpse(ctx: TickContext, turn: ImpTurn): boolean {
   startJob(ctx, turn);
   ctx.claimedCorpseIds.add(nearest.id);
   ctx.effects.logs.push(`[IMP] Seeking corpse ${nearest.id}`);
-  return true;
-}
-
-function isNearTorchAnchor(ctx: TickContext, x: number, y: number): boolean {
-  for (const [ax, ay] of HEART_TORCH_ANCHORS) if (Math.abs(x - ax) + Math.abs(y - ay) <= TORCH_SPACING) return true;
-  for (const torch of ctx.prev.placedTorches ?? []) {
-    if (Math.abs(x - torch.tileX) + Math.abs(y - torch.tileY) <= TORCH_SPACING) return true;
-  }
-  return false;
-}
-
-function facesWall(ctx: TickContext, x: number, y: number): boolean {
-  return (
-    isTorchWall(tileAtCell(ctx, x, y - 1)) ||
-    isTorchWall(tileAtCell(ctx, x, y + 1)) ||
-    isTorchWall(tileAtCell(ctx, x - 1, y)) ||
-    isTorchWall(tileAtCell(ctx, x + 1, y))
-  );
-}
-
-function tryTorch(ctx: TickContext, turn: ImpTurn): boolean {
-  if (ctx.random() >= TORCH_CHANCE || ctx.prev.gold < TORCH_COST) return false;
-  const imp = turn.imp;
-  let nearest: Tile | undefined;
-  let best = Infinity;
-  for (const position of ctx.index.floors) {
-    const tile = ctx.tiles[position]!;
-    if (tile.type !== 'floor' || !tile.unlocked) continue;
-    if (isNearTorchAnchor(ctx, tile.x, tile.y) || !facesWall(ctx, tile.x, tile.y)) continue;
-    const d = squaredDistanceTo(imp, tile.x * TILE_SIZE, tile.y * TILE_SIZE);
-    if (d < best) {
-      best = d;
-      nearest = tile;
-    }
-  }
-  if (nearest === undefined) return false;
-  const centre = centreOf(nearest.y * GRID_SIZE + nearest.x);
-  if (!takePath(ctx, imp, centre.x, centre.y, FULL_CLEARANCE)) return false;
-  imp.state = 'placing_torch';
-  imp.torchTargetTileId = nearest.id;
-  startJob(ctx, turn);
   return true;
 }
 

@@ -55,6 +55,8 @@ function treasuryWalkForm(ctx: TickContext, turn: ImpTurn, waypoint: Point): Ste
   let extraY = turn.pushY;
   if (alongX) extraY += cy - imp.y;
   else extraX += cx - imp.x;
+  let crowdX = 0;
+  let crowdY = 0;
   for (const other of ctx.prev.imps) {
     if (other.id === imp.id) continue;
     const ox = imp.x - other.x;
@@ -62,10 +64,17 @@ function treasuryWalkForm(ctx: TickContext, turn: ImpTurn, waypoint: Point): Ste
     const d = Math.hypot(ox, oy);
     if (d <= 0 || d >= CROWD_DISTANCE) continue;
     const strength = (CROWD_DISTANCE - d) * CROWD_STRENGTH;
-    const px = (ox / d) * strength;
-    const py = (oy / d) * strength;
-    extraX += alongX ? px : px * CROWD_ACROSS_FACTOR;
-    extraY += alongX ? py * CROWD_ACROSS_FACTOR : py;
+    crowdX += (ox / d) * strength;
+    crowdY += (oy / d) * strength;
+  }
+  // The crowd may hurry a walker on or nudge it aside, never hold it back: an imp standing or working in a corridor,
+  // or a knot of imps at a shared corner, would otherwise stop everyone behind it.
+  if (alongX) {
+    extraX += (crowdX * dx < 0 ? 0 : crowdX);
+    extraY += crowdY * CROWD_ACROSS_FACTOR;
+  } else {
+    extraX += crowdX * CROWD_ACROSS_FACTOR;
+    extraY += (crowdY * dy < 0 ? 0 : crowdY);
   }
   return { speed: turn.speed * turn.boost, radius: FULL_CLEARANCE, extraX, extraY };
 }

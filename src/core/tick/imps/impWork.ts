@@ -1,7 +1,7 @@
-import { MINING_SPEED_PER_LEVEL, TORCH_COST, xpToNextLevel } from '../../../data/constants';
+import { MINING_SPEED_PER_LEVEL, xpToNextLevel } from '../../../data/constants';
 import { tileCenter } from '../../../data/map';
 import { randomDecimal } from '../../../data/random';
-import { lootId, torchId, type WallSide } from '../../../data/records';
+import { lootId } from '../../../data/records';
 import {
   GOLD_PER_DROP,
   IMP_MINING_RATE,
@@ -25,7 +25,6 @@ import {
   hasWaypoint,
   skip,
   SLIM_CLEARANCE,
-  squaredDistanceTo,
   stepToward,
   takePath,
   type ImpTurn,
@@ -37,7 +36,6 @@ const FLEE_SPEED_FACTOR = 1.5;
 const FLEE_ARRIVED = 20;
 /** Without a treasury an imp runs for the middle of the map. */
 const FLEE_FALLBACK = { x: MAP_HALF_EXTENT, y: MAP_HALF_EXTENT } as const;
-const TORCH_REACH_SQ = 60 * 60;
 const PILE_REACH = 45;
 const MINING_REACH = 100;
 const TELEPORT_DISTANCE = 200;
@@ -54,13 +52,6 @@ const IMP_DROP_STEP: Readonly<Partial<Record<TileType, number>>> = {
 const IMP_GOLD_DROP_SIZE: Readonly<Partial<Record<TileType, number>>> = { 'gold-vein': 1, 'rare-gold': 10 };
 /** A dug-out vein releases this many times its value; walls and iron veins give their value as it is. */
 const IMP_DUG_OUT_GOLD_FACTOR: Readonly<Partial<Record<TileType, number>>> = { 'gold-vein': 3.5, 'rare-gold': 3.5 };
-
-const TORCH_SIDES: readonly { side: WallSide; dx: number; dy: number }[] = [
-  { side: 'north', dx: 0, dy: -1 },
-  { side: 'south', dx: 0, dy: 1 },
-  { side: 'west', dx: -1, dy: 0 },
-  { side: 'east', dx: 1, dy: 0 },
-];
 
 function becomeIdle(imp: Imp): void {
   imp.state = 'idle';
@@ -102,51 +93,6 @@ export function wander(ctx: TickContext, turn: ImpTurn): void {
   }
   const result = followPath(ctx, turn, WAYPOINT_REACH, { speed: turn.speed, push: true, radius: FULL_CLEARANCE });
   if (result === 'blocked') becomeIdle(imp);
-}
-
-// ---------------------------------------------------------------- torches
-
-function wallSideOf(ctx: TickContext, tile: Tile): WallSide {
-  for (const { side, dx, dy } of TORCH_SIDES) {
-    const neighbour = tileAtCell(ctx, tile.x + dx, tile.y + dy);
-    if (neighbour !== undefined && (!neighbour.unlocked || neighbour.type === 'wall' || neighbour.type === 'gold-vein')) {
-      return side;
-    }
-  }
-  return 'north';
-}
-
-function dropTorchJob(imp: Imp): void {
-  imp.torchTargetTileId = null;
-  becomeIdle(imp);
-}
-
-export function placeTorch(ctx: TickContext, turn: ImpTurn): void {
-  const imp = turn.imp;
-  const tile = tileById(ctx, imp.torchTargetTileId);
-  if (tile === undefined || ctx.prev.gold < TORCH_COST) {
-    dropTorchJob(imp);
-    return;
-  }
-  const c = tileCenter(tile);
-  if (squaredDistanceTo(imp, c.x, c.y) < TORCH_REACH_SQ) {
-    ctx.placedTorches.push({
-      id: torchId(ctx.now, ctx.random),
-      tileX: tile.x,
-      tileY: tile.y,
-      placedAt: ctx.now,
-      wallSide: wallSideOf(ctx, tile),
-    });
-    ctx.goldUnloaded -= TORCH_COST;
-    dropTorchJob(imp);
-    return;
-  }
-  if (!hasWaypoint(imp)) {
-    dropTorchJob(imp);
-    return;
-  }
-  const result = followPath(ctx, turn, WAYPOINT_REACH, { speed: turn.speed, push: true, radius: FULL_CLEARANCE });
-  if (result === 'blocked') dropTorchJob(imp);
 }
 
 // ---------------------------------------------------------------- piles

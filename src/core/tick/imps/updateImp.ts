@@ -6,7 +6,8 @@ import { carryCorpse, seekCorpse, seekTraining, train } from './impCare';
 import { chooseJob } from './impJobs';
 import { isWorkWaiting } from './impLoad';
 import { returnToStorage, returnToTreasury } from './impReturn';
-import { flee, mine, moveToMine, pickLoot, placeTorch, wander } from './impWork';
+import { placeTorch } from './impTorch';
+import { flee, mine, moveToMine, pickLoot, wander } from './impWork';
 import { beginTurn, clearPath, FULL_CLEARANCE, hasNoPath, hasWaypoint, takePath, type ImpTurn } from './impTurn';
 
 type ImpHandler = (ctx: TickContext, turn: ImpTurn) => void;

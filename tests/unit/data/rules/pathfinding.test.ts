@@ -235,7 +235,10 @@ describe('pathToWaypoints', () => {
 
 // ---------------------------------------------------------------- against a plain reading of the rules
 
-/** The search written as plainly as possible: object nodes, a Map index, a heap of objects. */
+/**
+ * The search written as plainly as possible: object nodes, a set of the walkable cells, a heap of objects. Cells are
+ * keyed by number rather than by text, which keeps the property tests below quick enough for a loaded machine.
+ */
 function referencePath(
   fx: number,
   fy: number,
@@ -246,11 +249,10 @@ function referencePath(
   clearance: number,
 ): TileCoord[] | null {
   if (fx === tx && fy === ty) return [{ x: tx, y: ty }];
-  const byCell = new Map(tiles.map((t) => [`${t.x},${t.y}`, t]));
-  const passable = (x: number, y: number) => {
-    const t = byCell.get(`${x},${y}`);
-    return t !== undefined && t.unlocked && types.includes(t.type);
-  };
+  const key = (x: number, y: number): number => y * 1000 + x;
+  const walkable = new Set<number>();
+  for (const t of tiles) if (t.unlocked && types.includes(t.type)) walkable.add(key(t.x, t.y));
+  const passable = (x: number, y: number) => walkable.has(key(x, y));
   const dirs = [
     [0, -1],
     [0, 1],
@@ -288,17 +290,14 @@ function referencePath(
     }
     return top;
   };
-  const cost = new Map<string, number>([[`${fx},${fy}`, 0]]);
-  const prev = new Map<string, string | null>([[`${fx},${fy}`, null]]);
+  const cost = new Map<number, number>([[key(fx, fy), 0]]);
+  const prev = new Map<number, TileCoord | null>([[key(fx, fy), null]]);
   push({ x: fx, y: fy, cost: 0 });
   while (heap.length > 0) {
     const n = pop();
     if (n.x === tx && n.y === ty) {
       const out: TileCoord[] = [];
-      for (let k: string | null = `${tx},${ty}`; k !== null; k = prev.get(k)!) {
-        const [x, y] = k.split(',').map(Number);
-        out.unshift({ x: x!, y: y! });
-      }
+      for (let at: TileCoord | null = { x: tx, y: ty }; at !== null; at = prev.get(key(at.x, at.y))!) out.unshift(at);
       return out;
     }
     for (const [dx, dy] of dirs) {
@@ -309,16 +308,19 @@ function referencePath(
       const open = dirs.filter(([ax, ay]) => passable(nx + ax!, ny + ay!)).length;
       if (!isGoal && clearance > 44 && open < 3) continue;
       const c = n.cost + 1 + (open < 4 ? 3 : 0);
-      const k = `${nx},${ny}`;
+      const k = key(nx, ny);
       if (!cost.has(k) || c < cost.get(k)!) {
         cost.set(k, c);
-        prev.set(k, `${n.x},${n.y}`);
+        prev.set(k, { x: n.x, y: n.y });
         push({ x: nx, y: ny, cost: c });
       }
     }
   }
   return null;
 }
+
+/** Each property below runs hundreds of searches twice over; a loaded machine needs well beyond the default 5 s. */
+const PROPERTY_TIMEOUT_MS = 60_000;
 
 describe('findPath on random dungeons', () => {
   it('returns exactly the path of the plain search, ties included', () => {
@@ -342,7 +344,7 @@ describe('findPath on random dungeons', () => {
     );
     // The dungeons must be open enough that the comparison is mostly about real routes.
     expect(found).toBeGreaterThan(90);
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('keeps up with tiles that change between searches, and with lists out of row order', () => {
     const cellTypes: TileType[] = ['floor', 'floor', 'floor', 'wall', 'lair', 'gold-vein'];
@@ -382,5 +384,5 @@ describe('findPath on random dungeons', () => {
       ),
       { numRuns: 150 },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });

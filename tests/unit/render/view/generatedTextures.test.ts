@@ -47,10 +47,12 @@ describe('the generated textures', () => {
 
   it('keep the detail mask grey and the detail normals mostly facing out', () => {
     const mask = read('detailDiffuse');
+    // One check for the whole image: an expectation per texel costs seconds on a loaded machine.
+    const colouredTexels: number[] = [];
     for (let i = 0; i < mask.data.length; i += 4) {
-      expect(mask.data[i]).toBe(mask.data[i + 1]);
-      expect(mask.data[i]).toBe(mask.data[i + 2]);
+      if (mask.data[i] !== mask.data[i + 1] || mask.data[i] !== mask.data[i + 2]) colouredTexels.push(i / 4);
     }
+    expect(colouredTexels.slice(0, 10)).toEqual([]);
     const normals = read('detailNormal');
     let blue = 0;
     for (let i = 0; i < normals.data.length; i += 4) blue += normals.data[i + 2];
