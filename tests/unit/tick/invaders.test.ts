@@ -259,3 +259,13 @@ describe('an invader’s own turn', () => {
     expect(run.state.dungeonHealth).toBe(1000);
   });
 });
+
+describe('a mark left on a tile that is no longer rock', () => {
+  it('is no work waiting: an idle imp with a training room goes to train', () => {
+    const marks = withTiles(openMap(), [[18, 15]], { type: 'training' });
+    const base = withTiles(marks, [[12, 15]], { type: 'floor', markedForMining: true });
+    const state = scene({ tiles: base.tiles, imps: [makeImp({ idleTime: 181 })] });
+    const run = tick(state, constantRandom(0.1));
+    expect(run.state.imps[0]!.state).toBe('seeking_training');
+  });
+});
