@@ -1,4 +1,5 @@
 import { HEART_CENTER, NEW_IMP_HEALTH } from './constants';
+import { heroSpawnPoint } from './heroSpawn';
 import { generateMap } from './map';
 import { defaultClock, defaultRandom } from './random';
 import { pageStorage, type KeyValueStorage } from './storage';
@@ -158,13 +159,14 @@ function newGameGrimoires(): GrimoireCounts {
 
 /** A new game's record before any start bonus. Every list and map is fresh. */
 export function buildNewGameState(env: NewGameEnv, language: LanguageSetting, heroVariant: HeroVariant): GameState {
+  const tiles = generateMap(env.random);
   return {
     gold: STARTING_GOLD,
     mana: NEW_GAME_MANA,
     food: 0,
     iron: 0,
 
-    playerPos: { x: HEART_CENTER.x, y: HEART_CENTER.y },
+    playerPos: heroSpawnPoint(tiles),
     playerCarrying: 0,
     playerHealth: NEW_GAME_HERO_HEALTH,
     playerMaxHealth: NEW_GAME_HERO_HEALTH,
@@ -174,7 +176,7 @@ export function buildNewGameState(env: NewGameEnv, language: LanguageSetting, he
     playerKnkVelX: 0,
     playerKnkVelY: 0,
 
-    tiles: generateMap(env.random),
+    tiles,
     imps: [createFirstImp()],
     creatures: [],
     enemies: [],

@@ -361,8 +361,8 @@ export function ghostId(ms: number, index: number): string {
 }
 
 /** The `index`-th invader of wave `wave`. */
-export function waveEnemyId(wave: number, index: number, ms: number): string {
-  return `enemy-wave-${wave}-${index}-${ms}`;
+export function waveEnemyId(wave: number, index: number, ms: number, random: RandomSource = defaultRandom): string {
+  return `enemy-wave-${wave}-${index}-${ms}-${randomBase36(random, 6)}`;
 }
 
 export function surgeEnemyId(ms: number, index: number, random: RandomSource = defaultRandom): string {

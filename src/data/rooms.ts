@@ -114,6 +114,31 @@ export function canChooseRoomResearch(room: RoomType, libraryTiles: number): boo
   return libraryTiles >= ROOM_LIBRARY_REQUIREMENT[room];
 }
 
+/** Where the hero and every walker may stand. Storage is missing on purpose: its shelves fill the room. */
+export const WALKABLE_TILE_TYPES: readonly TileType[] = [
+  'floor',
+  'treasury',
+  'lair',
+  'hatchery',
+  'library',
+  'workshop',
+  'training',
+  'prison',
+  'torture',
+  'altar',
+  'graveyard',
+  'garden',
+  'ad-gold',
+  'ad-mana',
+  'ad-speed',
+];
+
+const WALKABLE = new Set<TileType>(WALKABLE_TILE_TYPES);
+
+export function isWalkableType(type: TileType): boolean {
+  return WALKABLE.has(type);
+}
+
 const ROOM_TYPE_SET: ReadonlySet<string> = new Set<string>(ROOM_TYPES);
 
 export function isRoomType(type: string): type is RoomType {

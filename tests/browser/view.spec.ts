@@ -77,9 +77,9 @@ test.describe('on a desktop browser', () => {
       const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
       return { camera: { ...record.camera.position }, hero: { ...record.playerMesh.position } };
     });
-    // The new game's hero stands on the heart tile's centre: (1705, 1705) in the state, (55, 55) in the scene.
+    // The new game's hero stands on the first treasury, south of the heart: (1705, 1925) in the state, (55, 275) in the scene.
     expect(placement.hero.x).toBeCloseTo(55, 0);
-    expect(placement.hero.z).toBeCloseTo(55, 0);
+    expect(placement.hero.z).toBeCloseTo(275, 0);
     expect(placement.camera.x).toBeCloseTo(placement.hero.x, 0);
     expect(placement.camera.z).toBeCloseTo(placement.hero.z + 900, 0);
     expect(placement.camera.y).toBeCloseTo(1200, 0);

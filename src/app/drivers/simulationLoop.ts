@@ -23,6 +23,16 @@ function vibrateDevice(ctx: AppContext, pattern: VibrationPattern): void {
   }
 }
 
+/** The browser's language setting, '' where the page cannot tell. */
+function browserLanguage(ctx: AppContext): string {
+  try {
+    const language = (ctx.win.navigator as Navigator | undefined)?.language;
+    return typeof language === 'string' ? language : '';
+  } catch {
+    return '';
+  }
+}
+
 export function defaultOutlets(ctx: AppContext): EffectOutlets {
   return {
     play: (id) => soundManager.play(id),
@@ -107,6 +117,7 @@ export function runSimulationTick(
       joystickDir: ctx.cells.joystickDir,
       cameraRotation: screen.cameraRotation,
       cells: ctx.cells,
+      browserLanguage: browserLanguage(ctx),
       effects,
     }),
   );

@@ -1,5 +1,6 @@
 import { TILE_SIZE } from '../../data/constants';
 import { tileAtCell } from '../../data/pathfinding';
+import { isWalkableType } from '../../data/rooms';
 import type { Tile, TileType } from '../../data/state';
 
 /** Bodies and the ground they stand on: the one walkability rule of the hero's moves, the tick and the actions. */
@@ -8,30 +9,7 @@ export const IMP_RADIUS = 15;
 export const CREATURE_RADIUS = 25;
 export const ENEMY_RADIUS = 30;
 
-/** Where the hero may stand. Storage is missing on purpose: its shelves fill the room. */
-export const WALKABLE_TILE_TYPES: readonly TileType[] = [
-  'floor',
-  'treasury',
-  'lair',
-  'hatchery',
-  'library',
-  'workshop',
-  'training',
-  'prison',
-  'torture',
-  'altar',
-  'graveyard',
-  'garden',
-  'ad-gold',
-  'ad-mana',
-  'ad-speed',
-];
-
-const WALKABLE = new Set<TileType>(WALKABLE_TILE_TYPES);
-
-export function isWalkableType(type: TileType): boolean {
-  return WALKABLE.has(type);
-}
+export { isWalkableType, WALKABLE_TILE_TYPES } from '../../data/rooms';
 
 /** Rock solid enough to stop a body; iron veins are soft enough to squeeze past. */
 const SOLID_FOR_BODIES = new Set<TileType>(['wall', 'gold-vein', 'rare-gold']);
@@ -57,7 +35,7 @@ function tileUnder(tiles: readonly Tile[], x: number, y: number): Tile | undefin
 export function isPlayerBlocked(x: number, y: number, tiles: readonly Tile[]): boolean {
   for (const [dx, dy] of HERO_BODY_SAMPLES) {
     const tile = tileUnder(tiles, x + dx, y + dy);
-    if (tile === undefined || !tile.unlocked || !WALKABLE.has(tile.type)) return true;
+    if (tile === undefined || !tile.unlocked || !isWalkableType(tile.type)) return true;
   }
   return false;
 }

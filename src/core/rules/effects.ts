@@ -28,6 +28,8 @@ export interface TickCellPatch {
   lastFootstepTime?: number;
   lastBagUnloadSoundTime?: number;
   lastTreasuryFullVoiceTime?: number;
+  heartRecentlyHit?: boolean;
+  lastHeartHitTime?: number;
 }
 
 export interface AdTileClaim {

@@ -27,6 +27,9 @@ export interface TickCells {
   lastFootstepTime: number;
   lastBagUnloadSoundTime: number;
   lastTreasuryFullVoiceTime: number;
+  /** True while the heart was hit within the alert's time; the App shows the alert from it. */
+  heartRecentlyHit: boolean;
+  lastHeartHitTime: number;
 }
 
 /** Everything one tick takes from outside the game state. */
@@ -41,12 +44,21 @@ export interface TickEnv {
   /** Camera yaw, degrees. */
   cameraRotation?: number;
   cells?: Readonly<TickCells>;
+  /** The browser's language setting (e.g. "fr-FR"), which picks the language of a few voice lines. */
+  browserLanguage?: string;
   /** Where the tick records what must happen outside; the driver carries it out after applying the state. */
   effects?: Effects;
 }
 
 export function createTickCells(): TickCells {
-  return { adTileDwell: null, lastFootstepTime: 0, lastBagUnloadSoundTime: 0, lastTreasuryFullVoiceTime: 0 };
+  return {
+    adTileDwell: null,
+    lastFootstepTime: 0,
+    lastBagUnloadSoundTime: 0,
+    lastTreasuryFullVoiceTime: 0,
+    heartRecentlyHit: false,
+    lastHeartHitTime: 0,
+  };
 }
 
 /**
@@ -113,6 +125,7 @@ export interface TickContext {
   readonly random: RandomSource;
   readonly joystickDir: Readonly<Point>;
   readonly cameraRotation: number;
+  readonly browserLanguage: string;
   /** Working values of the App's tick cells; written back through the effects at the end. */
   readonly cells: TickCells;
   readonly effects: Effects;
@@ -213,6 +226,7 @@ export function createTickContext(prev: GameState, env: TickEnv = {}, now = (env
     random: env.random ?? defaultRandom,
     joystickDir: env.joystickDir ?? { x: 0, y: 0 },
     cameraRotation: env.cameraRotation ?? 0,
+    browserLanguage: env.browserLanguage ?? '',
     cells: { ...(env.cells ?? createTickCells()) },
     effects: env.effects ?? createEffects(),
 

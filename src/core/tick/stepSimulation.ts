@@ -4,25 +4,31 @@ import { countDownSpeedBoost } from './adSpeedBoost';
 import { dwellOnAdTile } from './adTileDwell';
 import { updateAdTiles } from './adTiles';
 import { createTickContext, type TickContext, type TickEnv } from './context';
+import { removeDeadCreatures } from './creatureDeaths';
 import { grantDailyGrimoires } from './dailyGrimoires';
 import { revealFog } from './fogReveal';
+import { checkGameOver, flagHeartHit, updateHeartHealth } from './heart';
+import { updateHeroHealth } from './heroHealth';
 import { moveHero } from './heroMovement';
 import { steerHero } from './heroSteering';
 import { keepImpBooks } from './impBookkeeping';
 import { stepImps } from './impStep';
+import { stepInvaders } from './invaderStep';
 import { knockBackBodies } from './knockBack';
 import { pickUpLoot } from './lootPickup';
 import { assembleNextState } from './nextState';
+import { regenerateCreatures } from './regeneration';
 import { settleTickEnd } from './tickEnd';
 import { carryTileIndex } from '../rules/tileIndex';
 import { unloadAtTreasury } from './treasuryUnload';
+import { advanceWaves } from './waveStep';
 
 /** One step of the tick: reads and writes the working set only. */
 export type TickStep = (ctx: TickContext) => void;
 
 /**
- * The world's steps, in the order they run; each sees what the earlier ones did. Room production, creatures,
- * invaders, waves, health and research join at their places, marked below, without touching the others.
+ * The world's steps, in the order they run; each sees what the earlier ones did. Room production, the creatures'
+ * turns and research join at their places, marked below, without touching the others.
  */
 export const TICK_STEPS: readonly TickStep[] = [
   updateAdTiles,
@@ -43,14 +49,18 @@ export const TICK_STEPS: readonly TickStep[] = [
   stepImps,
   // here: food production
   // here: creature attraction
-  // here: dead creatures removed (with their beds and claims), then each creature's step
-  // here: wave countdown, protection, portal and wave spawn
-  // here: dead invaders resolved, then each invader's step
-  // here: creature regeneration
-  // here: heart health
-  // here: hero health, death and respawn
-  // here: the App's heart-hit flag
-  // here: game over
+  // Creatures struck down since the last tick leave, with their beds and claims, before the living take their turns.
+  removeDeadCreatures,
+  // here: each creature's step
+  advanceWaves,
+  // Dead invaders are cleared away before the living move, so a wave that just came in walks at once.
+  stepInvaders,
+  regenerateCreatures,
+  // Health settles after every blow of the tick is in.
+  updateHeartHealth,
+  updateHeroHealth,
+  flagHeartHit,
+  checkGameOver,
   // here: spell research
   // here: room research
   // here: workshop crafting
@@ -69,6 +79,8 @@ function writeBackCells(ctx: TickContext, env: TickEnv): void {
   if (before?.lastTreasuryFullVoiceTime !== after.lastTreasuryFullVoiceTime) {
     patch.lastTreasuryFullVoiceTime = after.lastTreasuryFullVoiceTime;
   }
+  if (before?.heartRecentlyHit !== after.heartRecentlyHit) patch.heartRecentlyHit = after.heartRecentlyHit;
+  if (before?.lastHeartHitTime !== after.lastHeartHitTime) patch.lastHeartHitTime = after.lastHeartHitTime;
 }
 
 /**

@@ -120,7 +120,7 @@ describe('hiring an imp', () => {
     expect(effects.sounds).toEqual(hired ? ['impSpawn'] : []);
     if (hired) {
       expect(next.mana).toBe(state.mana - 90);
-      expect(next.imps.at(-1)).toMatchObject({ x: 1705, y: 1705, state: 'idle', health: 30, level: 1 });
+      expect(next.imps.at(-1)).toMatchObject({ ...state.playerPos, state: 'idle', health: 30, level: 1 });
       expect(next.imps.at(-1)!.id.startsWith('imp-5000')).toBe(true);
     }
   });

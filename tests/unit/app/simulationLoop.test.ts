@@ -62,7 +62,11 @@ describe('the simulation loop', () => {
 
   it('auto-dig waits while the hero is down', () => {
     const ctx = fakeApp();
-    ctx.game.apply(() => ({ ...withTile(openMap(), 16, 15, { type: 'wall' }), playerDead: true }));
+    ctx.game.apply(() => ({
+      ...withTile(openMap(), 16, 15, { type: 'wall' }),
+      playerDead: true,
+      playerRespawnAt: Number.MAX_SAFE_INTEGER,
+    }));
     ctx.setScreen({ miningLocked: true, selectedTileId: 't-16-15' });
     runSimulationTick(ctx, outlets());
     expect(ctx.game.get().tiles[15 * 30 + 16]!.minedProgress).toBe(0);

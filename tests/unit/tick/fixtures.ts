@@ -17,9 +17,13 @@ export function constantRandom(value: number): RandomSource {
 
 export const T0 = 1_700_000_000_000;
 
-/** The default new game, without start bonuses and with a fixed map and clock. */
+/**
+ * The default new game, without start bonuses and with a fixed map and clock. The hero stands on the heart tile's
+ * centre, the point these tests measure from (a real new game starts him a tile or two south of it).
+ */
 export function newGame(seed = 1): GameState {
-  return createInitialState({ random: seededRandom(seed), now: () => T0, storage: null, search: '?reset=1' });
+  const state = createInitialState({ random: seededRandom(seed), now: () => T0, storage: null, search: '?reset=1' });
+  return { ...state, playerPos: { x: centre(15), y: centre(15) } };
 }
 
 export function centre(cell: number): number {

@@ -32,7 +32,7 @@ describe('hero speed', () => {
   });
 
   it('does not move while down, but the footstep stays quiet too', () => {
-    const run = new TickRunner({ ...openMap(), playerDead: true });
+    const run = new TickRunner({ ...openMap(), playerDead: true, playerRespawnAt: Number.MAX_SAFE_INTEGER });
     run.joystick = { x: 1, y: 0 };
     const effects = run.tick();
     expect(run.state.playerPos).toEqual({ x: centre(15), y: centre(15) });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { goldCapacity } from '../../../src/core/rules/goldCapacity';
+import { HEART_MAX_HEALTH } from '../../../src/data/constants';
 import type { GameState } from '../../../src/data/state';
 import { newGame, seededRandom, TickRunner } from './fixtures';
 
@@ -60,13 +61,19 @@ function checkInvariants(state: GameState, tick: number): void {
   expect(duplicateIds([state.imps, state.creatures, state.enemies]), `tick ${tick}`).toEqual([]);
   expect(duplicateIds([state.loot]), `tick ${tick}`).toEqual([]);
   expect(duplicateIds([state.placedTorches]), `tick ${tick}`).toEqual([]);
+  expect(duplicateIds([state.corpses, state.prisoners]), `tick ${tick}`).toEqual([]);
+  expect(state.dungeonHealth, `tick ${tick}`).toBeGreaterThanOrEqual(0);
+  expect(state.dungeonHealth, `tick ${tick}`).toBeLessThanOrEqual(HEART_MAX_HEALTH);
+  expect(state.playerHealth, `tick ${tick}`).toBeGreaterThanOrEqual(0);
+  expect(state.playerHealth, `tick ${tick}`).toBeLessThanOrEqual(state.playerMaxHealth);
 }
 
-describe('ten thousand ticks of play', () => {
-  it('never throw, never produce NaN, keep gold within its cap, keep 900 tiles and unique ids', () => {
+describe('ten thousand ticks of play, through three waves', () => {
+  it('never throw, never produce NaN, keep gold, the heart and the hero within bounds, 900 tiles and unique ids', () => {
     fc.assert(
       fc.property(fc.integer({ min: 1, max: 2 ** 31 - 1 }), fc.array(moveArb, { minLength: TICKS / MOVE_TICKS, maxLength: TICKS / MOVE_TICKS }), (seed, moves) => {
         const run = new TickRunner(newGame(seed), seededRandom(seed ^ 0x5bd1e995));
+        let invadersSeen = 0;
         for (let tick = 0; tick < TICKS; tick++) {
           if (tick % MOVE_TICKS === 0) {
             const move = moves[tick / MOVE_TICKS]!;
@@ -75,6 +82,7 @@ describe('ten thousand ticks of play', () => {
             if (move.mark >= 0) run.state = toggleMark(run.state, move.mark);
           }
           run.tick();
+          invadersSeen = Math.max(invadersSeen, run.state.enemies.length);
           checkInvariants(run.state, tick);
           if (tick % 250 === 0) {
             expect(findNaN(run.state, 'state'), `tick ${tick}`).toBeNull();
@@ -82,6 +90,9 @@ describe('ten thousand ticks of play', () => {
           }
         }
         expect(findNaN(run.state, 'state')).toBeNull();
+        // 330 s of play: the waves at 120 s, 210 s and 300 s came in (unless the heart fell first).
+        if (run.state.isGameOver !== true) expect(run.state.waveState.waveNumber).toBe(3);
+        expect(invadersSeen).toBeGreaterThan(0);
       }),
       { numRuns: 2 },
     );

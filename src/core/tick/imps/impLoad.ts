@@ -24,9 +24,9 @@ export function isCollectable(ctx: TickContext, pile: LootDrop): boolean {
   return false;
 }
 
-/** Work waiting: a marked tile, or a pile an imp may collect. */
+/** Work waiting: a marked wall or vein (a mark left on any other tile is no work), or a pile an imp may collect. */
 export function isWorkWaiting(ctx: TickContext): boolean {
-  if (ctx.anyMarkedTile) return true;
+  if (ctx.markedTileCount > 0) return true;
   for (const pile of ctx.loot) if (isCollectable(ctx, pile)) return true;
   return false;
 }

@@ -55,7 +55,8 @@ describe('createInitialState', () => {
       food: 0,
       iron: 0,
 
-      playerPos: { x: 1705, y: 1705 },
+      // On the first treasury, south of the heart's block, where the camera sees him.
+      playerPos: { x: 1705, y: 1925 },
       playerCarrying: 0,
       playerHealth: 50,
       playerMaxHealth: 50,

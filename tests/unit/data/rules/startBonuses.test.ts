@@ -93,7 +93,7 @@ describe('start bonuses of a new game', () => {
     expect(storage.data.has(SELECTED_PACK_KEY)).toBe(false);
   });
 
-  it('names the bonus imps and creatures by pack, time and running number, all on the hero at the heart', () => {
+  it('names the bonus imps and creatures by pack, time and running number, all on the hero beside the heart', () => {
     const state = newGame(memoryStorage());
     expect(state.imps.map((imp) => imp.id)).toEqual([
       'imp-1',
@@ -109,7 +109,10 @@ describe('start bonuses of a new game', () => {
       `creature-p-gold-${NOW}-2`,
       ...[3, 4, 5, 6, 7].map((n) => `creature-p-ultimate-${NOW}-${n}`),
     ]);
-    for (const walker of [...state.imps, ...state.creatures]) expect([walker.x, walker.y]).toEqual([1705, 1705]);
+    // The first imp stands at the heart; the bonus ones where the hero starts, a treasury south of it.
+    expect([state.imps[0]!.x, state.imps[0]!.y]).toEqual([1705, 1705]);
+    expect(state.playerPos).toEqual({ x: 1705, y: 1925 });
+    for (const walker of [...state.imps.slice(1), ...state.creatures]) expect([walker.x, walker.y]).toEqual([1705, 1925]);
     for (const imp of state.imps) expect([imp.health, imp.maxHealth, imp.state, imp.targetId, imp.carrying]).toEqual([30, 30, 'idle', null, 0]);
   });
 
@@ -120,7 +123,7 @@ describe('start bonuses of a new game', () => {
       id: `creature-p-gold-${NOW}-0`,
       type: 'orc',
       x: 1705,
-      y: 1705,
+      y: 1925,
       level: 3,
       xp: 0,
       health: 100,

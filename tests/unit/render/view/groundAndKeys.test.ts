@@ -16,10 +16,11 @@ describe('the ground level', () => {
   });
 
   it('carries the hero on the flagstone under him once he stands still', () => {
-    const view = makeView(newGame());
-    const heartTile = new Group();
-    heartTile.position.y = -8.8;
-    view.record!.tileMeshes.set('t-15-15', heartTile);
+    const state = newGame();
+    const view = makeView(state);
+    const standTile = new Group();
+    standTile.position.y = -8.8;
+    view.record!.tileMeshes.set(`t-${Math.floor(state.playerPos.x / 110)}-${Math.floor(state.playerPos.y / 110)}`, standTile);
     const renderFrame = createRenderFrame(view, { isMobile: false, requestFrame: () => 1, now: () => 1e6, perfNow: () => 0 });
     for (let i = 1; i <= 200; i++) renderFrame(i * 16.67);
     expect(view.record!.playerMesh.position.y).toBeCloseTo(-62 - 8.8 + 20, 3);

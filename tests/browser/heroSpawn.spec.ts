@@ -1,0 +1,154 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+/*
+ * The hero must be seen where he starts and where he comes back after a death: beside the heart on the camera's
+ * side, not inside the heart's model. Each check compares the picture with his body shown and hidden.
+ */
+
+interface HeroRecord {
+  playerMesh: {
+    position: { x: number; z: number };
+    traverse(visit: (object: { visible: boolean; userData: Record<string, unknown> }) => void): void;
+  };
+}
+
+interface ViewHandle {
+  record: HeroRecord | null;
+  timings: { framesDrawn: number };
+}
+
+interface GameLike {
+  playerPos: { x: number; y: number };
+  playerDead?: boolean;
+}
+
+/** Where a new map starts the hero: the first treasury, (1705, 1925) in the state, (55, 275) in the scene. */
+const SPAWN_SCENE = { x: 55, z: 275 };
+/** A pixel counts as changed when one of its channels moved by more than this. */
+const CHANNEL_STEP = 24;
+
+const gameState = (page: Page) => page.evaluate(() => (window.__murkvault!.getState as () => GameLike)());
+
+async function framesDrawn(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__murkvault?.dungeonView as ViewHandle | undefined)?.timings.framesDrawn ?? 0);
+}
+
+async function waitForFrames(page: Page, more: number): Promise<void> {
+  const target = (await framesDrawn(page)) + more;
+  await page.waitForFunction((count) => {
+    const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
+    return (view?.timings.framesDrawn ?? 0) >= count;
+  }, target, { timeout: 60_000 });
+}
+
+async function openGame(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('quarnel_graphics', 'low'));
+  await page.goto('/?test');
+  await page.waitForFunction(() => {
+    const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
+    return view?.record !== null && view?.record !== undefined && view.timings.framesDrawn > 3;
+  }, undefined, { timeout: 60_000 });
+}
+
+/** Waits until the hero's model stands (eased in) on the spawn tile. */
+async function waitForHeroAtSpawn(page: Page): Promise<void> {
+  await page.waitForFunction((spot) => {
+    const hero = (window.__murkvault?.dungeonView as ViewHandle).record!.playerMesh;
+    return Math.abs(hero.position.x - spot.x) < 1 && Math.abs(hero.position.z - spot.z) < 1;
+  }, SPAWN_SCENE, { timeout: 60_000 });
+  await waitForFrames(page, 5);
+}
+
+async function setHeroBodyShown(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((show) => {
+    const hero = (window.__murkvault?.dungeonView as ViewHandle).record!.playerMesh;
+    // The frame loop keeps the root shown; his parts below it are his body.
+    hero.traverse((part) => {
+      if (part === (hero as unknown)) return;
+      if (!show) {
+        part.userData.__shownBefore = part.visible;
+        part.visible = false;
+      } else if (part.userData.__shownBefore !== undefined) {
+        part.visible = part.userData.__shownBefore as boolean;
+        delete part.userData.__shownBefore;
+      }
+    });
+  }, shown);
+  await waitForFrames(page, 3);
+}
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The screen box around the hero as the camera sees him now: his feet to above his head, a body wide each side. */
+async function heroBox(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    type Vec = { y: number; clone(): Vec; project(camera: unknown): { x: number; y: number } };
+    const record = (window.__murkvault?.dungeonView as { record: { camera: unknown; playerMesh: { position: Vec } } }).record;
+    const toScreen = (lift: number) => {
+      const point = record.playerMesh.position.clone();
+      point.y += lift;
+      const ndc = point.project(record.camera);
+      return { x: ((ndc.x + 1) / 2) * window.innerWidth, y: ((1 - ndc.y) / 2) * window.innerHeight };
+    };
+    const feet = toScreen(0);
+    const head = toScreen(100);
+    const half = Math.max(30, (feet.y - head.y) * 0.6);
+    return { x0: Math.round(feet.x - half), x1: Math.round(feet.x + half), y0: Math.round(head.y - 10), y1: Math.round(feet.y + 10) };
+  });
+}
+
+function changedPixels(a: Buffer, b: Buffer, box: Box): number {
+  const left = PNG.sync.read(a);
+  const right = PNG.sync.read(b);
+  let changed = 0;
+  for (let y = Math.max(0, box.y0); y < Math.min(left.height, box.y1); y++) {
+    for (let x = Math.max(0, box.x0); x < Math.min(left.width, box.x1); x++) {
+      const i = (y * left.width + x) * 4;
+      const step = Math.max(
+        Math.abs(left.data[i]! - right.data[i]!),
+        Math.abs(left.data[i + 1]! - right.data[i + 1]!),
+        Math.abs(left.data[i + 2]! - right.data[i + 2]!),
+      );
+      if (step > CHANNEL_STEP) changed++;
+    }
+  }
+  return changed;
+}
+
+/** Pixels his body accounts for, beyond what changes between two pictures of the same scene anyway. */
+async function heroPixels(page: Page, testInfo: TestInfo, name: string): Promise<{ hero: number; noise: number }> {
+  const box = await heroBox(page);
+  const shown = await page.screenshot({ path: testInfo.outputPath(`${name}-shown.png`) });
+  await waitForFrames(page, 3);
+  const again = await page.screenshot();
+  await setHeroBodyShown(page, false);
+  const hidden = await page.screenshot({ path: testInfo.outputPath(`${name}-hidden.png`) });
+  await setHeroBodyShown(page, true);
+  return { hero: changedPixels(shown, hidden, box), noise: changedPixels(shown, again, box) };
+}
+
+test('the hero is seen beside the heart at the start of a new game and after a respawn', async ({ page }, testInfo) => {
+  await openGame(page);
+  expect((await gameState(page)).playerPos).toEqual({ x: 1705, y: 1925 });
+  await waitForHeroAtSpawn(page);
+  const start = await heroPixels(page, testInfo, 'new-game');
+  expect(start.hero).toBeGreaterThan(start.noise + 1000);
+
+  // Down three tiles off, he comes back on the same tile a moment later.
+  await page.evaluate(() => {
+    const apply = window.__murkvault!.apply as (change: (prev: object) => object) => void;
+    apply((prev) => ({ ...prev, playerPos: { x: 1705 + 330, y: 1705 }, playerHealth: 0, playerDead: true, playerRespawnAt: Date.now() + 1500 }));
+  });
+  await page.waitForFunction(() => (window.__murkvault!.getState as () => GameLike)().playerDead === true);
+  await page.waitForFunction(() => (window.__murkvault!.getState as () => GameLike)().playerDead === false, undefined, { timeout: 30_000 });
+  expect((await gameState(page)).playerPos).toEqual({ x: 1705, y: 1925 });
+  await waitForHeroAtSpawn(page);
+  const respawn = await heroPixels(page, testInfo, 'respawn');
+  expect(respawn.hero).toBeGreaterThan(respawn.noise + 1000);
+});
