@@ -94,7 +94,9 @@ const syncStates = new WeakMap<TileSceneRecord, TileSyncState>();
 const BLOCK_SIZE = 106;
 const HEART_PETALS_HEIGHT = 100;
 const HEART_HEIGHT_IN_TILE = 20;
-const PILLAR = { scale: [0.2, 1.125, 0.2], at: [30, 80, 30] } as const;
+/** A pillar stands on the floor: its foot at the floor's top, the block's height scaled by its own y scale. */
+const PILLAR_SCALE_Y = 1.125;
+const PILLAR = { scale: [0.2, PILLAR_SCALE_Y, 0.2], at: [30, GROUND_LEVEL + (TILE_BLOCK_HEIGHT * PILLAR_SCALE_Y) / 2, 30] } as const;
 const SLAB = { scale: [0.3, 0.125, 0.3], at: [35, -50, 10] } as const;
 const PILLAR_CHANCE = 5;
 const STRUCT_CHANCE = 13;

@@ -2,6 +2,7 @@
 import { SRGBColorSpace, type Group, type Mesh, type MeshStandardMaterial, type RingGeometry } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAdDisplay, updateAdDisplay } from '../../../../src/render/view/adDisplay';
+import { GROUND_LEVEL } from '../../../../src/render/view/groundLevel';
 import { syncTiles, tileParts } from '../../../../src/render/view/tileSync';
 import { groupOf, makeRecord, makeView, newGameState, withTile } from './fixtures';
 
@@ -17,6 +18,17 @@ describe('ad display', () => {
   it.each(['ad-gold', 'ad-mana', 'ad-speed'])('shows the %s tile its auras, floating icon and countdown', (type) => {
     const display = createAdDisplay(type) as Group;
     expect(display.children.map((child) => child.name)).toEqual(['aura_ring', 'outer_aura', 'floating_icon_parent', 'countdown_ring']);
+  });
+
+  it('lays every ring on the floor, just above its top, where the camera sees it', () => {
+    const display = createAdDisplay('ad-gold') as Group;
+    const heights = ['outer_aura', 'aura_ring', 'countdown_ring'].map((name) => display.getObjectByName(name)?.position.y ?? NaN);
+    for (const y of heights) {
+      expect(y).toBeGreaterThan(GROUND_LEVEL);
+      expect(y).toBeLessThan(GROUND_LEVEL + 2);
+    }
+    // Overlapping rings keep apart in height, so neither flickers through the other.
+    expect(new Set(heights).size).toBe(3);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { InstancedMesh, Mesh, MeshStandardMaterial, Raycaster, SRGBColorSpace, Vector3, type Group } from 'three';
+import { Box3, InstancedMesh, Mesh, MeshStandardMaterial, Raycaster, SRGBColorSpace, Vector3, type Group } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../../../../src/data/state';
 import { MATERIAL_CACHE } from '../../../../src/render/models/caches';
@@ -77,11 +77,15 @@ describe('tile groups', () => {
     expect(tileParts(groupOf(other, { id: 't-0-0' })).vStruct).toBeNull();
   });
 
-  it('gives (0, 0) a pillar at (30, 80, 30) when it is open at its first pass', () => {
+  it('gives (0, 0) a pillar standing on the floor when it is open at its first pass', () => {
     const { record: other } = firstPass(withTile(newGameState(), 0, 0, { unlocked: true, type: 'floor' }));
     const parts = tileParts(groupOf(other, { id: 't-0-0' }));
     expect(parts.vStructMesh?.scale.toArray()).toEqual([0.2, 1.125, 0.2]);
-    expect(parts.vStructMesh?.position.toArray()).toEqual([-30, 80, -30]);
+    expect(parts.vStructMesh?.position.toArray()).toEqual([-30, 28, -30]);
+    // Its foot meets the top of the floor block it stands on.
+    const pillar = new Box3().setFromObject(parts.vStructMesh as Mesh);
+    const floor = new Box3().setFromObject(parts.block);
+    expect(pillar.min.y).toBeCloseTo(floor.max.y, 6);
   });
 
   it('lets a ray from above find a tile through its own block, though the batch draws it', () => {
