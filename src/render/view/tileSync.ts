@@ -13,6 +13,7 @@ import type { GameState, Imp, Tile } from '../../data/state';
 import { getCachedGeometry, getCachedMaterial } from '../models/caches';
 import { createDungeonHeartModel } from '../models/heartModel';
 import { createHealthPetals } from '../models/overlays';
+import { releaseOwnResources } from '../models/pools';
 import { createRoomDecor } from '../models/roomDecor';
 import { createAdDisplay } from './adDisplay';
 import { GROUND_LEVEL, TILE_BLOCK_HEIGHT } from './groundLevel';
@@ -315,6 +316,9 @@ function removeDecor(group: Group, parts: TileParts, animated: Set<Object3D>): v
     if (!child.name.startsWith('room_')) continue;
     forgetAnimatedParts(child, animated);
     group.remove(child);
+    // A decor's materials, its own shapes and copies of textures are its alone; rooms built and sold all session
+    // long must not pile them up.
+    releaseOwnResources(child);
   }
   parts.decor = null;
 }
@@ -340,6 +344,7 @@ function syncAdDisplay(group: Group, parts: TileParts, tile: Tile): void {
     if (parts.adDisplay) group.add(parts.adDisplay);
   } else if (parts.adDisplay) {
     group.remove(parts.adDisplay);
+    releaseOwnResources(parts.adDisplay);
     parts.adDisplay = null;
   }
 }
