@@ -97,6 +97,7 @@ function disposeOwnTextures(material: Material): void {
   for (const value of Object.values(material)) {
     const texture = value as Partial<Texture> | null;
     if (!texture?.isTexture) continue;
-    if ((texture as Partial<CanvasTexture>).isCanvasTexture || OWN_TEXTURES.has(texture as Texture)) (texture as Texture).dispose();
+    const own = (texture as Partial<CanvasTexture>).isCanvasTexture === true || OWN_TEXTURES.has(texture as Texture);
+    if (own) (texture as Texture).dispose();
   }
 }

@@ -234,7 +234,11 @@ export function releaseScene(record: SceneRecord, surface: HTMLElement): void {
 }
 
 /** The pixel ratio the renderer takes for a view of this size under the preset, on this device. */
-export function pixelRatioFor(preset: GraphicsPreset, win: Pick<Window, 'devicePixelRatio'>, size: { width: number; height: number }): number {
+export function pixelRatioFor(
+  preset: GraphicsPreset,
+  win: Pick<Window, 'devicePixelRatio'>,
+  size: { width: number; height: number },
+): number {
   return viewPixelRatio(preset.pixelRatio, devicePixelRatioOf(win), size.width, size.height);
 }
 

@@ -100,7 +100,8 @@ const HEART_PETALS_HEIGHT = 100;
 const HEART_HEIGHT_IN_TILE = 20;
 /** A pillar stands on the floor: its foot at the floor's top, the block's height scaled by its own y scale. */
 const PILLAR_SCALE_Y = 1.125;
-const PILLAR = { scale: [0.2, PILLAR_SCALE_Y, 0.2], at: [30, GROUND_LEVEL + (TILE_BLOCK_HEIGHT * PILLAR_SCALE_Y) / 2, 30] } as const;
+const PILLAR_FOOT_TO_CENTRE = (TILE_BLOCK_HEIGHT * PILLAR_SCALE_Y) / 2;
+const PILLAR = { scale: [0.2, PILLAR_SCALE_Y, 0.2], at: [30, GROUND_LEVEL + PILLAR_FOOT_TO_CENTRE, 30] } as const;
 const SLAB = { scale: [0.3, 0.125, 0.3], at: [35, -50, 10] } as const;
 const PILLAR_CHANCE = 5;
 const STRUCT_CHANCE = 13;
@@ -191,7 +192,14 @@ function baseMaterialCopy(record: TileSceneRecord, base: TileBaseKind): MeshStan
  * The pillar or slab of a tile, made only for ground open when its group is made, so uncovering a tile later never
  * grows one. It shares the block's box and material copy.
  */
-function addVStruct(sync: TileSyncState, group: Group, parts: TileParts, tile: Tile, h: number, base: TileBaseKind): void {
+function addVStruct(
+  sync: TileSyncState,
+  group: Group,
+  parts: TileParts,
+  tile: Tile,
+  h: number,
+  base: TileBaseKind,
+): void {
   if (!tile.unlocked || h % 100 >= STRUCT_CHANCE) return;
   const built = buildVStruct(h, parts.block);
   parts.vStruct = built.group;
@@ -220,7 +228,17 @@ function createTileGroup(record: TileSceneRecord, sync: TileSyncState, tile: Til
   goldPiles.name = 'goldPiles';
   goldPiles.position.y = GROUND_LEVEL;
 
-  const parts: TileParts = { block, vStruct: null, vStructMesh: null, goldPiles, heart: null, adDisplay: null, decor: null, fortificationBar: null, syncedTile: null };
+  const parts: TileParts = {
+    block,
+    vStruct: null,
+    vStructMesh: null,
+    goldPiles,
+    heart: null,
+    adDisplay: null,
+    decor: null,
+    fortificationBar: null,
+    syncedTile: null,
+  };
   group.userData.cachedParts = parts;
   sync.batch.track(block, base, group);
   addVStruct(sync, group, parts, tile, h, base);
@@ -231,9 +249,10 @@ function createTileGroup(record: TileSceneRecord, sync: TileSyncState, tile: Til
 }
 
 /**
- * Makes the choices of a group's creation again for the tile of another game (a loaded save replacing the new game
- * the view first saw, or a restart): which base look its block copies, whether it casts shadows, and its pillar or
- * slab. Everything else of the group follows from the hash of its coordinates, or is restyled on the pass that follows.
+ * Makes the choices of a group's creation again for the tile of another game (the saved game that the loader puts in
+ * place of the new game the view first saw): which base look its block copies, whether it casts shadows, and its
+ * pillar or slab. Everything else of the group follows from the hash of its coordinates, or is restyled on the pass
+ * that follows.
  */
 function redoCreationChoices(record: TileSceneRecord, sync: TileSyncState, group: Group, tile: Tile): void {
   const parts = tileParts(group);
@@ -263,7 +282,12 @@ function isAnotherGame(previous: readonly Tile[], next: readonly Tile[]): boolea
   return true;
 }
 
-function followReplacedGame(record: TileSceneRecord, sync: TileSyncState, view: TileViewState, tiles: readonly Tile[]): void {
+function followReplacedGame(
+  record: TileSceneRecord,
+  sync: TileSyncState,
+  view: TileViewState,
+  tiles: readonly Tile[],
+): void {
   const previous = sync.lastTiles;
   sync.lastTiles = tiles;
   if (!previous || previous === tiles || !isAnotherGame(previous, tiles)) return;

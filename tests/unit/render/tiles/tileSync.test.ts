@@ -202,7 +202,7 @@ function creationChoices(record: ReturnType<typeof makeRecord>) {
 }
 
 describe('a game that replaces the one the view was made from', () => {
-  // Two games on different random maps: the view first sees one, then a loaded save or a restart brings the other.
+  // Two games on different random maps: the view first sees one, then the loader puts the saved one in its place.
   const first = newGameState(7);
   const loaded = { ...newGameState(99), tiles: newGameState(99).tiles.map((tile) => ({ ...tile })) };
   // Dug rock in the loaded game: its walls turned floor after the game began.
