@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { hashTileCoords } from '../../src/render/view/tileHash';
 
 /*
  * The tiles of the 3D view, seen through the debug handle of a test address: every tile's group, the heart on its
- * tile, a wall dug out in the state turning into floor in the view, and the look of a new game on two presets.
+ * tile, a wall dug out in the state turning into floor in the view, the look of a new game on two presets, a reloaded
+ * game drawn from its own map, and the renderer's resources through a session of building and selling rooms.
  */
 
 interface TileGroupLike {
@@ -128,3 +130,117 @@ for (const quality of ['low', 'high'] as const) {
     expect(calls).toBeLessThanOrEqual(quality === 'high' ? 300 : 150);
   });
 }
+
+/** What a tile's group took when it was made, as the view shows it. */
+interface MadeTile {
+  id: string;
+  x: number;
+  y: number;
+  castShadow: boolean;
+  base: string;
+  struct: 'pillar' | 'slab' | null;
+}
+
+test('a reloaded game is drawn from its own map: every block is made for the loaded tile', async ({ page }) => {
+  // Each start draws a new random map, so the new game the loader replaces differs from the saved one all over.
+  await page.addInitScript(() => {
+    (window as unknown as { savedAtStart: string | null }).savedAtStart = localStorage.getItem('quarnel-save');
+  });
+  await openGame(page, 'low');
+  // Dig: walls turn to floor and covered rock opens, so the save holds tiles that no new game has.
+  await page.evaluate(() => {
+    const apply = window.__murkvault?.apply as (change: (prev: { tiles: TileLike[] }) => object) => void;
+    apply((prev) => ({
+      ...prev,
+      tiles: prev.tiles.map((tile) =>
+        tile.x >= 3 && tile.x <= 26 && tile.y >= 3 && tile.y <= 26 && (tile.x + tile.y) % 3 === 0 && tile.type !== 'floor'
+          ? { ...tile, type: 'floor', unlocked: true, minedProgress: 0, markedForMining: false }
+          : tile,
+      ),
+    }));
+  });
+  await page.waitForFunction(() => {
+    const getState = window.__murkvault?.getState as () => { tiles: TileLike[] };
+    return getState().tiles.filter((tile) => tile.type === 'floor').length > 150;
+  });
+  // Leaving the page saves the game; the next start loads it in place of its own new game.
+  await page.reload();
+  await page.waitForFunction(() => {
+    const record = window.__murkvault?.sceneRecord as SceneRecordLike | undefined;
+    const getState = window.__murkvault?.getState as (() => { tiles: TileLike[] }) | undefined;
+    if (record?.tileMeshes.size !== 900 || !getState) return false;
+    // The loaded game's dug tiles show as floor: the view has passed over the loaded map.
+    return getState().tiles.filter((tile) => tile.type === 'floor').length > 150 &&
+      getState().tiles.every((tile) => tile.type !== 'floor' || !tile.unlocked ||
+        (record.tileMeshes.get(tile.id)?.userData.cachedParts?.block.scale.y ?? 0) < 0.2);
+  });
+  const { saved, made } = await page.evaluate(() => {
+    const handle = window.__murkvault as Record<string, unknown>;
+    const record = handle.sceneRecord as {
+      tileMeshes: Map<string, { userData: { cachedParts: { block: { castShadow: boolean }; vStructMesh: { scale: { y: number } } | null } } }>;
+    };
+    const batch = handle.tileBatch as { placementOf(mesh: unknown): { layer: { name: string } } | null };
+    const text = (window as unknown as { savedAtStart: string | null }).savedAtStart;
+    const savedTiles = text ? (JSON.parse(text) as { state: { tiles: TileLike[] } }).state.tiles : [];
+    const tiles: MadeTile[] = savedTiles.map((tile) => {
+      const parts = record.tileMeshes.get(tile.id)!.userData.cachedParts;
+      const layer = batch.placementOf(parts.block)?.layer.name ?? '';
+      const struct = parts.vStructMesh ? (parts.vStructMesh.scale.y > 1 ? 'pillar' : 'slab') : null;
+      return { id: tile.id, x: tile.x, y: tile.y, castShadow: parts.block.castShadow, base: layer.split(':')[1]?.split('|')[0] ?? '', struct };
+    });
+    return { saved: savedTiles, made: tiles };
+  });
+  expect(saved).toHaveLength(900);
+  const wrong = made.filter((tile, i) => {
+    const loaded = saved[i]!;
+    const solid = loaded.type === 'wall' || loaded.type === 'gold-vein' || !loaded.unlocked;
+    const variety = hashTileCoords(tile.x, tile.y) % 100;
+    const struct = loaded.unlocked && variety < 13 ? (variety < 5 ? 'pillar' : 'slab') : null;
+    return tile.id !== loaded.id || tile.castShadow !== solid || tile.base !== (solid ? 'wall' : 'floor') || tile.struct !== struct;
+  });
+  expect(wrong.map((tile) => tile.id)).toEqual([]);
+});
+
+test('building and selling 50 rooms leaves the renderer holding as many geometries and textures as before', async ({ page }) => {
+  await openGame(page, 'low');
+  const counts = await page.evaluate(async () => {
+    const handle = window.__murkvault as Record<string, unknown>;
+    const apply = handle.apply as (change: (prev: { tiles: TileLike[] }) => object) => void;
+    const record = handle.sceneRecord as { renderer: { info: { memory: { geometries: number; textures: number } } } };
+    const view = handle.dungeonView as { timings: { framesDrawn: number } };
+    const frames = async (count: number): Promise<void> => {
+      const until = view.timings.framesDrawn + count;
+      while (view.timings.framesDrawn < until) await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
+    const types = ['treasury', 'storage', 'lair', 'hatchery', 'library', 'training', 'workshop', 'garden', 'prison', 'torture', 'graveyard', 'altar', 'ad-gold', 'ad-mana', 'ad-speed'];
+    // The hall around the heart, where the camera looks: what stands there is drawn, so it is uploaded.
+    const spots = [[14, 14], [15, 14], [16, 14], [14, 15], [16, 15], [14, 16], [15, 16], [16, 16]];
+    const setSpots = (typeAt: (k: number) => string): void => {
+      apply((prev) => {
+        const tiles = prev.tiles.slice();
+        spots.forEach(([x, y], k) => {
+          const index = y * 30 + x;
+          tiles[index] = { ...tiles[index], type: typeAt(k), unlocked: true, minedProgress: 0, lifespan: 900 } as TileLike;
+        });
+        return { ...prev, tiles };
+      });
+    };
+    let built = 0;
+    const buildAndSell = async (round: number): Promise<void> => {
+      setSpots((k) => types[(round * spots.length + k) % types.length]);
+      built += spots.length;
+      await frames(3);
+      setSpots(() => 'floor');
+      await frames(3);
+    };
+    // Every kind once, so the shapes that all rooms of a kind share for the page's life are in place.
+    for (let round = 0; round < 2; round++) await buildAndSell(round);
+    const before = { ...record.renderer.info.memory };
+    built = 0;
+    for (let round = 2; built < 50; round++) await buildAndSell(round);
+    return { before, after: { ...record.renderer.info.memory }, built };
+  });
+  expect(counts.built).toBeGreaterThanOrEqual(50);
+  expect(counts.after.geometries).toBe(counts.before.geometries);
+  expect(counts.after.textures).toBe(counts.before.textures);
+});

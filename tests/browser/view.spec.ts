@@ -136,6 +136,75 @@ test.describe('on a desktop browser', () => {
   });
 });
 
+test.describe('on a large screen', () => {
+  // 2048 × 2048: about four million device pixels.
+  const CAP = 4_194_304;
+
+  for (const deviceScaleFactor of [1, 2]) {
+    test(`"ultra" in a 2560 × 1600 window at device ratio ${deviceScaleFactor} keeps its drawing buffer within the cap`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 2560, height: 1600 }, deviceScaleFactor });
+      const page = await context.newPage();
+      await page.addInitScript(() => localStorage.setItem('quarnel_graphics', 'ultra'));
+      await page.goto('/?test');
+      await page.waitForFunction(() => Boolean((window.__murkvault?.dungeonView as ViewHandle | undefined)?.record));
+      const buffers = await page.evaluate(() => {
+        const record = (window.__murkvault?.dungeonView as { record: { renderer: { domElement: HTMLCanvasElement; getPixelRatio(): number }; composer: { inputBuffer: { width: number; height: number } } } }).record;
+        const canvas = record.renderer.domElement;
+        return {
+          canvas: canvas.width * canvas.height,
+          chain: record.composer.inputBuffer.width * record.composer.inputBuffer.height,
+          ratio: record.renderer.getPixelRatio(),
+        };
+      });
+      expect(buffers.canvas).toBeLessThanOrEqual(CAP);
+      expect(buffers.chain).toBeLessThanOrEqual(CAP);
+      // Held to the cap, not far below it: the large screen still gets its detail.
+      expect(buffers.canvas).toBeGreaterThan(0.95 * CAP);
+      expect(buffers.ratio).toBeLessThanOrEqual(deviceScaleFactor);
+      await context.close();
+    });
+  }
+});
+
+test.describe('the heart', () => {
+  test('glows red, not bleached pale by the exposure', async ({ page }) => {
+    await useGraphics(page, 'low');
+    await page.goto('/?test');
+    await waitForFrames(page, 5);
+    // The hero stands clear of the heart, two tiles south of it.
+    await page.evaluate(() => {
+      const apply = window.__murkvault?.apply as (change: (prev: { playerPos: { x: number; y: number } }) => object) => void;
+      apply((prev) => ({ ...prev, playerPos: { x: 1705, y: 1705 + 2 * 110 } }));
+    });
+    await page.waitForFunction(() => {
+      const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
+      return Math.abs(record.playerMesh.position.z - 275) < 1;
+    }, undefined, { timeout: 60_000 });
+    await waitForFrames(page, (await framesDrawn(page)) + 5);
+    const gemAt = await page.evaluate(() => {
+      const record = (window.__murkvault?.dungeonView as { record: { camera: unknown; dungeonHeart: { getObjectByName(name: string): { getWorldPosition<T>(into: T): T } } } }).record;
+      const camera = record.camera as { position: { clone(): { project(c: unknown): { x: number; y: number } } } };
+      const centre = record.dungeonHeart.getObjectByName('heartGem').getWorldPosition(camera.position.clone());
+      const ndc = centre.project(record.camera);
+      return { x: Math.round(((ndc.x + 1) / 2) * innerWidth), y: Math.round(((1 - ndc.y) / 2) * innerHeight) };
+    });
+    const image = PNG.sync.read(await page.screenshot());
+    const sum = [0, 0, 0];
+    let count = 0;
+    for (let y = gemAt.y - 3; y <= gemAt.y + 3; y++) {
+      for (let x = gemAt.x - 3; x <= gemAt.x + 3; x++) {
+        const i = (y * image.width + x) * 4;
+        for (let c = 0; c < 3; c++) sum[c] += image.data[i + c];
+        count++;
+      }
+    }
+    const [red, green, blue] = sum.map((value) => value / count);
+    expect(red).toBeGreaterThan(80);
+    expect(green).toBeLessThan(0.25 * red);
+    expect(blue).toBeLessThan(0.25 * red);
+  });
+});
+
 test.describe('on a phone', () => {
   test.use({ userAgent: PHONE_USER_AGENT, viewport: { width: 412, height: 915 } });
 

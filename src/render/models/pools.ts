@@ -1,4 +1,4 @@
-import type { Mesh, Object3D } from 'three';
+import type { CanvasTexture, Material, Mesh, Object3D, Texture } from 'three';
 import { isCachedResource } from './caches';
 
 /**
@@ -63,14 +63,24 @@ export function takeModel(list: ModelList, clearEntries: readonly string[] = ['c
   return model;
 }
 
+/** Textures a model's build made for itself (copies with their own repeat, say); bundle textures are never in it. */
+const OWN_TEXTURES = new WeakSet<Texture>();
+
+/** Marks a texture as made for one model alone, so that releasing the model releases it too. */
+export function ownTexture<T extends Texture>(texture: T): T {
+  OWN_TEXTURES.add(texture);
+  return texture;
+}
+
 /**
- * Releases what a model owns alone: the geometries and materials its build made for it. Shared cached objects stay:
- * other models draw with them for the life of the page.
+ * Releases what a model owns alone: the geometries, materials and textures its build made for it. Shared objects stay:
+ * the cached geometries and materials (with their textures), the bundle's textures and the one quad every sprite
+ * draws with, which other models use for the life of the page.
  */
 export function releaseOwnResources(model: Object3D): void {
   model.traverse((child) => {
-    const mesh = child as Partial<Mesh>;
-    if (mesh.geometry && !isCachedResource(mesh.geometry)) mesh.geometry.dispose();
+    const mesh = child as Partial<Mesh> & { isSprite?: boolean };
+    if (mesh.geometry && !mesh.isSprite && !isCachedResource(mesh.geometry)) mesh.geometry.dispose();
     const material = mesh.material;
     if (!material) return;
     const materials = Array.isArray(material) ? material : [material];
@@ -82,8 +92,12 @@ export function releaseOwnResources(model: Object3D): void {
   });
 }
 
-/** Canvas textures of boards and sprites belong to their material alone; bundle textures are shared and stay. */
-function disposeOwnTextures(material: object): void {
-  const map = (material as { map?: { isCanvasTexture?: boolean; dispose(): void } | null }).map;
-  if (map?.isCanvasTexture) map.dispose();
+/** Canvas textures (boards, badges) and marked copies belong to their material alone. */
+function disposeOwnTextures(material: Material): void {
+  for (const value of Object.values(material)) {
+    const texture = value as Partial<Texture> | null;
+    if (!texture?.isTexture) continue;
+    const own = (texture as Partial<CanvasTexture>).isCanvasTexture === true || OWN_TEXTURES.has(texture as Texture);
+    if (own) (texture as Texture).dispose();
+  }
 }

@@ -10,7 +10,7 @@ export const GRAPHICS_QUALITIES: readonly GraphicsQuality[] = ['low', 'medium', 
  * reloads the page), except `pixelRatio`, which every resize applies again.
  */
 export interface GraphicsPreset {
-  /** Used as given, not capped by the device's own ratio: "ultra" deliberately supersamples. */
+  /** The finest ratio the level draws at; the view never goes finer than the device's own or a size cap allows. */
   readonly pixelRatio: number;
   readonly shadows: boolean;
   readonly shadowMapSize: number;

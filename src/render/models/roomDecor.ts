@@ -21,6 +21,7 @@ import { ROOM_TYPES, type RoomType } from '../../data/state';
 import { GROUND_LEVEL } from '../view/groundLevel';
 import type { TextureBundle } from '../view/textures';
 import { crystalPolyhedron, getCachedGeometry } from './caches';
+import { ownTexture } from './pools';
 
 /*
  * The furniture that marks a room tile. Each build is in the frame of one tile (x and z across −55 … 55, the floor's
@@ -71,7 +72,7 @@ const TREASURY_SCATTER = 60;
 function chestWoodMap(textures: TextureBundle): Texture | null {
   const wood = texture(textures, 'texWood');
   if (!wood?.image) return wood;
-  const copy = wood.clone();
+  const copy = ownTexture(wood.clone());
   copy.wrapS = RepeatWrapping;
   copy.wrapT = RepeatWrapping;
   copy.repeat.set(2, 1);

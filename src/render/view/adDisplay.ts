@@ -14,6 +14,7 @@ import {
 import { AD_TILE_LIFESPAN_TICKS } from '../../data/rooms';
 import type { Tile } from '../../data/state';
 import { crystalPolyhedron, gemPolyhedron, getCachedGeometry, getCachedMaterial } from '../models/caches';
+import { GROUND_LEVEL } from './groundLevel';
 
 /*
  * The display over an ad bonus tile: two glowing aura rings, a floating icon of the reward with a small "📺" badge, and
@@ -76,6 +77,15 @@ const COUNTDOWN_OUTER = 55;
 /** The ring's geometry is rebuilt only when its arc has moved this far: twenty steps over a whole life. */
 const ARC_REBUILD_STEP = 0.314;
 const ARC_VISIBLE_MIN = 0.01;
+/**
+ * The flat rings lie just above the floor's top, each at its own small height so that none flickers against the floor
+ * or another ring where they overlap (the outer aura under the countdown).
+ */
+const RING_HEIGHTS = {
+  outerAura: GROUND_LEVEL + 0.2,
+  auraRing: GROUND_LEVEL + 0.5,
+  countdownRing: GROUND_LEVEL + 1.5,
+} as const;
 
 export interface AdDisplayParts {
   auraRing: Mesh;
@@ -131,7 +141,7 @@ export function createAdDisplay(type: string): Group | null {
         () => new MeshStandardMaterial({ color: colour, emissive: colour, emissiveIntensity: 5, transparent: true, opacity: 0.8, side: DoubleSide }),
       ),
     ),
-    -61.5,
+    RING_HEIGHTS.auraRing,
   );
   auraRing.name = 'aura_ring';
 
@@ -143,7 +153,7 @@ export function createAdDisplay(type: string): Group | null {
         () => new MeshStandardMaterial({ color: colour, emissive: colour, emissiveIntensity: 2, transparent: true, opacity: 0.3, side: DoubleSide }),
       ),
     ),
-    -69.1,
+    RING_HEIGHTS.outerAura,
   );
   outerAura.name = 'outer_aura';
 
@@ -165,7 +175,7 @@ export function createAdDisplay(type: string): Group | null {
       countdownGeometry(Math.PI * 2),
       new MeshStandardMaterial({ color: 0xffffff, emissive: 0xffffff, emissiveIntensity: 2, transparent: true, opacity: 0.6, side: DoubleSide }),
     ),
-    -60.5,
+    RING_HEIGHTS.countdownRing,
   ) as Mesh<BufferGeometry, MeshStandardMaterial>;
   countdownRing.name = 'countdown_ring';
 

@@ -215,7 +215,7 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
         isRefreshFrame,
         now,
       });
-      placePickaxeInHand(record);
+      placePickaxeInHand(record, latest.miningTarget !== null, loop.frameScale);
       if (view.effects.particles && hero.userData._stepPhase !== undefined && heroFootDown(hero) && now % 3 === 0) {
         scratchEmitPoint.copy(hero.position).setY(hero.position.y - 20);
         view.effects.particles.emit(scratchEmitPoint, 1, 0x665544, 15, 'dust');

@@ -1,4 +1,4 @@
-import { Color, Mesh, MeshStandardMaterial, type Object3D, type PerspectiveCamera } from 'three';
+import { Color, Euler, Mesh, MeshStandardMaterial, Quaternion, type Object3D, type PerspectiveCamera } from 'three';
 import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
 import type { GameState } from '../../data/state';
 import { updateStatsBoard } from '../models/overlays';
@@ -145,11 +145,31 @@ export function hideDownedHero(record: SceneRecord): void {
   record.torch.position.set(hero.position.x, HERO_LIGHT_HEIGHT, hero.position.z);
 }
 
-/**
- * Puts the hero's pickaxe (a child of the scene) into his right hand as posed this frame, then turns it a quarter turn
- * about its own x and y axes so the head points forward from the fist.
+/*
+ * The pickaxe in the hero's right hand, in two grips. For the swing, the hand's own rotation turned a quarter turn
+ * about the pickaxe's x and y axes: the handle points out of the fist and the blade stands in the plane of the swing.
+ * At rest that grip would point the handle forward from the hanging arm and plant the lower half of the blade in the
+ * floor, so the resting hero holds it upright at his side instead: handle down, head up, leaning out from his body,
+ * the blade lying front to back. The pickaxe eases between the two, and keeps every glow either way.
  */
-export function placePickaxeInHand(record: SceneRecord): void {
+const SWING_GRIP = new Quaternion().setFromEuler(new Euler(Math.PI / 2, Math.PI / 2, 0, 'XYZ'));
+/** The head leans out from the body by this much, clear of the arm; the handle's foot stays above the floor. */
+const REST_LEAN_OUT = 0.5;
+const REST_GRIP = new Quaternion().setFromEuler(new Euler(0, Math.PI / 2, -REST_LEAN_OUT, 'ZYX'));
+/** The share of the way between the grips covered in one nominal frame. */
+const GRIP_CHANGE_RATE = 0.15;
+const scratchGrip = new Quaternion();
+
+/** How far the pickaxe is into its resting grip: 1 at rest, 0 in the swing's grip. */
+interface PickaxeFrameData {
+  _restShare?: number;
+}
+
+/**
+ * Puts the hero's pickaxe (a child of the scene) into his right hand as posed this frame: in the swing's grip while he
+ * works at a mining target, upright at his side otherwise, easing from one to the other.
+ */
+export function placePickaxeInHand(record: SceneRecord, working = false, frameScale = 1): void {
   const pickaxe = record.playerPickaxe;
   if (!pickaxe) return;
   const hero = record.playerMesh;
@@ -158,12 +178,15 @@ export function placePickaxeInHand(record: SceneRecord): void {
   const hand = data._rightHand;
   if (!hand) return;
   pickaxe.visible = true;
+  const grip = pickaxe.userData as PickaxeFrameData;
+  const target = working ? 0 : 1;
+  const share = grip._restShare ?? target;
+  grip._restShare = share + (target - share) * Math.min(1, GRIP_CHANGE_RATE * frameScale);
   hand.getWorldPosition(scratchHandPosition);
   hand.getWorldQuaternion(scratchHandRotation);
   pickaxe.position.copy(scratchHandPosition);
-  pickaxe.quaternion.copy(scratchHandRotation);
-  pickaxe.rotateX(Math.PI / 2);
-  pickaxe.rotateY(Math.PI / 2);
+  scratchGrip.slerpQuaternions(SWING_GRIP, REST_GRIP, grip._restShare);
+  pickaxe.quaternion.multiplyQuaternions(scratchHandRotation, scratchGrip);
 }
 
 /**

@@ -22,8 +22,10 @@ import { ShaderChunk } from 'three';
 export const SCENE_EXPOSURE = 5;
 
 /**
- * Where the highlight roll-off begins: the brightest channel stays linear below it and eases toward 1 above it,
- * desaturating only slightly as it does, so the heart's glare stays red (a toe-less neutral curve: the dark dungeon must not lose its shadows).
+ * Where the highlight roll-off begins: the brightest channel stays linear below it and eases toward 1 above it (a
+ * toe-less curve: the dark dungeon must not lose its shadows). The whole colour is scaled by the brightest channel's
+ * roll-off, so a highlight keeps its hue and saturation: the glows lifted far past 1 by the exposure (the heart's gem
+ * and its hit flash, the runes, the pickaxe) stay the red they are made in instead of bleaching toward pink.
  */
 export const HIGHLIGHT_KNEE = 0.76;
 
@@ -40,8 +42,6 @@ ${MARK}
     float sceneSpan = 1.0 - ${knee.toFixed(4)};
     float sceneNewPeak = 1.0 - sceneSpan * sceneSpan / ( scenePeak + sceneSpan - ${knee.toFixed(4)} );
     sceneColour *= sceneNewPeak / scenePeak;
-    float sceneGrey = 1.0 - 1.0 / ( 0.03 * ( scenePeak - sceneNewPeak ) + 1.0 );
-    sceneColour = mix( sceneColour, vec3( sceneNewPeak ), sceneGrey );
   }
   #ifdef FOG_EXP2
     float sceneFogFactor = 1.0 - exp( - fogDensity * fogDensity * vFogDepth * vFogDepth );

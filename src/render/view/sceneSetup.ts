@@ -30,6 +30,7 @@ import { heroLightBaseIntensity, presetHasEffectPass, SCENE_LOOK, type GraphicsP
 import { addDetailOverlay } from './detailOverlay';
 import { installSceneExposure } from './sceneExposure';
 import { GROUND_LEVEL, heroStandingY } from './groundLevel';
+import { devicePixelRatioOf, viewPixelRatio } from './pixelRatio';
 import type { SceneRecord } from './sceneRecord';
 import { loadTextureBundle, textureKeysToLoad, type TextureBundle } from './textures';
 
@@ -162,8 +163,8 @@ export function buildScene(input: SceneSetupInput): SceneRecord {
 
   const renderer = new WebGLRenderer(rendererParameters(preset));
   const size = viewSize(surface, win);
+  renderer.setPixelRatio(pixelRatioFor(preset, win, size));
   renderer.setSize(size.width, size.height);
-  renderer.setPixelRatio(preset.pixelRatio);
   renderer.shadowMap.enabled = preset.shadows;
   renderer.shadowMap.type = PCFShadowMap;
   // The composer draws several passes a frame; the frame loop resets the counters once, before the whole chain.
@@ -232,12 +233,24 @@ export function releaseScene(record: SceneRecord, surface: HTMLElement): void {
   record.renderer.forceContextLoss();
 }
 
-/** Applies a new surface size to the camera, the renderer and the post-processing chain. */
+/** The pixel ratio the renderer takes for a view of this size under the preset, on this device. */
+export function pixelRatioFor(
+  preset: GraphicsPreset,
+  win: Pick<Window, 'devicePixelRatio'>,
+  size: { width: number; height: number },
+): number {
+  return viewPixelRatio(preset.pixelRatio, devicePixelRatioOf(win), size.width, size.height);
+}
+
+/**
+ * Applies a new surface size to the camera, the renderer and the post-processing chain. The ratio comes first: the
+ * chain sizes its buffers from the renderer's drawing buffer, which follows both.
+ */
 export function resizeScene(record: SceneRecord, surface: HTMLElement, win: Window): void {
-  const { width, height } = viewSize(surface, win);
-  record.camera.aspect = width / height;
+  const size = viewSize(surface, win);
+  record.camera.aspect = size.width / size.height;
   record.camera.updateProjectionMatrix();
-  record.renderer.setSize(width, height);
-  record.composer.setSize(width, height);
-  record.renderer.setPixelRatio(record.preset.pixelRatio);
+  record.renderer.setPixelRatio(pixelRatioFor(record.preset, win, size));
+  record.renderer.setSize(size.width, size.height);
+  record.composer.setSize(size.width, size.height);
 }

@@ -23,7 +23,7 @@ export type TileBaseKind = 'floor' | 'wall';
 /** What the batch keeps of one tracked mesh. */
 interface Member {
   readonly mesh: Mesh;
-  readonly base: TileBaseKind;
+  base: TileBaseKind;
   /** The tile group the mesh belongs to: visibility is checked up to it. */
   readonly owner: Object3D;
   layer: LookLayer | null;
@@ -114,6 +114,25 @@ export class TileBlockBatch {
     if (this.members.has(mesh)) return;
     (mesh.material as Material).visible = false;
     this.members.set(mesh, { mesh, base, owner, layer: null, index: -1 });
+  }
+
+  /** Stops mirroring a mesh: it leaves its batch at once (its tile group no longer holds it). */
+  untrack(mesh: Mesh): void {
+    const member = this.members.get(mesh);
+    if (!member) return;
+    this.detach(member);
+    this.members.delete(mesh);
+  }
+
+  /**
+   * Gives a tracked mesh another base look (its tile was made again for a different game) and hides its material, which
+   * may be a new copy; the next `refresh` moves it into the batch of its new look.
+   */
+  rebase(mesh: Mesh, base: TileBaseKind): void {
+    const member = this.members.get(mesh);
+    if (!member) return;
+    (mesh.material as Material).visible = false;
+    member.base = base;
   }
 
   /** Brings a tracked mesh's look, placement, colour, glow and finish into its batch. */

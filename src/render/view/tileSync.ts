@@ -13,6 +13,7 @@ import type { GameState, Imp, Tile } from '../../data/state';
 import { getCachedGeometry, getCachedMaterial } from '../models/caches';
 import { createDungeonHeartModel } from '../models/heartModel';
 import { createHealthPetals } from '../models/overlays';
+import { releaseOwnResources } from '../models/pools';
 import { createRoomDecor } from '../models/roomDecor';
 import { createAdDisplay } from './adDisplay';
 import { GROUND_LEVEL, TILE_BLOCK_HEIGHT } from './groundLevel';
@@ -67,8 +68,9 @@ export interface TileViewState {
 /** The named children of one tile group, found once. */
 export interface TileParts {
   readonly block: Mesh<BoxGeometry, MeshStandardMaterial>;
-  readonly vStruct: Group | null;
-  readonly vStructMesh: Mesh | null;
+  /** The pillar or slab and its mesh; chosen at creation, and again only when the group is made for another game. */
+  vStruct: Group | null;
+  vStructMesh: Mesh | null;
   readonly goldPiles: Group;
   heart: Group | null;
   adDisplay: Group | null;
@@ -87,6 +89,8 @@ interface TileSyncState {
   readonly indexById: Map<string, number>;
   /** Reused by every pass, so the live looks allocate nothing. */
   readonly context: LiveLookContext;
+  /** The tile list of the last pass: a list that shares no record with it belongs to another game. */
+  lastTiles: readonly Tile[] | null;
 }
 
 const syncStates = new WeakMap<TileSceneRecord, TileSyncState>();
@@ -94,7 +98,10 @@ const syncStates = new WeakMap<TileSceneRecord, TileSyncState>();
 const BLOCK_SIZE = 106;
 const HEART_PETALS_HEIGHT = 100;
 const HEART_HEIGHT_IN_TILE = 20;
-const PILLAR = { scale: [0.2, 1.125, 0.2], at: [30, 80, 30] } as const;
+/** A pillar stands on the floor: its foot at the floor's top, the block's height scaled by its own y scale. */
+const PILLAR_SCALE_Y = 1.125;
+const PILLAR_FOOT_TO_CENTRE = (TILE_BLOCK_HEIGHT * PILLAR_SCALE_Y) / 2;
+const PILLAR = { scale: [0.2, PILLAR_SCALE_Y, 0.2], at: [30, GROUND_LEVEL + PILLAR_FOOT_TO_CENTRE, 30] } as const;
 const SLAB = { scale: [0.3, 0.125, 0.3], at: [35, -50, 10] } as const;
 const PILLAR_CHANCE = 5;
 const STRUCT_CHANCE = 13;
@@ -143,6 +150,7 @@ function syncStateOf(record: TileSceneRecord, tiles: readonly Tile[]): TileSyncS
       live,
       indexById,
       context: { record, batch, live, tiles, state: null as unknown as GameState, selectedIndex: -1, fortifyingTileIds: new Set(), indexById },
+      lastTiles: null,
     };
     syncStates.set(record, state);
     // Browser tests and benches find the tiles, the batch and the renderer's counters here (debug addresses only).
@@ -171,6 +179,35 @@ function buildVStruct(h: number, block: Mesh): { group: Group; mesh: Mesh } {
   return { group, mesh };
 }
 
+/** The base look a tile's block is copied from: rock when the tile is solid at its group's creation, else floor. */
+function baseKindAtCreation(tile: Tile): TileBaseKind {
+  return isSolidAtCreation(tile) ? 'wall' : 'floor';
+}
+
+function baseMaterialCopy(record: TileSceneRecord, base: TileBaseKind): MeshStandardMaterial {
+  return (base === 'wall' ? record.wallMaterial : record.floorMaterial).clone();
+}
+
+/**
+ * The pillar or slab of a tile, made only for ground open when its group is made, so uncovering a tile later never
+ * grows one. It shares the block's box and material copy.
+ */
+function addVStruct(
+  sync: TileSyncState,
+  group: Group,
+  parts: TileParts,
+  tile: Tile,
+  h: number,
+  base: TileBaseKind,
+): void {
+  if (!tile.unlocked || h % 100 >= STRUCT_CHANCE) return;
+  const built = buildVStruct(h, parts.block);
+  parts.vStruct = built.group;
+  parts.vStructMesh = built.mesh;
+  group.add(built.group);
+  sync.batch.track(built.mesh, base, group);
+}
+
 function createTileGroup(record: TileSceneRecord, sync: TileSyncState, tile: Tile): Group {
   const h = hashTileCoords(tile.x, tile.y);
   const variety = h % 100;
@@ -178,39 +215,88 @@ function createTileGroup(record: TileSceneRecord, sync: TileSyncState, tile: Til
   group.position.set(TILE_SIZE * tile.x + TILE_SIZE / 2 - MAP_HALF_EXTENT, (variety / 100) * 20 - 10, TILE_SIZE * tile.y + TILE_SIZE / 2 - MAP_HALF_EXTENT);
   group.userData.tileId = tile.id;
 
-  const solid = isSolidAtCreation(tile);
-  const base: TileBaseKind = solid ? 'wall' : 'floor';
-  const material = (solid ? record.wallMaterial : record.floorMaterial).clone();
-  const block = new Mesh(sharedBox(record), material);
-  block.castShadow = solid;
+  const base = baseKindAtCreation(tile);
+  const block = new Mesh(sharedBox(record), baseMaterialCopy(record, base));
+  block.castShadow = base === 'wall';
   block.receiveShadow = true;
   const spread = 0.98 + variety / 2500;
   block.scale.set(spread, 1, spread);
   block.rotation.y = (h % 4) * (Math.PI / 2);
   group.add(block);
 
-  let vStruct: Group | null = null;
-  let vStructMesh: Mesh | null = null;
-  // Only ground open at creation gets a pillar or slab, so uncovering a tile later never grows one.
-  if (tile.unlocked && variety < STRUCT_CHANCE) {
-    const built = buildVStruct(h, block);
-    vStruct = built.group;
-    vStructMesh = built.mesh;
-    group.add(vStruct);
-  }
-
   const goldPiles = new Group();
   goldPiles.name = 'goldPiles';
   goldPiles.position.y = GROUND_LEVEL;
-  group.add(goldPiles);
 
-  const parts: TileParts = { block, vStruct, vStructMesh, goldPiles, heart: null, adDisplay: null, decor: null, fortificationBar: null, syncedTile: null };
+  const parts: TileParts = {
+    block,
+    vStruct: null,
+    vStructMesh: null,
+    goldPiles,
+    heart: null,
+    adDisplay: null,
+    decor: null,
+    fortificationBar: null,
+    syncedTile: null,
+  };
   group.userData.cachedParts = parts;
+  sync.batch.track(block, base, group);
+  addVStruct(sync, group, parts, tile, h, base);
+  group.add(goldPiles);
   record.scene.add(group);
   record.tileMeshes.set(tile.id, group);
-  sync.batch.track(block, base, group);
-  if (vStructMesh) sync.batch.track(vStructMesh, base, group);
   return group;
+}
+
+/**
+ * Makes the choices of a group's creation again for the tile of another game (the saved game that the loader puts in
+ * place of the new game the view first saw): which base look its block copies, whether it casts shadows, and its
+ * pillar or slab. Everything else of the group follows from the hash of its coordinates, or is restyled on the pass
+ * that follows.
+ */
+function redoCreationChoices(record: TileSceneRecord, sync: TileSyncState, group: Group, tile: Tile): void {
+  const parts = tileParts(group);
+  const { block } = parts;
+  const base = baseKindAtCreation(tile);
+  const previous = block.material;
+  block.material = baseMaterialCopy(record, base);
+  previous.dispose();
+  block.castShadow = base === 'wall';
+  sync.batch.rebase(block, base);
+  if (parts.vStruct && parts.vStructMesh) {
+    sync.batch.untrack(parts.vStructMesh);
+    group.remove(parts.vStruct);
+    parts.vStruct = null;
+    parts.vStructMesh = null;
+  }
+  addVStruct(sync, group, parts, tile, hashTileCoords(tile.x, tile.y), base);
+  parts.syncedTile = null;
+}
+
+/** Whether the new tile list is another game's: the tick copies the list but keeps every record it does not change. */
+function isAnotherGame(previous: readonly Tile[], next: readonly Tile[]): boolean {
+  if (previous.length !== next.length) return true;
+  for (let i = 0; i < next.length; i++) {
+    if (next[i] === previous[i]) return false;
+  }
+  return true;
+}
+
+function followReplacedGame(
+  record: TileSceneRecord,
+  sync: TileSyncState,
+  view: TileViewState,
+  tiles: readonly Tile[],
+): void {
+  const previous = sync.lastTiles;
+  sync.lastTiles = tiles;
+  if (!previous || previous === tiles || !isAnotherGame(previous, tiles)) return;
+  for (const tile of tiles) {
+    const group = record.tileMeshes.get(tile.id) as Group | undefined;
+    if (group) redoCreationChoices(record, sync, group, tile);
+  }
+  // Every tile restyles for the new game, even where its signature happens to match the old one's.
+  view.tileSignature = '';
 }
 
 // ---------------------------------------------------------------- restyle
@@ -254,6 +340,9 @@ function removeDecor(group: Group, parts: TileParts, animated: Set<Object3D>): v
     if (!child.name.startsWith('room_')) continue;
     forgetAnimatedParts(child, animated);
     group.remove(child);
+    // A decor's materials, its own shapes and copies of textures are its alone; rooms built and sold all session
+    // long must not pile them up.
+    releaseOwnResources(child);
   }
   parts.decor = null;
 }
@@ -279,6 +368,7 @@ function syncAdDisplay(group: Group, parts: TileParts, tile: Tile): void {
     if (parts.adDisplay) group.add(parts.adDisplay);
   } else if (parts.adDisplay) {
     group.remove(parts.adDisplay);
+    releaseOwnResources(parts.adDisplay);
     parts.adDisplay = null;
   }
 }
@@ -370,6 +460,7 @@ export function syncTiles(record: TileSceneRecord, view: TileViewState, now: num
   const { state, selectedTileId } = view.latest;
   const tiles = state.tiles;
   const sync = syncStateOf(record, tiles);
+  followReplacedGame(record, sync, view, tiles);
   const signature = String(computeTileSignature(tiles, selectedTileId));
   if (signature !== view.tileSignature) {
     view.tileSignature = signature;

@@ -1,7 +1,7 @@
-import { BoxGeometry, Group, Mesh, MeshStandardMaterial, SphereGeometry } from 'three';
+import { BoxGeometry, CanvasTexture, Group, Mesh, MeshStandardMaterial, SphereGeometry, Sprite, SpriteMaterial, Texture } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { getCachedGeometry, getCachedMaterial, getLootGeometry, isCachedResource, lootModelKind } from '../../../../src/render/models/caches';
-import { MODEL_POOL_LIMIT, poolKeyOf, releaseOwnResources, returnModel, takeModel } from '../../../../src/render/models/pools';
+import { MODEL_POOL_LIMIT, ownTexture, poolKeyOf, releaseOwnResources, returnModel, takeModel } from '../../../../src/render/models/pools';
 
 describe('the shared caches', () => {
   it('make a key once and hand back the very same object after', () => {
@@ -92,5 +92,26 @@ describe('the model pools', () => {
     expect(disposed.sort()).toEqual(['own geometry', 'own material']);
     expect(isCachedResource(sharedGeometry)).toBe(true);
     expect(isCachedResource(ownGeometry)).toBe(false);
+  });
+
+  it('release a model\'s own canvas and copied textures, never a bundle texture, a cached material\'s or the sprite quad', () => {
+    const disposed: string[] = [];
+    const watch = <T extends { addEventListener(type: 'dispose', listener: () => void): void }>(name: string, object: T): T => {
+      object.addEventListener('dispose', () => disposed.push(name));
+      return object;
+    };
+    const bundleTexture = watch('bundle texture', new Texture());
+    const copy = watch('copied texture', ownTexture(bundleTexture.clone()));
+    const canvas = watch('canvas texture', new CanvasTexture({ width: 1, height: 1 } as HTMLCanvasElement));
+    const badgeCanvas = watch('cached badge canvas', new CanvasTexture({ width: 1, height: 1 } as HTMLCanvasElement));
+    const badge = getCachedMaterial('test:badge', () => new SpriteMaterial({ map: badgeCanvas }));
+    const model = new Group();
+    model.add(new Mesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial({ map: copy, emissiveMap: bundleTexture })));
+    model.add(new Mesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial({ map: bundleTexture, emissiveMap: canvas })));
+    const sprite = new Sprite(badge);
+    watch('sprite quad', sprite.geometry);
+    model.add(sprite);
+    releaseOwnResources(model);
+    expect(disposed.sort()).toEqual(['canvas texture', 'copied texture']);
   });
 });

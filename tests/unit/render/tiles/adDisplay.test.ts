@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { SRGBColorSpace, type Group, type Mesh, type MeshStandardMaterial, type RingGeometry } from 'three';
+import { SRGBColorSpace, type Group, type Material, type Mesh, type MeshStandardMaterial, type Object3D, type RingGeometry, type Texture } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isCachedResource } from '../../../../src/render/models/caches';
 import { createAdDisplay, updateAdDisplay } from '../../../../src/render/view/adDisplay';
+import { GROUND_LEVEL } from '../../../../src/render/view/groundLevel';
 import { syncTiles, tileParts } from '../../../../src/render/view/tileSync';
 import { groupOf, makeRecord, makeView, newGameState, withTile } from './fixtures';
 
@@ -17,6 +19,17 @@ describe('ad display', () => {
   it.each(['ad-gold', 'ad-mana', 'ad-speed'])('shows the %s tile its auras, floating icon and countdown', (type) => {
     const display = createAdDisplay(type) as Group;
     expect(display.children.map((child) => child.name)).toEqual(['aura_ring', 'outer_aura', 'floating_icon_parent', 'countdown_ring']);
+  });
+
+  it('lays every ring on the floor, just above its top, where the camera sees it', () => {
+    const display = createAdDisplay('ad-gold') as Group;
+    const heights = ['outer_aura', 'aura_ring', 'countdown_ring'].map((name) => display.getObjectByName(name)?.position.y ?? NaN);
+    for (const y of heights) {
+      expect(y).toBeGreaterThan(GROUND_LEVEL);
+      expect(y).toBeLessThan(GROUND_LEVEL + 2);
+    }
+    // Overlapping rings keep apart in height, so neither flickers through the other.
+    expect(new Set(heights).size).toBe(3);
   });
 
   it.each([
@@ -53,5 +66,65 @@ describe('ad display', () => {
     view.latest.state = withTile(state, 15, 8, { type: 'floor' });
     syncTiles(record, view, 0);
     expect(group.getObjectByName('ad_display')).toBeUndefined();
+  });
+});
+
+describe('furniture taken off a tile', () => {
+  type Resource = { uuid: string; addEventListener(type: 'dispose', listener: () => void): void };
+
+  /** Every geometry, material and texture under an object, with whether each is one of the page-long shared ones. */
+  function resourcesOf(object: Object3D, bundle: Set<unknown>): { resource: Resource; shared: boolean }[] {
+    const found = new Map<string, { resource: Resource; shared: boolean }>();
+    object.traverse((part) => {
+      const mesh = part as Mesh & { isSprite?: boolean };
+      if (mesh.geometry) found.set(mesh.geometry.uuid, { resource: mesh.geometry, shared: Boolean(mesh.isSprite) || isCachedResource(mesh.geometry) });
+      if (!mesh.material) return;
+      const material = mesh.material as Material;
+      const cached = isCachedResource(material);
+      found.set(material.uuid, { resource: material, shared: cached });
+      for (const value of Object.values(material)) {
+        if ((value as Texture | null)?.isTexture) found.set((value as Texture).uuid, { resource: value as Texture, shared: cached || bundle.has(value) });
+      }
+    });
+    return [...found.values()];
+  }
+
+  it('gives back what every room decor and ad display owned when the tile is sold, and nothing shared', () => {
+    const rooms = ['treasury', 'storage', 'lair', 'hatchery', 'library', 'training', 'workshop', 'garden', 'prison', 'torture', 'graveyard', 'altar', 'ad-gold', 'ad-mana', 'ad-speed'] as const;
+    const record = makeRecord();
+    const bundle = new Set<unknown>(Object.values(record.textures));
+    let state = newGameState();
+    rooms.forEach((type, i) => {
+      state = withTile(state, 5 + i, 8, { type, unlocked: true, lifespan: 900 });
+    });
+    const view = makeView(state);
+    syncTiles(record, view, 0);
+    const own: { resource: Resource; released: boolean }[] = [];
+    const sharedReleased: string[] = [];
+    rooms.forEach((_type, i) => {
+      const group = groupOf(record, { id: `t-${5 + i}-8` });
+      const furniture = group.children.filter((child) => child.name.startsWith('room_') || child.name === 'ad_display');
+      expect(furniture).toHaveLength(1);
+      for (const { resource, shared } of resourcesOf(furniture[0], bundle)) {
+        if (shared) {
+          resource.addEventListener('dispose', () => sharedReleased.push(resource.uuid));
+          continue;
+        }
+        const entry = { resource, released: false };
+        resource.addEventListener('dispose', () => {
+          entry.released = true;
+        });
+        own.push(entry);
+      }
+    });
+    rooms.forEach((_type, i) => {
+      state = withTile(state, 5 + i, 8, { type: 'floor', lifespan: undefined });
+    });
+    view.latest.state = state;
+    syncTiles(record, view, 0);
+    // The chest's planks are a copy of the wood texture with their own repeat: a resource the treasury owned.
+    expect(own.some((entry) => (entry.resource as Texture).isTexture)).toBe(true);
+    expect(own.filter((entry) => !entry.released)).toEqual([]);
+    expect(sharedReleased).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import { InstancedMesh, Mesh, MeshStandardMaterial, Raycaster, SRGBColorSpace, Vector3, type Group } from 'three';
+import { Box3, InstancedMesh, Mesh, MeshStandardMaterial, Raycaster, SRGBColorSpace, Vector3, type Group } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../../../../src/data/state';
 import { MATERIAL_CACHE } from '../../../../src/render/models/caches';
+import { detailOverlaySettings } from '../../../../src/render/view/detailOverlay';
 import { hashTileCoords } from '../../../../src/render/view/tileHash';
 import { syncTiles, tileBatchOf, tileParts, treasuryPileMaterial } from '../../../../src/render/view/tileSync';
 import { findTile, groupOf, makeRecord, makeView, newGameState, withTile } from './fixtures';
@@ -77,11 +78,15 @@ describe('tile groups', () => {
     expect(tileParts(groupOf(other, { id: 't-0-0' })).vStruct).toBeNull();
   });
 
-  it('gives (0, 0) a pillar at (30, 80, 30) when it is open at its first pass', () => {
+  it('gives (0, 0) a pillar standing on the floor when it is open at its first pass', () => {
     const { record: other } = firstPass(withTile(newGameState(), 0, 0, { unlocked: true, type: 'floor' }));
     const parts = tileParts(groupOf(other, { id: 't-0-0' }));
     expect(parts.vStructMesh?.scale.toArray()).toEqual([0.2, 1.125, 0.2]);
-    expect(parts.vStructMesh?.position.toArray()).toEqual([-30, 80, -30]);
+    expect(parts.vStructMesh?.position.toArray()).toEqual([-30, 28, -30]);
+    // Its foot meets the top of the floor block it stands on.
+    const pillar = new Box3().setFromObject(parts.vStructMesh as Mesh);
+    const floor = new Box3().setFromObject(parts.block);
+    expect(pillar.min.y).toBeCloseTo(floor.max.y, 6);
   });
 
   it('lets a ray from above find a tile through its own block, though the batch draws it', () => {
@@ -176,6 +181,70 @@ describe('restyling tiles', () => {
     untouched.color.setHex(0x123456);
     pass(record, view, withTile(state, walls[1].x, walls[1].y, { type: 'floor' }));
     expect(untouched.color.getHex(SRGBColorSpace)).toBe(0x123456);
+  });
+});
+
+/** What a tile group took at its creation: shadow flag, base look as drawn, and its pillar or slab. */
+function creationChoices(record: ReturnType<typeof makeRecord>) {
+  const batch = tileBatchOf(record);
+  return [...record.tileMeshes.entries()].map(([id, group]) => {
+    const parts = tileParts(group);
+    const drawn = batch?.placementOf(parts.block);
+    return {
+      id,
+      castShadow: parts.block.castShadow,
+      base: drawn?.layer.name.split(':')[1]?.split('|')[0] ?? 'hidden',
+      detailScale: detailOverlaySettings(parts.block.material)?.detailScale,
+      struct: parts.vStructMesh ? [...parts.vStructMesh.position.toArray(), ...parts.vStructMesh.scale.toArray()] : null,
+      structDrawn: parts.vStructMesh ? batch?.placementOf(parts.vStructMesh) !== null : false,
+    };
+  });
+}
+
+describe('a game that replaces the one the view was made from', () => {
+  // Two games on different random maps: the view first sees one, then the loader puts the saved one in its place.
+  const first = newGameState(7);
+  const loaded = { ...newGameState(99), tiles: newGameState(99).tiles.map((tile) => ({ ...tile })) };
+  // Dug rock in the loaded game: its walls turned floor after the game began.
+  for (const tile of loaded.tiles.slice(0, 300)) {
+    if (tile.type === 'wall' && tile.x > 5 && tile.x < 25) Object.assign(tile, { type: 'floor', unlocked: true, minedProgress: 0 });
+  }
+
+  it('makes every tile as a view that saw the loaded game first would have made it', () => {
+    const { record, view } = firstPass(first);
+    pass(record, view, loaded);
+    const fresh = firstPass(loaded).record;
+    const seen = creationChoices(record);
+    const expected = creationChoices(fresh);
+    const differing = seen.filter((choice, i) => JSON.stringify(choice) !== JSON.stringify(expected[i]));
+    expect(differing).toEqual([]);
+    // The two maps differ, so the check above had choices to redo.
+    expect(JSON.stringify(creationChoices(firstPass(first).record))).not.toBe(JSON.stringify(expected));
+  });
+
+  it('keeps the choices through the ticks of one game, however its tiles change', () => {
+    const state = newGameState();
+    const { record, view } = firstPass(state);
+    const wall = findTile(state, (tile) => tile.type === 'wall' && tile.unlocked);
+    const before = creationChoices(record).find((choice) => choice.id === wall.id);
+    pass(record, view, withTile(state, wall.x, wall.y, { type: 'floor', minedProgress: 0 }));
+    const after = creationChoices(record).find((choice) => choice.id === wall.id);
+    expect(after?.castShadow).toBe(true);
+    expect(after?.struct).toEqual(before?.struct);
+  });
+
+  it('releases the material copies it replaces, and draws no block twice', () => {
+    const { record, view } = firstPass(first);
+    const old = tileParts(groupOf(record, { id: 't-15-15' })).block.material;
+    let released = false;
+    old.addEventListener('dispose', () => {
+      released = true;
+    });
+    pass(record, view, loaded);
+    expect(released).toBe(true);
+    const layers = (tileBatchOf(record)?.layerMeshes() ?? []).filter((layer) => layer.visible);
+    const structs = [...record.tileMeshes.values()].filter((group) => tileParts(group).vStruct?.visible).length;
+    expect(layers.reduce((sum, layer) => sum + layer.count, 0)).toBe(900 + structs);
   });
 });
 
