@@ -9,7 +9,7 @@ import type { StorageItems } from '../models/roomDecor';
 import { updateAdDisplay } from './adDisplay';
 import type { TileBlockBatch } from './tileBatch';
 import { applyRockGlow, isFloorLike } from './tileLooks';
-import type { TileParts, TileSceneRecord } from './tileSync';
+import type { TileParts, TileSceneRecord } from './tileParts';
 
 /*
  * The tile looks that follow the clock or state outside the tile signature, refreshed on every pass but only on the

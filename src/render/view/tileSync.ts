@@ -5,9 +5,9 @@ import {
   Mesh,
   MeshStandardMaterial,
   type Object3D,
-  type Scene,
 } from 'three';
 import { exposeDebug } from '../../services/debugHandle';
+import type { TileParts, TileSceneRecord } from './tileParts';
 import { GRID_SIZE, HEART_TILE, TILE_SIZE } from '../../data/constants';
 import type { GameState, Imp, Tile } from '../../data/state';
 import { getCachedGeometry, getCachedMaterial } from '../models/caches';
@@ -36,7 +36,8 @@ import {
 } from './tileLooks';
 import { refreshLiveLooks, type LiveLookContext, type LiveTileIndex } from './tileLiveLooks';
 import { computeTileSignature } from './tileSignature';
-import type { TextureBundle } from './textures';
+
+export type { TileParts, TileSceneRecord };
 
 /*
  * The tile share of the view's synchronisation: one tile group per tile, made once, holding a block whose height,
@@ -46,38 +47,12 @@ import type { TextureBundle } from './textures';
  * The looks that follow the clock are refreshed on every pass.
  */
 
-/** What the tile pass needs of the scene record. */
-export interface TileSceneRecord {
-  readonly scene: Scene;
-  readonly tileMeshes: Map<string, Object3D>;
-  readonly textures: TextureBundle;
-  readonly floorMaterial: MeshStandardMaterial;
-  readonly wallMaterial: MeshStandardMaterial;
-  sharedBoxGeo: BoxGeometry | null;
-  dungeonHeart: Object3D | null;
-}
-
 /** What the tile pass needs of the view's runtime. */
 export interface TileViewState {
   readonly latest: { readonly state: GameState; readonly selectedTileId: string | null };
   tileSignature: string;
   readonly animatedRoomParts: Set<Object3D>;
   readonly fortifyingTileIds: Set<string>;
-}
-
-/** The named children of one tile group, found once. */
-export interface TileParts {
-  readonly block: Mesh<BoxGeometry, MeshStandardMaterial>;
-  /** The pillar or slab and its mesh; chosen at creation, and again only when the group is made for another game. */
-  vStruct: Group | null;
-  vStructMesh: Mesh | null;
-  readonly goldPiles: Group;
-  heart: Group | null;
-  adDisplay: Group | null;
-  decor: Group | null;
-  fortificationBar: Group | null;
-  /** The tile record the group was last restyled for. */
-  syncedTile: Tile | null;
 }
 
 /** The per-record working set of the tile pass: the block batch and the indexes of tiles with live looks. */
