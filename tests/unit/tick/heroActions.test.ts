@@ -92,7 +92,7 @@ describe('digging', () => {
     expect(next.iron).toBe(5);
     expect(next.placedTorches.map((t) => t.id)).toEqual(['torch-2']);
     expect(effects.sounds).toEqual(['heroMining', 'wallCrumble']);
-    expect(effects.notifications).toEqual([expect.objectContaining({ id: `notif-ir-${T0}`, text: '+5', icon: 'icon_resource_iron' })]);
+    expect(effects.notifications).toEqual([expect.objectContaining({ id: expect.stringMatching(new RegExp(`^notif-ir-${T0}-0\\.\\d+$`)), text: '+5', icon: 'icon_resource_iron' })]);
     expect(effects.screen).toMatchObject({ selectedTileId: null, miningTarget: null });
   });
 
@@ -113,7 +113,7 @@ describe('digging', () => {
     const plan = next.workshopBlueprints[2]!;
     expect(['wooden_door', 'wooden_barricade']).not.toContain(plan);
     expect(effects.delayed).toEqual([
-      expect.objectContaining({ delayMs: 500, sound: 'upgrade', notification: expect.objectContaining({ id: `notif-bp-${T0}`, icon: 'icon_resource_plan' }) }),
+      expect.objectContaining({ delayMs: 500, sound: 'upgrade', notification: expect.objectContaining({ id: expect.stringMatching(new RegExp(`^notif-bp-${T0}-0\\.\\d+$`)), icon: 'icon_resource_plan' }) }),
     ]);
   });
 });
