@@ -26,9 +26,20 @@ const PER_EVENT_LINES: readonly [string, () => void][] = [
   ['the gate itself', () => (debugInfo('[SPELL DEBUG] aimed'), debugLog('[TELEPORT] jumped'))],
   ['a built hero model ([HERO3D])', () => void createHeroModel('warlord', {})],
   ['a camera jump ([CAM])', () => void smoothCameraYaw(180, 0)],
-  ['a cinematic toggle ([TRAILER])', () =>
-    handleKeyDown(fakeApp(), { code: 'Digit1', repeat: false, target: null, preventDefault: () => {} } as unknown as KeyboardEvent)],
-  ["a state change's own line ([BUILD ROOM])", () => defaultOutlets(fakeApp()).log('[BUILD ROOM] FAILED - Cannot build in heart zone')],
+  [
+    'a cinematic toggle ([TRAILER])',
+    () =>
+      handleKeyDown(fakeApp(), {
+        code: 'Digit1',
+        repeat: false,
+        target: null,
+        preventDefault: () => {},
+      } as unknown as KeyboardEvent),
+  ],
+  [
+    "a state change's own line ([BUILD ROOM])",
+    () => defaultOutlets(fakeApp()).log('[BUILD ROOM] FAILED - Cannot build in heart zone'),
+  ],
 ];
 
 describe('the debug lines', () => {

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppHandlers } from '../../../src/app/handlers/appHandlers';
 import { runSimulationTick, type EffectOutlets } from '../../../src/app/drivers/simulationLoop';
 import { handleKeyDown } from '../../../src/app/drivers/keyboard';
-import { handleBrightnessChange, handleGraphicsChange, handleJoystickMove, handleLanguageChange } from '../../../src/app/handlers/settingsHandlers';
+import {
+  handleBrightnessChange,
+  handleGraphicsChange,
+  handleJoystickMove,
+  handleLanguageChange,
+} from '../../../src/app/handlers/settingsHandlers';
 import type { Creature, Enemy } from '../../../src/data/records';
 import type { GameState } from '../../../src/data/state';
 import { centre, imp, openMap, withTile } from '../tick/fixtures';
@@ -19,13 +24,37 @@ function outlets(): EffectOutlets & { played: string[] } {
   return { played, play: (id) => void played.push(id), vibrate: () => {}, log: () => {} };
 }
 
-const orc = { id: 'orc-1', type: 'orc', x: centre(16), y: centre(15), health: 80, maxHealth: 80, state: 'idle' } as Creature;
+const orc = {
+  id: 'orc-1',
+  type: 'orc',
+  x: centre(16),
+  y: centre(15),
+  health: 80,
+  maxHealth: 80,
+  state: 'idle',
+} as Creature;
 const knight = {
-  id: 'enemy-1', type: 'knight', x: centre(16), y: centre(15), health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0,
+  id: 'enemy-1',
+  type: 'knight',
+  x: centre(16),
+  y: centre(15),
+  health: 120,
+  maxHealth: 120,
+  attack: 12,
+  defense: 10,
+  speed: 2.5,
+  state: 'moving',
+  lastAttackTime: 0,
 } as Enemy;
 
 function dungeon(patch: Partial<GameState> = {}): GameState {
-  return { ...withTile(openMap(), 16, 15, { type: 'wall' }), creatures: [orc], imps: [imp()], enemies: [knight], ...patch };
+  return {
+    ...withTile(openMap(), 16, 15, { type: 'wall' }),
+    creatures: [orc],
+    imps: [imp()],
+    enemies: [knight],
+    ...patch,
+  };
 }
 
 function key(code: string): KeyboardEvent {
@@ -49,7 +78,7 @@ describe('what the handlers are given', () => {
     handlers.handleCreatureCommand('orc-1', value as never);
     handlers.handleCreaturePriorityChange('orc-1', value as never);
     expect(ctx.game.get()).toBe(before);
-    expect(Object.hasOwn(ctx.game.get().creatures[0]!, 'manualCommand')).toBe(false);
+    expect(Object.hasOwn(ctx.game.get().creatures[0], 'manualCommand')).toBe(false);
   });
 
   it('a known order and priority still reach the creature', () => {
@@ -78,17 +107,21 @@ describe('what the handlers are given', () => {
 
   it.each(HOSTILE)('a graphics quality %o neither stores nor reloads', (quality) => {
     const ctx = fakeApp();
+    const reload = vi.spyOn(ctx, 'reloadPage');
     handleGraphicsChange(ctx, quality as never);
     expect(ctx.storageData.has('quarnel_graphics')).toBe(false);
-    expect(ctx.win.location.reload).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
   });
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, -1, '1.5', null])('a brightness %o is neither shown nor stored', (factor) => {
-    const ctx = fakeApp();
-    handleBrightnessChange(ctx, factor as never);
-    expect(ctx.screen.get().brightness).toBe(1);
-    expect(ctx.storageData.has('quarnel_brightness')).toBe(false);
-  });
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, -1, '1.5', null])(
+    'a brightness %o is neither shown nor stored',
+    (factor) => {
+      const ctx = fakeApp();
+      handleBrightnessChange(ctx, factor as never);
+      expect(ctx.screen.get().brightness).toBe(1);
+      expect(ctx.storageData.has('quarnel_brightness')).toBe(false);
+    },
+  );
 
   it.each(['constructor', 'toString', '__proto__', 'valueOf'])('a key code %s does nothing', (code) => {
     const ctx = fakeApp();
@@ -101,16 +134,34 @@ describe('what the handlers are given', () => {
     const ctx = fakeApp();
     const callback = vi.fn();
     ctx.setScreen({ isPackSelectionOpen: true, packSelectionCallback: callback });
-    createAppHandlers(ctx).handlePackSelect({ type: 'subscription', id, name: 'x', icon: '', description: '' } as never);
+    createAppHandlers(ctx).handlePackSelect({
+      type: 'subscription',
+      id,
+      name: 'x',
+      icon: '',
+      description: '',
+    } as never);
     expect(callback).not.toHaveBeenCalled();
     expect(ctx.screen.get().isPackSelectionOpen).toBe(true);
   });
 
   it.each([
-    [{ x: 120, y: 0 }, { x: 1, y: 0 }],
-    [{ x: 3, y: -4 }, { x: 0.6, y: -0.8 }],
-    [{ x: Number.NaN, y: 0.5 }, { x: 0, y: 0 }],
-    [{ x: 0.3, y: 0.4 }, { x: 0.3, y: 0.4 }],
+    [
+      { x: 120, y: 0 },
+      { x: 1, y: 0 },
+    ],
+    [
+      { x: 3, y: -4 },
+      { x: 0.6, y: -0.8 },
+    ],
+    [
+      { x: Number.NaN, y: 0.5 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 0.3, y: 0.4 },
+      { x: 0.3, y: 0.4 },
+    ],
   ])('a joystick vector %o is kept as %o', (vector, kept) => {
     const ctx = fakeApp();
     handleJoystickMove(ctx, vector);
@@ -169,10 +220,10 @@ describe('after the heart has fallen', () => {
     playEverything(ctx);
     const after = ctx.game.get();
     expect(after.tiles).not.toBe(before.tiles);
-    expect(after.enemies[0]!.health).toBeLessThan(before.enemies[0]!.health);
+    expect(after.enemies[0].health).toBeLessThan(before.enemies[0].health);
     expect(after.creatures[0]).toMatchObject({ manualCommand: 'sleep', priority: 'library' });
     expect(after.imps.length).toBe(before.imps.length + 1);
-    expect(after.tiles[11 * 30 + 15]!.type).toBe('library');
+    expect(after.tiles[11 * 30 + 15].type).toBe('library');
   });
 
   it('no key, tap, order or hire changes the game', () => {

@@ -33,7 +33,7 @@ describe('a tile id', () => {
   });
 
   it.each([null, undefined, 42, {}])('that is not a text (%s) names no tile', (id) => {
-    expect(positionOfTileId(id as unknown as string)).toBe(-1);
+    expect(positionOfTileId(id as string)).toBe(-1);
   });
 });
 
@@ -46,6 +46,6 @@ describe("an imp's target", () => {
     });
     run.tick();
     expect(tileAt(run.state, 10, 14).minedProgress).toBe(0);
-    expect(run.state.imps[0]!.targetId).not.toBe('t-1e1-14');
+    expect(run.state.imps[0].targetId).not.toBe('t-1e1-14');
   });
 });

@@ -12,14 +12,43 @@ import type { Creature, Enemy } from '../../../src/data/records';
 import type { GameState } from '../../../src/data/state';
 import { centre, constantRandom, imp, openMap, T0, withTile } from './fixtures';
 
-const env: HeroActionEnv = { now: T0, random: constantRandom(0.5), ui: { miningMode: 'hero', miningLocked: false, selectedTileId: null } };
+const env: HeroActionEnv = {
+  now: T0,
+  random: constantRandom(0.5),
+  ui: { miningMode: 'hero', miningLocked: false, selectedTileId: null },
+};
 const clock = { now: () => T0, random: constantRandom(0.5) };
 
 const knight: Enemy = {
-  id: 'enemy-1', type: 'knight', x: centre(16), y: centre(15), health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0,
+  id: 'enemy-1',
+  type: 'knight',
+  x: centre(16),
+  y: centre(15),
+  health: 120,
+  maxHealth: 120,
+  attack: 12,
+  defense: 10,
+  speed: 2.5,
+  state: 'moving',
+  lastAttackTime: 0,
 };
 const orc = {
-  id: 'orc-1', type: 'orc', x: centre(16), y: centre(15), level: 1, xp: 0, health: 80, maxHealth: 80, attack: 12, defense: 8, speed: 1.8, hunger: 100, sleep: 100, mood: 80, state: 'idle', lastAbilityTime: 0,
+  id: 'orc-1',
+  type: 'orc',
+  x: centre(16),
+  y: centre(15),
+  level: 1,
+  xp: 0,
+  health: 80,
+  maxHealth: 80,
+  attack: 12,
+  defense: 8,
+  speed: 1.8,
+  hunger: 100,
+  sleep: 100,
+  mood: 80,
+  state: 'idle',
+  lastAbilityTime: 0,
 } as Creature;
 
 /** Everything the hero can reach is one tile right of him: a wall, an invader, a creature and an imp. */

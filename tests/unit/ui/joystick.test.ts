@@ -48,10 +48,10 @@ describe('a stick on a tiny viewport', () => {
     const { tracker, moves } = joystick({ width: 30, height: 600 });
     tracker.press(1, 100, 100);
     tracker.move(1, 100 + distance, 100);
-    const [move] = moves;
-    expect(move!.x).toBeGreaterThan(0);
-    expect(move!.x).toBeLessThanOrEqual(1);
-    expect(Math.abs(move!.y)).toBeLessThan(1e-9);
+    expect(moves).toHaveLength(1);
+    expect(moves[0].x).toBeGreaterThan(0);
+    expect(moves[0].x).toBeLessThanOrEqual(1);
+    expect(Math.abs(moves[0].y)).toBeLessThan(1e-9);
   });
 });
 
