@@ -68,3 +68,28 @@ test('a panel that throws shows a message in the player’s language, and the ga
   expect(errors.filter((line) => line.includes('[UI] spell aiming failed'))).toHaveLength(1);
   expect(errors.filter((line) => line.includes('[UI] screen tree failed'))).toHaveLength(0);
 });
+
+test('the per-event lines print on a debug address only; a player’s page keeps its console quiet', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.addInitScript(() => localStorage.setItem('quarnel_graphics', 'low'));
+
+  await page.goto('/?debug');
+  await expect.poll(() => lines.some((line) => line.startsWith('[HERO3D]')), { timeout: 60_000 }).toBe(true);
+
+  lines.length = 0;
+  const start = await page.evaluate(() => Date.now());
+  await page.goto('/');
+  // The first autosave of this page comes ten seconds in: by then the view has been built and has drawn many frames.
+  await expect
+    .poll(
+      () =>
+        page.evaluate((since) => {
+          const text = localStorage.getItem('quarnel-save');
+          return text !== null && (JSON.parse(text) as { lastSaveTime: number }).lastSaveTime >= since + 9_000;
+        }, start),
+      { timeout: 40_000 },
+    )
+    .toBe(true);
+  expect(lines.filter((line) => /^\[(HERO3D|PERF|CAM|SPELL DEBUG|TELEPORT|TRAILER)\]/.test(line))).toEqual([]);
+});

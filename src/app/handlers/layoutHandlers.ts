@@ -21,6 +21,7 @@ export function pressModeButton(ctx: AppContext, id: ModeButtonId): void {
 
 /** Even a timer that fires after a newer tap clears the point: each tap is picked at most once, by its own render. */
 export function handleJoystickTap(ctx: AppContext, x: number, y: number): void {
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return;
   ctx.setScreen({ tapCoords: { x, y } });
   ctx.win.setTimeout(() => ctx.setScreen({ tapCoords: null }), TAP_HOLD_MS);
 }

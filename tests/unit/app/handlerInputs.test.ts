@@ -146,6 +146,15 @@ describe('what the handlers are given', () => {
   });
 
   it.each([
+    [Number.NaN, 10],
+    [10, Number.POSITIVE_INFINITY],
+  ])('a tap at (%s, %s) is handed to no one', (x, y) => {
+    const ctx = fakeApp();
+    createAppHandlers(ctx).handleJoystickTap(x, y);
+    expect(ctx.screen.get().tapCoords).toBeNull();
+  });
+
+  it.each([
     [
       { x: 120, y: 0 },
       { x: 1, y: 0 },
