@@ -8,6 +8,7 @@ import { getPageRuntime } from './runtime';
 import { runStartup } from './startup';
 import { useStoreValue } from './useStore';
 import { countResearchingCreatures, deriveTileCounts } from './derivedCounts';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 
 /**
  * Test addresses also reach the handlers whose controls belong to panels still to come (choosing a room is the build
@@ -54,14 +55,17 @@ export function App({ runtime }: { runtime?: AppContext }) {
   const tileCounts = useMemo(() => deriveTileCounts(gameState.tiles), [gameState.tiles]);
   const researchingCreatures = useMemo(() => countResearchingCreatures(gameState.creatures), [gameState.creatures]);
 
+  // Inside the App, so that a screen tree that fails leaves the App mounted: its timers keep the game and the autosave.
   return (
-    <AppLayout
-      ctx={ctx}
-      gameState={gameState}
-      screen={screen}
-      handlers={handlers}
-      tileCounts={tileCounts}
-      researchingCreatures={researchingCreatures}
-    />
+    <ErrorBoundary piece="screen tree" scope="screen" language={gameState.language}>
+      <AppLayout
+        ctx={ctx}
+        gameState={gameState}
+        screen={screen}
+        handlers={handlers}
+        tileCounts={tileCounts}
+        researchingCreatures={researchingCreatures}
+      />
+    </ErrorBoundary>
   );
 }

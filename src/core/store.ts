@@ -10,7 +10,10 @@ export type Listener = () => void;
 export interface Store<T> {
   get(): T;
   apply(change: Change<T>): T;
-  /** Applies a change that also reports what must happen outside (sounds, notifications); returns that report. */
+  /**
+   * Applies a change that also reports what must happen outside (sounds, notifications); returns that report. Its
+   * caller needs the report at once, so it cannot wait behind a running change: issued from inside one, it throws.
+   */
   applyWith<E>(change: (prev: T) => { state: T; effects: E }): E;
   subscribe(listener: Listener): () => void;
 }
@@ -20,6 +23,9 @@ export function createStore<T>(initial: T): Store<T> {
   const listeners = new Set<Listener>();
   let notifying = false;
   let changedWhileNotifying = false;
+  /** A change is being computed; changes issued meanwhile wait in `queued`. */
+  let changing = false;
+  const queued: Change<T>[] = [];
 
   const notify = (): void => {
     // A listener that applies a change of its own must not re-enter the loop it is called from; instead the loop
@@ -45,15 +51,48 @@ export function createStore<T>(initial: T): Store<T> {
     notify();
   };
 
+  /**
+   * The changes issued while a change was being computed, in the order issued, each on the result of the one before.
+   * Applied at once, a nested change would be overwritten by the outer one, which returns a value made from the older
+   * state; queued, each counts exactly once. A change that throws changes nothing, and the changes it issued go with it.
+   */
+  const withQueued = (next: T): T => {
+    for (let i = 0; i < queued.length; i++) next = queued[i](next);
+    return next;
+  };
+
   return {
     get: () => current,
     apply(change) {
-      set(change(current));
+      if (changing) {
+        queued.push(change);
+        return current;
+      }
+      changing = true;
+      let next: T;
+      try {
+        next = withQueued(change(current));
+      } finally {
+        changing = false;
+        queued.length = 0;
+      }
+      set(next);
       return current;
     },
-    applyWith(change) {
-      const { state, effects } = change(current);
-      set(state);
+    applyWith<E>(change: (prev: T) => { state: T; effects: E }): E {
+      if (changing) throw new Error('[STORE] A change with effects was issued from inside another change');
+      changing = true;
+      let next: T;
+      let effects: E;
+      try {
+        const outcome = change(current);
+        effects = outcome.effects;
+        next = withQueued(outcome.state);
+      } finally {
+        changing = false;
+        queued.length = 0;
+      }
+      set(next);
       return effects;
     },
     subscribe(listener) {

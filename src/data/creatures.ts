@@ -2,6 +2,7 @@ import { TILE_SIZE } from './constants';
 import { defaultRandom } from './random';
 import type { RandomSource } from './random';
 import { ghostId } from './records';
+import { debugLog } from './debugLog';
 import type { Creature, Prisoner, WorkPriority } from './records';
 import type { CreatureType, Rarity, RoomType, Tile, TileCoord } from './state';
 
@@ -274,7 +275,7 @@ export function processTorture(
     if (captureTile === undefined) continue;
     outcome.newGhost = createGhost(captureTile, ghostId(now, index));
     tortured.splice(index, 1);
-    console.log(`[TORTURE] Ghost created from prisoner after ${Math.floor(tortureTime / 1000)}s of torture!`);
+    debugLog(`[TORTURE] Ghost created from prisoner after ${Math.floor(tortureTime / 1000)}s of torture!`);
     break;
   }
   return outcome;

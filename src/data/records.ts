@@ -393,6 +393,19 @@ export function heroDigLootId(ms: number, index: number, random: RandomSource = 
   return `loot-${ms}-${index}-${randomDecimal(random)}`;
 }
 
+/** Kinds of on-screen messages, by what raised them. */
+export const NOTICE_KINDS = {
+  heroIron: 'ir',
+  heroPlan: 'bp',
+  sellRefused: 'sell',
+} as const;
+export type NoticeKind = keyof typeof NOTICE_KINDS;
+
+/** "notif-<kind>-<ms>-<random>": two messages of one kind raised in the same millisecond keep apart. */
+export function noticeId(kind: NoticeKind, ms: number, random: RandomSource = defaultRandom): string {
+  return `notif-${NOTICE_KINDS[kind]}-${ms}-${randomDecimal(random)}`;
+}
+
 export function chickenId(ms: number, random: RandomSource = defaultRandom): string {
   return `chicken-${ms}-${randomBase36(random, 6)}`;
 }

@@ -1,6 +1,7 @@
 import { attackNearestEnemy } from '../../core/actions/hero';
 import type { AppContext } from '../appContext';
 import { runHeroAction } from './simulationLoop';
+import { debugInfo } from '../../data/debugLog';
 
 type KeyAction = (ctx: AppContext) => void;
 
@@ -26,7 +27,7 @@ function closePanels(ctx: AppContext): void {
 
 function toggleCinematic(ctx: AppContext): void {
   ctx.setScreen((prev) => ({ cinematicMode: !prev.cinematicMode, cameraMode: true }));
-  console.info('[TRAILER] Cinematic auto-rotate toggled');
+  debugInfo('[TRAILER] Cinematic auto-rotate toggled');
 }
 
 /** Space strikes the nearest invader within reach, as a tap on it would. */
@@ -52,7 +53,8 @@ function isEditableTarget(target: EventTarget | null): boolean {
 export function handleKeyDown(ctx: AppContext, event: KeyboardEvent): void {
   // Typing in a field and held keys must not fire game actions.
   if (event.repeat || isEditableTarget(event.target)) return;
-  const action = KEY_BINDINGS[event.code];
+  // Only the table's own keys: a code such as "constructor" must not reach what every object inherits.
+  const action = Object.hasOwn(KEY_BINDINGS, event.code) ? KEY_BINDINGS[event.code] : undefined;
   if (!action) return;
   // Space would otherwise also press the last focused button.
   event.preventDefault();

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
 import type { AppContext } from '../appContext';
+import { debugInfo } from '../../data/debugLog';
 
 /** The phone shell's view of the app: whether it is native, and its foreground/background events. */
 export interface LifecyclePlatform {
@@ -20,7 +21,7 @@ export interface LifecycleHooks {
 }
 
 export function handleAppStateChange(ctx: AppContext, isActive: boolean, hooks: LifecycleHooks = {}): void {
-  console.info('[LIFECYCLE] App state changed. IsActive:', isActive);
+  debugInfo('[LIFECYCLE] App state changed. IsActive:', isActive);
   if (isActive) {
     ctx.setScreen({ isPaused: false });
     hooks.onResume?.();

@@ -6,6 +6,8 @@ import { AUTO_DIG_INTERVAL_MS, heroDigTile, type HeroActionEnv } from '../../cor
 import type { AppContext } from '../appContext';
 import { createEffects, isEmptyEffects, type Effects, type VibrationPattern } from '../../core/rules/effects';
 import { stepSimulation } from '../../core/tick/stepSimulation';
+import { isWorldStopped } from '../../core/rules/gameOver';
+import { debugLog } from '../../data/debugLog';
 
 /** What carrying out effects reaches beyond the App context; tests put their own in. */
 export interface EffectOutlets {
@@ -37,7 +39,8 @@ export function defaultOutlets(ctx: AppContext): EffectOutlets {
   return {
     play: (id) => soundManager.play(id),
     vibrate: (pattern) => vibrateDevice(ctx, pattern),
-    log: (line) => console.log(line),
+    // The game's own lines come once per event or per tick: only debug addresses print them.
+    log: (line) => debugLog(line),
   };
 }
 
@@ -98,7 +101,7 @@ export function runHeroAction(
 
 /**
  * One run of the loop: nothing while paused; else one step of the world, then the hero's auto-dig swing when it is
- * due. The swing does not look at the game's end: a game-over state stands still, so the swing changes nothing.
+ * due. After the heart has fallen the world stands still, the swing included: only a revive or a restart moves on.
  */
 export function runSimulationTick(
   ctx: AppContext,
@@ -125,7 +128,8 @@ export function runSimulationTick(
 
   const current = ctx.screen.get();
   const tileId = current.selectedTileId;
-  if (!current.miningLocked || tileId === null || ctx.game.get().playerDead) return;
+  const state = ctx.game.get();
+  if (!current.miningLocked || tileId === null || state.playerDead || isWorldStopped(state)) return;
   const now = ctx.now();
   if (now - ctx.cells.lastAutoDigTime <= AUTO_DIG_INTERVAL_MS) return;
   runHeroAction(ctx, (state, env) => heroDigTile(state, tileId, env), outlets, pending);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { GameState } from '../../data/state';
 import { installDebugArrowKeys } from '../../render/view/debugArrowKeys';
 import { MemoizedDungeonView } from '../../render/view/MemoizedDungeonView';
@@ -12,6 +12,7 @@ import { NotificationList } from '../../ui/hud/NotificationList';
 import { SaveNoticeBanner } from '../../ui/hud/SaveNoticeBanner';
 import { SpellTargetingOverlay } from '../../ui/hud/SpellTargetingOverlay';
 import { VirtualJoystick } from '../../ui/joystick/VirtualJoystick';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import type { DerivedCounts } from '../derivedCounts';
 import type { AppContext } from '../appContext';
 import { readDebugFlags } from '../../services/debugHandle';
@@ -77,7 +78,8 @@ function ViewLayer({ ctx, gameState, screen, handlers }: Omit<AppLayoutProps, 't
  * dialogs, later children lying above earlier ones at equal height. The panels join in their places in the order of
  * the screen tree as they are built: hero-down overlay, game-over and loading screens and the quick-use bar before
  * the view; the side panel, settings, grimoire, quick bar and build menu after the alerts; the creature, upgrade,
- * store, sound admin, inventory and workshop panels after the build banner.
+ * store, sound admin, inventory and workshop panels after the build banner. Each piece stands in a boundary of its
+ * own, so that one that fails costs only itself: the game, the view and the autosave go on.
  */
 export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) {
   const language = gameState.language;
@@ -92,54 +94,72 @@ export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) 
   const confirm = screen.confirmRequest;
   const modeButtons = useMemo(() => modeButtonViews(screen), [screen]);
 
+  const piece = (name: string, child: ReactNode): ReactNode => (
+    <ErrorBoundary piece={name} language={language}>
+      {child}
+    </ErrorBoundary>
+  );
+
   return (
     <div className="relative h-full w-full overflow-hidden bg-black" style={CONTAINER} data-testid="app">
-      <ViewLayer ctx={ctx} gameState={gameState} screen={screen} handlers={handlers} />
-      {aiming && (
-        <SpellTargetingOverlay
-          targetingType={gameState.spellTargetingType}
-          chargeStart={gameState.spellChargeStart}
-          now={ctx.now()}
-          onCancel={handlers.handleSpellTargetCancel}
-        />
+      {piece('view', <ViewLayer ctx={ctx} gameState={gameState} screen={screen} handlers={handlers} />)}
+      {aiming &&
+        piece(
+          'spell aiming',
+          <SpellTargetingOverlay
+            targetingType={gameState.spellTargetingType}
+            chargeStart={gameState.spellChargeStart}
+            now={ctx.now()}
+            onCancel={handlers.handleSpellTargetCancel}
+          />,
+        )}
+      {piece(
+        'joystick',
+        <MemoizedJoystick
+          disabled={screen.cameraMode || aiming}
+          onMove={handlers.handleJoystickMove}
+          onTap={handlers.handleJoystickTap}
+          onLongPress={handlers.handleJoystickLongPress}
+        />,
       )}
-      <MemoizedJoystick
-        disabled={screen.cameraMode || aiming}
-        onMove={handlers.handleJoystickMove}
-        onTap={handlers.handleJoystickTap}
-        onLongPress={handlers.handleJoystickLongPress}
-      />
-      <ModeButtons buttons={modeButtons} onPress={handlers.handleModeButton} />
-      {screen.notifications.length > 0 && <NotificationList notifications={screen.notifications} />}
-      {alerts.length > 0 && <AlertBanners alerts={alerts} />}
-      {screen.selectedRoom !== null && !screen.isBuildMenuOpen && (
-        <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} />
-      )}
-      {screen.isAdLoading && <AdLoadingOverlay language={language} />}
-      {confirm && (
-        <ConfirmDialog
-          title={confirm.title}
-          message={confirm.message}
-          confirmText={confirm.confirmText}
-          cancelText={confirm.cancelText}
-          icon={confirm.icon}
-          variant={confirm.variant}
-          onConfirm={confirm.onConfirm}
-          onCancel={handlers.handleConfirmCancel}
-          language={language}
-        />
-      )}
-      {screen.isPackSelectionOpen && (
-        <PackSelectionDialog
-          packs={bonuses}
-          onSelect={handlers.handlePackSelect}
-          onSkip={handlers.handlePackSkip}
-          language={language}
-        />
-      )}
-      {saveNotice && (
-        <SaveNoticeBanner kind={saveNotice.kind} language={language} onDismiss={handlers.handleDismissSaveNotice} />
-      )}
+      {piece('mode buttons', <ModeButtons buttons={modeButtons} onPress={handlers.handleModeButton} />)}
+      {screen.notifications.length > 0 &&
+        piece('notifications', <NotificationList notifications={screen.notifications} />)}
+      {alerts.length > 0 && piece('alerts', <AlertBanners alerts={alerts} />)}
+      {screen.selectedRoom !== null &&
+        !screen.isBuildMenuOpen &&
+        piece('build banner', <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} />)}
+      {screen.isAdLoading && piece('ad loading', <AdLoadingOverlay language={language} />)}
+      {confirm &&
+        piece(
+          'confirm dialog',
+          <ConfirmDialog
+            title={confirm.title}
+            message={confirm.message}
+            confirmText={confirm.confirmText}
+            cancelText={confirm.cancelText}
+            icon={confirm.icon}
+            variant={confirm.variant}
+            onConfirm={confirm.onConfirm}
+            onCancel={handlers.handleConfirmCancel}
+            language={language}
+          />,
+        )}
+      {screen.isPackSelectionOpen &&
+        piece(
+          'pack selection',
+          <PackSelectionDialog
+            packs={bonuses}
+            onSelect={handlers.handlePackSelect}
+            onSkip={handlers.handlePackSkip}
+            language={language}
+          />,
+        )}
+      {saveNotice &&
+        piece(
+          'save notice',
+          <SaveNoticeBanner kind={saveNotice.kind} language={language} onDismiss={handlers.handleDismissSaveNotice} />,
+        )}
     </div>
   );
 }

@@ -201,7 +201,14 @@ function answerPackSelection(ctx: AppContext, choice: string | null): void {
   callback?.(choice);
 }
 
+/** Only a bonus of the tables is stored as the next game's choice. */
+function isKnownBonus(entry: Pick<OwnedBonus, 'type' | 'id'> | null | undefined): boolean {
+  if (typeof entry !== 'object' || entry === null) return false;
+  return [...HERO_BONUSES, ...PACK_BONUSES].some((row) => row.type === entry.type && row.id === entry.id);
+}
+
 export function handlePackSelect(ctx: AppContext, entry: OwnedBonus): void {
+  if (!isKnownBonus(entry)) return;
   answerPackSelection(ctx, bonusChoice(entry));
 }
 

@@ -2,7 +2,7 @@ import { BASE_CRIT_CHANCE, CRIT_KNOCKBACK_SPEED, CRIT_MULTIPLIER, MINING_SPEED_P
 import { hasLineOfSight } from '../../data/lineOfSight';
 import { tileCenterCoord, tileCenterUnder } from '../../data/map';
 import { defaultRandom, type RandomSource } from '../../data/random';
-import { heroDigLootId } from '../../data/records';
+import { heroDigLootId, noticeId } from '../../data/records';
 import type { Enemy } from '../../data/records';
 import { GOLD_PER_DROP, HERO_BASE_MINING_SPEED, IRON_PER_DROP, isAdTileType } from '../../data/rooms';
 import type { ControlMode, GameState, Tile, TileType } from '../../data/state';
@@ -14,6 +14,7 @@ import { digOutTile, torchesWithout } from '../rules/digOut';
 import { positionOfTileId } from '../rules/tileIndex';
 import { heroCarryCapacity } from '../rules/goldCapacity';
 import { sceneOf } from '../rules/scene';
+import { isWorldStopped } from '../rules/gameOver';
 
 // ---------------------------------------------------------------- what the actions read besides the state
 
@@ -36,6 +37,19 @@ function unchanged(state: GameState): Outcome<GameState> {
 
 function distance(ax: number, ay: number, bx: number, by: number): number {
   return Math.hypot(ax - bx, ay - by);
+}
+
+/**
+ * Whether a distance is within reach. Written so that NaN, which every comparison calls false, is never within:
+ * a hero whose position is not a number reaches nothing rather than everything.
+ */
+function withinReach(dist: number, reach: number, inclusive = false): boolean {
+  return inclusive ? dist <= reach : dist < reach;
+}
+
+/** The hero can act: not down, and the game is not over. */
+function heroCanAct(state: GameState): boolean {
+  return !state.playerDead && !isWorldStopped(state);
 }
 
 // ---------------------------------------------------------------- digging
@@ -78,7 +92,7 @@ export function heroMiningPower(state: GameState): number {
 export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv): Outcome<GameState> {
   const position = positionOfTileId(tileId);
   const tile = position < 0 ? undefined : state.tiles[position];
-  if (state.playerDead || tile === undefined || tile.id !== tileId || !tile.unlocked) return unchanged(state);
+  if (!heroCanAct(state) || tile === undefined || tile.id !== tileId || !tile.unlocked) return unchanged(state);
   const effects = createEffects();
   if (isAdTileType(tile.type)) {
     effects.adTileClaim = { id: tile.id, type: tile.type };
@@ -91,7 +105,7 @@ export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv
   effects.screen.selectedTileId = tile.id;
   if (env.ui.miningMode === 'hero' && !env.ui.miningLocked) effects.screen.miningLocked = true;
   effects.screen.miningTarget = sceneOf(cx, cy);
-  if (distance(state.playerPos.x, state.playerPos.y, cx, cy) >= HERO_DIG_REACH) return { state, effects };
+  if (!withinReach(distance(state.playerPos.x, state.playerPos.y, cx, cy), HERO_DIG_REACH)) return { state, effects };
 
   const random = env.random ?? defaultRandom;
   const now = env.now;
@@ -136,7 +150,7 @@ export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv
   if (finished) {
     next = { ...next, iron: (next.iron ?? 0) + IRON_PER_DROP };
     effects.notifications.push({
-      id: `notif-ir-${now}`,
+      id: noticeId('heroIron', now, random),
       text: `+${IRON_PER_DROP}`,
       type: 'item',
       icon: 'icon_resource_iron',
@@ -146,7 +160,7 @@ export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv
       const plan = findPlan(next.workshopBlueprints, random);
       if (plan !== undefined) {
         next = { ...next, workshopBlueprints: [...next.workshopBlueprints, plan] };
-        planFoundEffects(effects, plan, `notif-bp-${now}`, now);
+        planFoundEffects(effects, plan, noticeId('heroPlan', now, random), now);
       }
     }
     // The selection was this tile: the dug-out floor leaves the hero with nothing to hit.
@@ -167,13 +181,13 @@ const STRIKE_VIBRATION_MS = 30;
 
 /** The hero strikes an invader within reach and in sight: it turns on him, and a critical hit throws it back. */
 export function handleEnemyClick(state: GameState, enemyId: string, env: HeroActionEnv): Outcome<GameState> {
-  if (state.playerDead) return unchanged(state);
+  if (!heroCanAct(state)) return unchanged(state);
   const index = state.enemies.findIndex((enemy) => enemy.id === enemyId);
   if (index < 0) return unchanged(state);
   const enemy = state.enemies[index]!;
   const hero = state.playerPos;
   const dist = distance(hero.x, hero.y, enemy.x, enemy.y);
-  if (dist >= HERO_STRIKE_REACH || !hasLineOfSight(hero.x, hero.y, enemy.x, enemy.y, state.tiles)) {
+  if (!withinReach(dist, HERO_STRIKE_REACH) || !hasLineOfSight(hero.x, hero.y, enemy.x, enemy.y, state.tiles)) {
     return unchanged(state);
   }
   const random = env.random ?? defaultRandom;
@@ -208,7 +222,7 @@ export function handleEnemyClick(state: GameState, enemyId: string, env: HeroAct
 
 /** The "Space" key: the nearest invader within four tiles gets the hero's strike (which checks its own reach). */
 export function attackNearestEnemy(state: GameState, env: HeroActionEnv): Outcome<GameState> {
-  if (state.playerDead) return unchanged(state);
+  if (!heroCanAct(state)) return unchanged(state);
   let nearest: Enemy | undefined;
   let best = NEAREST_ATTACK_REACH;
   for (const enemy of state.enemies) {
@@ -229,12 +243,14 @@ const SLAP_VIBRATION_MS = 20;
 
 /** The hero slaps one of his own: it hurts, and the minion hurries for a while; a fatal slap removes it. */
 export function slapMinion(state: GameState, minionId: string, env: HeroActionEnv): Outcome<GameState> {
-  if (state.playerDead) return unchanged(state);
+  if (!heroCanAct(state)) return unchanged(state);
   const creatureIndex = state.creatures.findIndex((creature) => creature.id === minionId);
   const impIndex = creatureIndex < 0 ? state.imps.findIndex((imp) => imp.id === minionId) : -1;
   const minion = creatureIndex >= 0 ? state.creatures[creatureIndex] : impIndex >= 0 ? state.imps[impIndex] : undefined;
   if (minion === undefined) return unchanged(state);
-  if (distance(state.playerPos.x, state.playerPos.y, minion.x, minion.y) > SLAP_REACH) return unchanged(state);
+  if (!withinReach(distance(state.playerPos.x, state.playerPos.y, minion.x, minion.y), SLAP_REACH, true)) {
+    return unchanged(state);
+  }
 
   const effects = createEffects();
   effects.screen.lastMineTime = env.now;
@@ -293,6 +309,7 @@ export function nearestDiggableTile(state: GameState): Tile | undefined {
  * and swings at it at once; the loop keeps swinging from then on.
  */
 export function toggleAutoDig(state: GameState, env: HeroActionEnv): Outcome<GameState> {
+  if (isWorldStopped(state)) return unchanged(state);
   const on = !env.ui.miningLocked;
   const effects = createEffects();
   effects.screen.miningLocked = on;

@@ -1,12 +1,13 @@
 import { HEART_TILE } from '../../data/constants';
 import { tileCenterCoord, tileIndex } from '../../data/map';
 import { defaultRandomEnv, type RandomEnv } from '../../data/random';
-import { lootId } from '../../data/records';
+import { lootId, noticeId } from '../../data/records';
 import { countTilesOfType, isRoomType, roomPrice, ROOM_GOLD_COST } from '../../data/rooms';
 import type { ControlMode, GameState, RoomType, Tile, TileType } from '../../data/state';
 import { createEffects, type Outcome } from '../rules/effects';
 import { positionOfTileId } from '../rules/tileIndex';
 import { isPlayerBlocked } from '../rules/collision';
+import { isWorldStopped } from '../rules/gameOver';
 
 // ---------------------------------------------------------------- finding the tapped tile
 
@@ -59,10 +60,34 @@ export function sellValue(room: RoomType): number {
   return Math.floor(0.5 * ROOM_GOLD_COST[room]);
 }
 
+/**
+ * Without a treasury tile the gold cap is the hero's bare 50 while a treasury costs 100, so none could ever be bought
+ * again: the last one is kept, and the player is told why.
+ */
+const LAST_TREASURY_TEXT = {
+  fr: '🏦 Impossible de vendre la dernière salle du trésor',
+  en: '🏦 The last treasury tile cannot be sold',
+} as const;
+
+function lastTreasuryRefusal(state: GameState, now: number, random: () => number): Outcome<GameState> {
+  const effects = createEffects();
+  effects.notifications.push({
+    id: noticeId('sellRefused', now, random),
+    text: state.language === 'fr' ? LAST_TREASURY_TEXT.fr : LAST_TREASURY_TEXT.en,
+    type: 'warning',
+    icon: '⚠️',
+    timestamp: now,
+  });
+  return { state, effects };
+}
+
 export function sellTile(state: GameState, tileId: string, env: RandomEnv = defaultRandomEnv): Outcome<GameState> {
   const tile = findTileById(state.tiles, tileId);
-  if (!tile || !isRoomType(tile.type)) return unchanged(state);
+  if (isWorldStopped(state) || !tile || !isRoomType(tile.type)) return unchanged(state);
   const room = tile.type;
+  if (room === 'treasury' && countTilesOfType(state.tiles, 'treasury') <= 1) {
+    return lastTreasuryRefusal(state, env.now(), env.random);
+  }
   let { dorms, creatures } = state;
   if (room === 'lair') {
     const removedDormIds = new Set<string>();
@@ -115,7 +140,9 @@ function wouldTrapHero(state: GameState, tiles: readonly Tile[]): boolean {
   return isPlayerBlocked(x, y, tiles) && !isPlayerBlocked(x, y, state.tiles);
 }
 
+/** Only a room of the table is built: any other text would become a tile type with a price of NaN. */
 export function buildRoom(state: GameState, tileId: string, room: RoomType): Outcome<GameState> {
+  if (isWorldStopped(state) || typeof room !== 'string' || !isRoomType(room)) return unchanged(state);
   const tile = findTileById(state.tiles, tileId);
   const price = roomPrice(room, countTilesOfType(state.tiles, room));
   const effects = createEffects();
@@ -151,7 +178,7 @@ const MARKABLE_TILE_TYPES: ReadonlySet<TileType> = new Set<TileType>(['wall', 'g
 
 export function toggleMiningMark(state: GameState, tileId: string): Outcome<GameState> {
   const tile = findTileById(state.tiles, tileId);
-  if (!tile || !MARKABLE_TILE_TYPES.has(tile.type)) return unchanged(state);
+  if (isWorldStopped(state) || !tile || !MARKABLE_TILE_TYPES.has(tile.type)) return unchanged(state);
   const effects = createEffects();
   effects.sounds.push('buttonClick');
   return {

@@ -105,13 +105,17 @@ export function cellPosition(x: number, y: number): number {
   return y * GRID_SIZE + x;
 }
 
+/**
+ * Only the canonical spelling names a tile: decimal coordinates without sign, leading zeros or exponent. A record's
+ * target is then the same tile whether it is resolved by position or compared as text, so "t-1e1-14" or "t-010-14"
+ * cannot reach t-10-14 past the checks that count imps per tile id.
+ */
+const CANONICAL_TILE_ID = /^t-(0|[1-9][0-9]?)-(0|[1-9][0-9]?)$/;
+
 /** Position of the tile with id "t-<x>-<y>", or −1 when the id names no cell. */
 export function positionOfTileId(id: string | null | undefined): number {
-  if (typeof id !== 'string' || !id.startsWith('t-')) return -1;
-  const dash = id.indexOf('-', 2);
-  if (dash < 0) return -1;
-  const x = Number(id.slice(2, dash));
-  const y = Number(id.slice(dash + 1));
-  if (!Number.isInteger(x) || !Number.isInteger(y)) return -1;
-  return cellPosition(x, y);
+  if (typeof id !== 'string') return -1;
+  const match = CANONICAL_TILE_ID.exec(id);
+  if (match === null) return -1;
+  return cellPosition(Number(match[1]), Number(match[2]));
 }

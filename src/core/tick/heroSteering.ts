@@ -3,6 +3,7 @@ import { CREATURE_TYPES } from '../../data/creatures';
 import { AD_SPEED_BONUS } from '../../data/rooms';
 import type { GameState, Point } from '../../data/state';
 import { CREATURE_RADIUS, isPositionFree } from '../rules/collision';
+import { clampStick } from '../rules/stick';
 import type { TickContext } from './context';
 import { heroVariantFactors } from '../../data/heroVariants';
 
@@ -45,9 +46,13 @@ function steerPossessedCreature(ctx: TickContext): void {
   }
 }
 
-/** The hero's speed and the joystick's direction in the world; a possessed creature follows the stick as well. */
+/**
+ * The hero's speed and the joystick's direction in the world; a possessed creature follows the stick as well. The
+ * stick is cut to a full push here too, whoever wrote the cell: turning it with the camera keeps its length.
+ */
 export function steerHero(ctx: TickContext): void {
   ctx.heroSpeed = heroSpeed(ctx.prev, ctx.now);
   joystickToWorld(ctx.joystickDir, ctx.cameraRotation, ctx.heroDir);
+  clampStick(ctx.heroDir.x, ctx.heroDir.y, ctx.heroDir);
   steerPossessedCreature(ctx);
 }

@@ -14,6 +14,7 @@ import {
   type Texture,
 } from 'three';
 import type { HeroVariant } from '../../data/state';
+import { debugInfo } from '../../data/debugLog';
 import { HERO_VARIANT_TEXTURE_KEYS, type TextureBundle } from '../view/textures';
 import { crystalPolyhedron, gemPolyhedron, getCachedGeometry } from './caches';
 
@@ -275,7 +276,7 @@ export function createHeroModel(variant: HeroVariant = 'standard', bundle?: Text
   buildLeg(root, 1, materials);
   buildLeg(root, -1, materials);
 
-  console.info(
+  debugInfo(
     '[HERO3D] variant:', variant,
     'armorTex:', armorMap !== null,
     'helmetTex:', helmetMap !== null,

@@ -1,4 +1,5 @@
 import type { Object3D, PerspectiveCamera } from 'three';
+import { debugInfo } from '../../data/debugLog';
 
 /** Camera distance behind the focus: a portrait screen needs to stand further back to show as much of the floor. */
 export const CAMERA_DISTANCE_LANDSCAPE = 900;
@@ -37,7 +38,7 @@ export function wrapDegrees(angle: number): number {
 export function smoothCameraYaw(target: number, smoothed: number): number {
   const delta = yawDelta(target, smoothed);
   if (Math.abs(delta) > CAMERA_JUMP_DEGREES) {
-    console.info('[CAM] Jump:', { target: target.toFixed(0), smoothed: smoothed.toFixed(0), delta: delta.toFixed(0) });
+    debugInfo('[CAM] Jump:', { target: target.toFixed(0), smoothed: smoothed.toFixed(0), delta: delta.toFixed(0) });
   }
   return wrapDegrees(smoothed + CAMERA_YAW_SMOOTHING * delta);
 }

@@ -5,6 +5,7 @@ import { followWithCamera, POSSESSED_FOCUS_FACTOR } from './camera';
 import { updateHeroLight } from './heroLight';
 import { animateHero, heroFootDown, hideDownedHero, placePickaxeInHand } from './heroMotion';
 import type { SceneRecord } from './sceneRecord';
+import { debugInfo } from '../../data/debugLog';
 import type { FrameLoopState, ViewRuntime } from './viewRuntime';
 
 /** The phone's frame budget: at most 60 frames a second, whatever the display's rate. */
@@ -151,7 +152,7 @@ export function animateOrnaments(parts: ReadonlySet<Object3D>, now: number): voi
 
 function logRendererStats(record: SceneRecord): void {
   const info = record.renderer.info;
-  console.info(
+  debugInfo(
     `[PERF] Draw calls: ${info.render.calls}, Triangles: ${info.render.triangles}, ` +
       `Textures: ${info.memory.textures}, Geometries: ${info.memory.geometries}`,
   );

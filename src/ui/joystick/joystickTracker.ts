@@ -34,20 +34,28 @@ export const STICK_MAX_RADIUS = 80;
 /** On small screens the stick shrinks with the shorter side so that a full push stays within a thumb's reach. */
 export const STICK_RADIUS_SHARE = 0.15;
 export const DEAD_ZONE = 6;
+/**
+ * The stick never shrinks below twice the dead zone: on a tiny viewport (a short side under 80 px) the share would
+ * bring the rim inside the dead zone, and the push's strength, measured from the dead zone to the rim, would turn
+ * negative or grow without bound.
+ */
+export const STICK_MIN_RADIUS = 2 * DEAD_ZONE;
 export const LONG_PRESS_MS = 500;
 /** A press that wanders farther than this on either axis can no longer become a long press. */
 export const LONG_PRESS_CANCEL_DISTANCE = 10;
 export const TAP_DISTANCE = 15;
 
 export function stickRadius(viewport: ViewportSize): number {
-  return Math.min(STICK_MAX_RADIUS, STICK_RADIUS_SHARE * Math.min(viewport.width, viewport.height));
+  const share = STICK_RADIUS_SHARE * Math.min(viewport.width, viewport.height);
+  // A viewport that reports no size (NaN) gets the smallest stick, not a NaN one.
+  return Math.max(STICK_MIN_RADIUS, Math.min(STICK_MAX_RADIUS, Number.isFinite(share) ? share : 0));
 }
 
 /** The vector for a push of (dx, dy) pixels: nothing inside the dead zone, full strength at the rim and beyond. */
 export function stickVector(dx: number, dy: number, radius: number, out: StickVector): StickVector {
   const d = Math.sqrt(dx * dx + dy * dy);
   if (d > DEAD_ZONE) {
-    const magnitude = Math.min(1, (d - DEAD_ZONE) / (radius - DEAD_ZONE));
+    const magnitude = Math.min(1, (d - DEAD_ZONE) / (Math.max(radius, STICK_MIN_RADIUS) - DEAD_ZONE));
     const angle = Math.atan2(dy, dx);
     out.x = Math.cos(angle) * magnitude;
     out.y = Math.sin(angle) * magnitude;

@@ -52,6 +52,7 @@ describe('joystick taps and long presses', () => {
 describe('a creature tap', () => {
   it('opens the creature panel on it, outside FIGHT', () => {
     const ctx = fakeApp();
+    ctx.game.apply(() => ({ ...base, creatures: [{ id: 'creature-7', state: 'idle' } as Creature] }));
     handleCreatureClick(ctx, 'creature-7', quiet());
     expect(ctx.screen.get()).toMatchObject({ isCreaturePanelOpen: true, externalSelectedCreatureId: 'creature-7' });
   });

@@ -57,3 +57,66 @@ describe('game store', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('a change issued from inside another change', () => {
+  it('is kept: applied right after the change that issued it, on its result', () => {
+    const store = createStore(0);
+    store.apply((p) => {
+      store.apply((q) => q + 1);
+      return p + 10;
+    });
+    expect(store.get()).toBe(11);
+  });
+
+  it('runs exactly once, in the order issued, also when it issues more, before the outer apply returns', () => {
+    const store = createStore<string[]>([]);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    const inner = vi.fn((list: string[]) => {
+      store.apply((l) => [...l, 'c']);
+      return [...list, 'b'];
+    });
+    const returned = store.apply((list) => {
+      store.apply(inner);
+      return [...list, 'a'];
+    });
+    expect(returned).toEqual(['a', 'b', 'c']);
+    expect(store.get()).toEqual(['a', 'b', 'c']);
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a change issued inside a change that reports effects', () => {
+    const store = createStore(0);
+    const effects = store.applyWith((p) => {
+      store.apply((q) => q * 2);
+      return { state: p + 3, effects: 'sound' };
+    });
+    expect(effects).toBe('sound');
+    expect(store.get()).toBe(6);
+  });
+
+  it('cannot report effects, which its caller would need before it runs: it is refused, and nothing changes', () => {
+    const store = createStore(1);
+    expect(() =>
+      store.apply((p) => {
+        store.applyWith((q) => ({ state: q + 1, effects: 'sound' }));
+        return p + 1;
+      }),
+    ).toThrow('[STORE]');
+    expect(store.get()).toBe(1);
+  });
+
+  it('goes with a change that throws: nothing changes', () => {
+    const store = createStore(1);
+    expect(() =>
+      store.apply(() => {
+        store.apply((q) => q + 100);
+        throw new Error('broken change');
+      }),
+    ).toThrow('broken change');
+    expect(store.get()).toBe(1);
+    store.apply((p) => p + 1);
+    expect(store.get()).toBe(2);
+  });
+});

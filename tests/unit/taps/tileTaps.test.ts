@@ -80,7 +80,56 @@ describe('selling a room tile', () => {
   });
 });
 
+describe('the last treasury tile', () => {
+  const withoutTreasury = (state: GameState): GameState => ({
+    ...state,
+    tiles: state.tiles.map((t) => (t.type === 'treasury' ? { ...t, type: 'floor' as const } : t)),
+  });
+
+  it.each([
+    ['fr', '🏦 Impossible de vendre la dernière salle du trésor'],
+    ['en', '🏦 The last treasury tile cannot be sold'],
+  ] as const)('is kept, and the player is told why in his language (%s)', (language, text) => {
+    const state = { ...dungeon({}, { 't-16-12': 'treasury' }), language };
+    const lone = withoutTreasury(state);
+    const oneLeft = { ...lone, tiles: lone.tiles.map((t) => (t.id === 't-16-12' ? { ...t, type: 'treasury' as const } : t)) };
+    const { state: next, effects } = sellTile(oneLeft, 't-16-12', env);
+    expect(next).toBe(oneLeft);
+    expect(effects.sounds).toEqual([]);
+    expect(effects.notifications).toEqual([
+      { id: `notif-sell-${NOW}-0.25`, text, type: 'warning', icon: '⚠️', timestamp: NOW },
+    ]);
+  });
+
+  it('can be sold while another treasury tile stands', () => {
+    const lone = withoutTreasury(dungeon());
+    const two = {
+      ...lone,
+      tiles: lone.tiles.map((t) => (t.id === 't-16-12' || t.id === 't-17-12' ? { ...t, type: 'treasury' as const } : t)),
+    };
+    const { state: next } = sellTile(two, 't-16-12', env);
+    expect(tile(next, 't-16-12').type).toBe('floor');
+    expect(sellTile(next, 't-17-12', env).state).toBe(next);
+  });
+});
+
 describe('building the chosen room', () => {
+  it.each([
+    ['a room not in the table', 'lava'],
+    ['"__proto__"', '__proto__'],
+    ['"constructor"', 'constructor'],
+    ['"toString"', 'toString'],
+    ['a tile type that is no room', 'gold-vein'],
+    ['an empty text', ''],
+    ['a number', 7],
+  ])('of %s is refused and nothing is paid', (_name, room) => {
+    const state = dungeon();
+    const { state: next, effects } = buildRoom(state, 't-15-10', room as RoomType);
+    expect(next).toBe(state);
+    expect(effects.sounds).toEqual([]);
+    expect(tile(next, 't-15-10').type).toBe('floor');
+  });
+
   it.each<[string, RoomType, number, { gold: number; mana: number; iron: number }]>([
     ['the first extra treasury tile beside the first one', 'treasury', 0, { gold: 100, mana: 0, iron: 0 }],
     ['a treasury tile with two on the map', 'treasury', 1, { gold: 200, mana: 0, iron: 0 }],

@@ -64,6 +64,22 @@ describe('joystick relative to the camera', () => {
   });
 });
 
+describe('a stick beyond a full push', () => {
+  it.each([
+    { name: 'a stick of 120 to the right', stick: { x: 120, y: 0 }, step: { x: 2.8125, y: 0 } },
+    { name: 'a stick of (3, 4)', stick: { x: 3, y: 4 }, step: { x: 0.6 * 2.8125, y: 0.8 * 2.8125 } },
+    { name: 'a stick that is not a number', stick: { x: Number.NaN, y: 1 }, step: { x: 0, y: 0 } },
+    { name: 'an endless stick', stick: { x: Number.POSITIVE_INFINITY, y: 0 }, step: { x: 0, y: 0 } },
+  ])('walks no farther than a full push: $name', ({ stick, step }) => {
+    // A wall two tiles right of the heart: the long stick used to land the hero beyond it in one step.
+    const run = new TickRunner(withTile(openMap(), 17, 15, { type: 'wall' }));
+    run.joystick = stick;
+    run.tick();
+    expect(run.state.playerPos.x - centre(15)).toBeCloseTo(step.x, 9);
+    expect(run.state.playerPos.y - centre(15)).toBeCloseTo(step.y, 9);
+  });
+});
+
 describe('collision', () => {
   // The hero one step short of the corner of a wall at (16, 14), diagonally up and right of him: only his
   // upper right body sample crosses into it, and only on the diagonal.

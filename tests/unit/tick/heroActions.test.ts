@@ -92,7 +92,8 @@ describe('digging', () => {
     expect(next.iron).toBe(5);
     expect(next.placedTorches.map((t) => t.id)).toEqual(['torch-2']);
     expect(effects.sounds).toEqual(['heroMining', 'wallCrumble']);
-    expect(effects.notifications).toEqual([expect.objectContaining({ id: `notif-ir-${T0}`, text: '+5', icon: 'icon_resource_iron' })]);
+    expect(effects.notifications).toEqual([expect.objectContaining({ text: '+5', icon: 'icon_resource_iron' })]);
+    expect(effects.notifications[0].id).toMatch(new RegExp(`^notif-ir-${T0}-0\\.\\d+$`));
     expect(effects.screen).toMatchObject({ selectedTileId: null, miningTarget: null });
   });
 
@@ -113,8 +114,9 @@ describe('digging', () => {
     const plan = next.workshopBlueprints[2]!;
     expect(['wooden_door', 'wooden_barricade']).not.toContain(plan);
     expect(effects.delayed).toEqual([
-      expect.objectContaining({ delayMs: 500, sound: 'upgrade', notification: expect.objectContaining({ id: `notif-bp-${T0}`, icon: 'icon_resource_plan' }) }),
+      expect.objectContaining({ delayMs: 500, sound: 'upgrade', notification: expect.objectContaining({ icon: 'icon_resource_plan' }) }),
     ]);
+    expect(effects.delayed[0].notification?.id).toMatch(new RegExp(`^notif-bp-${T0}-0\\.\\d+$`));
   });
 });
 

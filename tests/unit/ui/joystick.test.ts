@@ -34,6 +34,27 @@ describe('stick radius', () => {
   });
 });
 
+describe('a stick on a tiny viewport', () => {
+  it.each([
+    [{ width: 30, height: 600 }],
+    [{ width: 10, height: 10 }],
+    [{ width: 0, height: 0 }],
+    [{ width: Number.NaN, height: 800 }],
+  ])('on %o keeps its rim outside the dead zone', (viewport) => {
+    expect(stickRadius(viewport)).toBe(12);
+  });
+
+  it.each([7, 9, 12, 40, 130, 1000])('a drag of %i pixels never reverses the push nor makes it longer than 1', (distance) => {
+    const { tracker, moves } = joystick({ width: 30, height: 600 });
+    tracker.press(1, 100, 100);
+    tracker.move(1, 100 + distance, 100);
+    expect(moves).toHaveLength(1);
+    expect(moves[0].x).toBeGreaterThan(0);
+    expect(moves[0].x).toBeLessThanOrEqual(1);
+    expect(Math.abs(moves[0].y)).toBeLessThan(1e-9);
+  });
+});
+
 describe('press, drag and release', () => {
   it('a press released 5 pixels away within 300 ms is a tap at the press point, then the hero stops', () => {
     const { tracker, log } = joystick();

@@ -1,0 +1,3 @@
+import { setDebugLogging } from '../../../src/data/debugLog';
+
+setDebugLogging(true);
