@@ -107,6 +107,7 @@ export function runSimulationTick(
       joystickDir: ctx.cells.joystickDir,
       cameraRotation: screen.cameraRotation,
       cells: ctx.cells,
+      browserLanguage: (ctx.win.navigator as Navigator | undefined)?.language ?? '',
       effects,
     }),
   );

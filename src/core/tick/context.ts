@@ -41,6 +41,8 @@ export interface TickEnv {
   /** Camera yaw, degrees. */
   cameraRotation?: number;
   cells?: Readonly<TickCells>;
+  /** The browser's language setting ("fr-FR", "en-US" …), which picks the voice of a creature's death. */
+  browserLanguage?: string;
   /** Where the tick records what must happen outside; the driver carries it out after applying the state. */
   effects?: Effects;
 }
@@ -113,6 +115,7 @@ export interface TickContext {
   readonly random: RandomSource;
   readonly joystickDir: Readonly<Point>;
   readonly cameraRotation: number;
+  readonly browserLanguage: string;
   /** Working values of the App's tick cells; written back through the effects at the end. */
   readonly cells: TickCells;
   readonly effects: Effects;
@@ -213,6 +216,7 @@ export function createTickContext(prev: GameState, env: TickEnv = {}, now = (env
     random: env.random ?? defaultRandom,
     joystickDir: env.joystickDir ?? { x: 0, y: 0 },
     cameraRotation: env.cameraRotation ?? 0,
+    browserLanguage: env.browserLanguage ?? '',
     cells: { ...(env.cells ?? createTickCells()) },
     effects: env.effects ?? createEffects(),
 

@@ -1,6 +1,8 @@
 import { defaultClock } from '../../data/random';
 import type { GameState } from '../../data/state';
 import { countDownSpeedBoost } from './adSpeedBoost';
+import { stepCreatures } from './creatures/creatureStep';
+import { regenerateCreatures } from './creatures/regeneration';
 import { dwellOnAdTile } from './adTileDwell';
 import { updateAdTiles } from './adTiles';
 import { createTickContext, type TickContext, type TickEnv } from './context';
@@ -16,6 +18,14 @@ import { assembleNextState } from './nextState';
 import { settleTickEnd } from './tickEnd';
 import { carryTileIndex } from '../rules/tileIndex';
 import { unloadAtTreasury } from './treasuryUnload';
+import { attractCreatures } from './rooms/attraction';
+import { tendChickens } from './rooms/chickens';
+import { produceFood } from './rooms/food';
+import { produceLibraryMana } from './rooms/libraryMana';
+import { researchRooms } from './rooms/roomResearch';
+import { researchSpells } from './rooms/spellResearch';
+import { runTorture } from './rooms/torture';
+import { craftInWorkshop } from './rooms/workshop';
 
 /** One step of the tick: reads and writes the working set only. */
 export type TickStep = (ctx: TickContext) => void;
@@ -26,8 +36,8 @@ export type TickStep = (ctx: TickContext) => void;
  */
 export const TICK_STEPS: readonly TickStep[] = [
   updateAdTiles,
-  // here: mana from library creatures
-  // here: chickens hatching and walking
+  produceLibraryMana,
+  tendChickens,
   steerHero,
   // Movement needs the speed and the stick's world direction of the step before.
   moveHero,
@@ -41,20 +51,24 @@ export const TICK_STEPS: readonly TickStep[] = [
   // Imps choose jobs against the claims and counts of all imps, taken before the first of them moves.
   keepImpBooks,
   stepImps,
-  // here: food production
-  // here: creature attraction
-  // here: dead creatures removed (with their beds and claims), then each creature's step
+  produceFood,
+  // Attraction reads the food just made; a newcomer takes its first turn (and its bed) in the creature step.
+  attractCreatures,
+  // Dead creatures are removed (with their beds and claims), then each creature takes its turn.
+  stepCreatures,
   // here: wave countdown, protection, portal and wave spawn
   // here: dead invaders resolved, then each invader's step
-  // here: creature regeneration
+  // Creatures heal after the invaders have struck.
+  regenerateCreatures,
   // here: heart health
   // here: hero health, death and respawn
   // here: the App's heart-hit flag
   // here: game over
-  // here: spell research
-  // here: room research
-  // here: workshop crafting
-  // here: torture
+  // Research, the workshop and torture count the creatures where their step left them.
+  researchSpells,
+  researchRooms,
+  craftInWorkshop,
+  runTorture,
 ];
 
 function writeBackCells(ctx: TickContext, env: TickEnv): void {
