@@ -2,6 +2,7 @@ import { clearPathCache, setPathCacheClock } from '../../../src/data/pathfinding
 import { getTileStats } from '../../../src/data/map';
 import { createInitialState } from '../../../src/data/newGame';
 import type { RandomSource } from '../../../src/data/random';
+import type { Creature, Enemy } from '../../../src/data/records';
 import type { GameState, Imp, Tile, TileType } from '../../../src/data/state';
 import { createTickCells, type TickCells, type TickEnv } from '../../../src/core/tick/context';
 import { createEffects, type Effects } from '../../../src/core/rules/effects';
@@ -134,4 +135,47 @@ export function deepFreeze<T>(value: T): T {
     for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   }
   return value;
+}
+
+export function creature(patch: Partial<Creature> = {}): Creature {
+  return {
+    id: 'creature-1',
+    type: 'orc',
+    x: centre(15),
+    y: centre(13),
+    level: 1,
+    xp: 0,
+    health: 80,
+    maxHealth: 80,
+    attack: 12,
+    defense: 8,
+    speed: 1.8,
+    hunger: 100,
+    sleep: 100,
+    mood: 80,
+    state: 'idle',
+    lastAbilityTime: 0,
+    // Paid and done with wandering, so that a test sees only the behaviour it is about.
+    lastPayTime: T0 + 1000,
+    wanderCooldown: 1000,
+    ...patch,
+  };
+}
+
+export function knight(x: number, y: number, patch: Partial<Enemy> = {}): Enemy {
+  return {
+    id: `enemy-${x}-${y}`,
+    type: 'knight',
+    x,
+    y,
+    level: 1,
+    health: 120,
+    maxHealth: 120,
+    attack: 12,
+    defense: 10,
+    speed: 2.5,
+    state: 'moving',
+    lastAttackTime: 0,
+    ...patch,
+  };
 }

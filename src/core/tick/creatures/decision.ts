@@ -82,7 +82,7 @@ export function beginCreatureTurn(ctx: TickContext, tick: CreatureTick, start: C
     row,
     attackRange,
   };
-  answerCallToArms(ctx, turn);
+  answerCallToArms(ctx, turn, start);
   return turn;
 }
 
@@ -93,11 +93,21 @@ export function isCallToArmsActive(ctx: TickContext): boolean {
   );
 }
 
-function answerCallToArms(ctx: TickContext, turn: CreatureTurn): void {
+/**
+ * Sends a creature to the rally point. Its decision drops a defender without an invader back to idle every tick, so
+ * one already on its way keeps the path it walks; clearing it each tick would have it turn on the spot for good.
+ */
+function answerCallToArms(ctx: TickContext, turn: CreatureTurn, start: Creature): void {
   const creature = turn.creature;
   if (!isCallToArmsActive(ctx) || !RALLYING_STATES.has(creature.state)) return;
   const rally = ctx.prev.callToArmsTarget!;
+  const onTheWay = start.state === 'defending' && start.wanderTarget?.x === rally.x && start.wanderTarget.y === rally.y;
   creature.state = 'defending';
   creature.wanderTarget = { x: rally.x, y: rally.y };
-  clearPath(creature);
+  if (onTheWay && start.currentPath !== undefined) {
+    creature.currentPath = start.currentPath;
+    creature.pathIndex = start.pathIndex ?? 0;
+  } else {
+    clearPath(creature);
+  }
 }

@@ -60,15 +60,16 @@ function roomCount(ctx: TickContext, room: RoomType | 'none'): number {
   return room !== 'none' && ATTRACTING_ROOMS.has(room) ? ctx.index.rooms[room].length : 0;
 }
 
-interface Candidate {
+export interface AttractionCandidate {
   type: CreatureType;
   room: RoomType;
   weight: number;
 }
 
-function candidates(ctx: TickContext): Candidate[] {
+/** The types the dungeon could draw now, in table order, with their weights. */
+export function attractionCandidates(ctx: TickContext): AttractionCandidate[] {
   const eatersWelcome = ctx.world.food >= FOOD_FOR_EATERS && freeBeds(ctx) > 0;
-  const found: Candidate[] = [];
+  const found: AttractionCandidate[] = [];
   for (const [type, row] of TYPE_ROWS) {
     const count = roomCount(ctx, row.attractedBy);
     if (count === 0) continue;
@@ -79,7 +80,7 @@ function candidates(ctx: TickContext): Candidate[] {
   return found;
 }
 
-function choose(ctx: TickContext, found: readonly Candidate[]): Candidate | undefined {
+function choose(ctx: TickContext, found: readonly AttractionCandidate[]): AttractionCandidate | undefined {
   let total = 0;
   for (const candidate of found) total += candidate.weight;
   let r = ctx.random() * total;
@@ -127,7 +128,7 @@ function arrive(ctx: TickContext, type: CreatureType, room: RoomType): void {
 export function attractCreatures(ctx: TickContext): void {
   if (ctx.creatures.length >= MAX_CREATURES) return;
   if (!(ctx.random() < ctx.tickMs / ATTRACTION_PERIOD_MS)) return;
-  const found = candidates(ctx);
+  const found = attractionCandidates(ctx);
   if (found.length === 0) return;
   const chosen = choose(ctx, found);
   if (chosen !== undefined) arrive(ctx, chosen.type, chosen.room);
