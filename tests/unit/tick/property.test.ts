@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { goldCapacity } from '../../../src/core/rules/goldCapacity';
-import type { GameState } from '../../../src/data/state';
-import { newGame, seededRandom, TickRunner } from './fixtures';
+import { CREATURE_TYPES, getCreatureStats } from '../../../src/data/creatures';
+import type { Creature, Enemy } from '../../../src/data/records';
+import type { CreatureType, GameState, RoomType, Tile } from '../../../src/data/state';
+import { centre, creature, knight, newGame, seededRandom, TickRunner } from './fixtures';
 
 const TICKS = 10_000;
 const MOVE_TICKS = 50;
@@ -24,7 +26,7 @@ const moveArb: fc.Arbitrary<Move> = fc.record({
 
 /** Flips a mining mark the way the MINE tap does: walls and veins only. */
 function toggleMark(state: GameState, position: number): GameState {
-  const tile = state.tiles[position]!;
+  const tile = state.tiles[position];
   if (tile.type !== 'wall' && tile.type !== 'gold-vein' && tile.type !== 'iron-vein') return state;
   const tiles = state.tiles.slice();
   tiles[position] = { ...tile, markedForMining: !tile.markedForMining };
@@ -65,25 +67,160 @@ function checkInvariants(state: GameState, tick: number): void {
 describe('ten thousand ticks of play', () => {
   it('never throw, never produce NaN, keep gold within its cap, keep 900 tiles and unique ids', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 2 ** 31 - 1 }), fc.array(moveArb, { minLength: TICKS / MOVE_TICKS, maxLength: TICKS / MOVE_TICKS }), (seed, moves) => {
-        const run = new TickRunner(newGame(seed), seededRandom(seed ^ 0x5bd1e995));
-        for (let tick = 0; tick < TICKS; tick++) {
-          if (tick % MOVE_TICKS === 0) {
-            const move = moves[tick / MOVE_TICKS]!;
-            run.joystick = { x: move.x, y: move.y };
-            run.cameraRotation = move.rotation;
-            if (move.mark >= 0) run.state = toggleMark(run.state, move.mark);
+      fc.property(
+        fc.integer({ min: 1, max: 2 ** 31 - 1 }),
+        fc.array(moveArb, { minLength: TICKS / MOVE_TICKS, maxLength: TICKS / MOVE_TICKS }),
+        (seed, moves) => {
+          const run = new TickRunner(newGame(seed), seededRandom(seed ^ 0x5bd1e995));
+          for (let tick = 0; tick < TICKS; tick++) {
+            if (tick % MOVE_TICKS === 0) {
+              const move = moves[tick / MOVE_TICKS];
+              run.joystick = { x: move.x, y: move.y };
+              run.cameraRotation = move.rotation;
+              if (move.mark >= 0) run.state = toggleMark(run.state, move.mark);
+            }
+            run.tick();
+            checkInvariants(run.state, tick);
+            if (tick % 250 === 0) {
+              expect(findNaN(run.state, 'state'), `tick ${tick}`).toBeNull();
+              expect(duplicateIds([run.state.tiles]), `tick ${tick}`).toEqual([]);
+            }
           }
+          expect(findNaN(run.state, 'state')).toBeNull();
+        },
+      ),
+      { numRuns: 2 },
+    );
+  }, 120_000);
+});
+
+/** The rooms built on the floor nearest the heart, nearest first. */
+const DUNGEON_ROOMS: readonly RoomType[] = [
+  'lair',
+  'lair',
+  'lair',
+  'lair',
+  'hatchery',
+  'hatchery',
+  'training',
+  'training',
+  'library',
+  'library',
+  'workshop',
+  'prison',
+  'torture',
+  'graveyard',
+  'garden',
+  'altar',
+];
+
+const DUNGEON_CREATURES: readonly [CreatureType, number][] = [
+  ['orc', 3],
+  ['thief', 10],
+  ['fairy', 3],
+  ['mistress', 7],
+  ['mistress', 1],
+  ['troll', 10],
+  ['warlock', 3],
+  ['skeleton', 7],
+  ['hellhound', 8],
+  ['vampire', 3],
+  ['fly', 1],
+  ['goblin', 10],
+];
+
+function byHeartDistance(a: Tile, b: Tile): number {
+  return Math.abs(a.x - 15) + Math.abs(a.y - 15) - (Math.abs(b.x - 15) + Math.abs(b.y - 15)) || a.y - b.y || a.x - b.x;
+}
+
+/**
+ * A dungeon in full swing: every kind of room, creatures of many types and levels (abilities among them), a
+ * prisoner, a workshop queue and invaders in its halls. Invaders join the run through the tick's own steps.
+ */
+function dungeonInPlay(seed: number): GameState {
+  const state = newGame(seed);
+  const floors = state.tiles
+    .filter((t) => t.type === 'floor' && t.unlocked && !(t.x === 15 && t.y === 15))
+    .sort(byHeartDistance);
+  const rooms = new Map(DUNGEON_ROOMS.map((room, i) => [floors[i].id, room]));
+  const tiles = state.tiles.map((tile) => (rooms.has(tile.id) ? { ...tile, type: rooms.get(tile.id)! } : tile));
+  const spots = floors.slice(DUNGEON_ROOMS.length);
+  const creatures: Creature[] = DUNGEON_CREATURES.map(([type, level], i) => {
+    const stats = getCreatureStats(type, level);
+    const spot = spots[(i * 3) % spots.length];
+    const needs = CREATURE_TYPES[type].needsFood ? 60 : 999;
+    return creature({
+      id: `creature-p-${i}`,
+      type,
+      level,
+      x: centre(spot.x),
+      y: centre(spot.y),
+      ...stats,
+      hunger: needs,
+      sleep: needs,
+      wanderCooldown: 0,
+      lastPayTime: 0,
+    });
+  });
+  const enemies: Enemy[] = Array.from({ length: 4 }, (_, i) => {
+    const spot = spots[(i * 7 + 2) % spots.length];
+    return knight(centre(spot.x) + 20, centre(spot.y), { id: `enemy-p-${i}`, health: 400, maxHealth: 400 });
+  });
+  const prison = tiles.find((t) => t.type === 'prison')!;
+  return {
+    ...state,
+    tiles,
+    creatures,
+    enemies,
+    food: 50,
+    gold: 300,
+    tortureMode: true,
+    prisoners: [
+      { id: 'prisoner-p-1', originalType: 'knight', health: 50, maxHealth: 120, capturedAt: 0, tileId: prison.id },
+    ],
+    workshopQueue: [
+      { id: 'project-p-1', blueprintId: 'wooden_barricade', progress: 0, quantity: 1 },
+      { id: 'project-p-2', blueprintId: 'wooden_door', progress: 0, quantity: 1 },
+    ],
+  };
+}
+
+function checkCreatureInvariants(state: GameState, tick: number): void {
+  const where = `tick ${tick}`;
+  for (const c of state.creatures) {
+    const top = CREATURE_TYPES[c.type].needsFood ? 100 : 999;
+    expect(c.hunger, `${where} ${c.id} hunger`).toBeGreaterThanOrEqual(0);
+    expect(c.hunger, `${where} ${c.id} hunger`).toBeLessThanOrEqual(top);
+    expect(c.sleep, `${where} ${c.id} sleep`).toBeGreaterThanOrEqual(0);
+    expect(c.sleep, `${where} ${c.id} sleep`).toBeLessThanOrEqual(top);
+    expect(c.health, `${where} ${c.id} health`).toBeLessThanOrEqual(c.maxHealth);
+  }
+  const owners = new Set(state.creatures.map((c) => c.id));
+  expect(
+    state.dorms.filter((d) => !owners.has(d.creatureId)),
+    where,
+  ).toEqual([]);
+  expect(duplicateIds([state.dorms]), where).toEqual([]);
+  expect(duplicateIds([state.chickens]), where).toEqual([]);
+  expect(duplicateIds([state.prisoners, state.torturedPrisoners]), where).toEqual([]);
+  expect(duplicateIds([state.inventory]), where).toEqual([]);
+}
+
+describe('ten thousand ticks of a dungeon in full swing', () => {
+  it('never throw or produce NaN, keep needs within bounds, ids unique and every bed owned', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 2 ** 31 - 1 }), (seed) => {
+        const run = new TickRunner(dungeonInPlay(seed), seededRandom(seed ^ 0x2545f491));
+        for (let tick = 0; tick < TICKS; tick++) {
+          run.joystick = { x: Math.sin(tick / 300), y: Math.cos(tick / 410) };
           run.tick();
           checkInvariants(run.state, tick);
-          if (tick % 250 === 0) {
-            expect(findNaN(run.state, 'state'), `tick ${tick}`).toBeNull();
-            expect(duplicateIds([run.state.tiles]), `tick ${tick}`).toEqual([]);
-          }
+          checkCreatureInvariants(run.state, tick);
+          if (tick % 250 === 0) expect(findNaN(run.state, 'state'), `tick ${tick}`).toBeNull();
         }
         expect(findNaN(run.state, 'state')).toBeNull();
       }),
       { numRuns: 2 },
     );
-  }, 120_000);
+  }, 240_000);
 });
