@@ -66,7 +66,7 @@ function ratioLine(label: string, start: number, end: number, unit: (n: number) 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const micro = (ms: number): string => `${(ms * 1000).toFixed(1)} µs`;
 
-export default async function run(): Promise<void> {
+export default function run(): Promise<void> {
   const gc = collector();
   let now = 1_000_000;
   const random = seededRandom(3);
@@ -104,4 +104,5 @@ export default async function run(): Promise<void> {
   console.log(ratioLine(`tick median (first and last ${WINDOW} ticks)`, median(first), median(last), micro));
   console.log(ratioLine('state JSON size', start!.jsonBytes, end.jsonBytes, kib));
   console.log(ratioLine('heap', start!.heapBytes, end.heapBytes, kib));
+  return Promise.resolve();
 }
