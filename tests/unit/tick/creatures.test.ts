@@ -242,10 +242,14 @@ describe('abilities through the creature step', () => {
     }
   });
 
-  it('an ability that comes to nothing starts no cooldown', () => {
-    const runner = run(withBodies(openMap(), [fighter('orc', 3)], [foe()]));
+  it.each([
+    ['an orc’s battle cry with no ally about', fighter('orc', 3)],
+    ['summon: a fly’s spawn, which never does anything', fighter('fly', 10)],
+  ])('%s starts no cooldown', (_name, caster) => {
+    const runner = run(withBodies(openMap(), [caster], [foe()]));
     runner.tick();
     expect(only(runner).skillCooldowns).toBeUndefined();
+    expect(only(runner).lastAbilityUseTime).toBeUndefined();
   });
 
   it('an ability without cooldown is used once every 800 ms, not every tick', () => {

@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { goldCapacity } from '../../../src/core/rules/goldCapacity';
-import { CREATURE_TYPES, getCreatureStats } from '../../../src/data/creatures';
-import type { Creature, Enemy } from '../../../src/data/records';
-import type { CreatureType, GameState, RoomType, Tile } from '../../../src/data/state';
-import { centre, creature, knight, newGame, seededRandom, TickRunner } from './fixtures';
+import { CREATURE_TYPES } from '../../../src/data/creatures';
+import type { GameState } from '../../../src/data/state';
+import { dungeonInPlay, newGame, seededRandom, TickRunner } from './fixtures';
 
 const TICKS = 10_000;
 const MOVE_TICKS = 50;
@@ -93,97 +92,6 @@ describe('ten thousand ticks of play', () => {
     );
   }, 120_000);
 });
-
-/** The rooms built on the floor nearest the heart, nearest first. */
-const DUNGEON_ROOMS: readonly RoomType[] = [
-  'lair',
-  'lair',
-  'lair',
-  'lair',
-  'hatchery',
-  'hatchery',
-  'training',
-  'training',
-  'library',
-  'library',
-  'workshop',
-  'prison',
-  'torture',
-  'graveyard',
-  'garden',
-  'altar',
-];
-
-const DUNGEON_CREATURES: readonly [CreatureType, number][] = [
-  ['orc', 3],
-  ['thief', 10],
-  ['fairy', 3],
-  ['mistress', 7],
-  ['mistress', 1],
-  ['troll', 10],
-  ['warlock', 3],
-  ['skeleton', 7],
-  ['hellhound', 8],
-  ['vampire', 3],
-  ['fly', 1],
-  ['goblin', 10],
-];
-
-function byHeartDistance(a: Tile, b: Tile): number {
-  return Math.abs(a.x - 15) + Math.abs(a.y - 15) - (Math.abs(b.x - 15) + Math.abs(b.y - 15)) || a.y - b.y || a.x - b.x;
-}
-
-/**
- * A dungeon in full swing: every kind of room, creatures of many types and levels (abilities among them), a
- * prisoner, a workshop queue and invaders in its halls. Invaders join the run through the tick's own steps.
- */
-function dungeonInPlay(seed: number): GameState {
-  const state = newGame(seed);
-  const floors = state.tiles
-    .filter((t) => t.type === 'floor' && t.unlocked && !(t.x === 15 && t.y === 15))
-    .sort(byHeartDistance);
-  const rooms = new Map(DUNGEON_ROOMS.map((room, i) => [floors[i].id, room]));
-  const tiles = state.tiles.map((tile) => (rooms.has(tile.id) ? { ...tile, type: rooms.get(tile.id)! } : tile));
-  const spots = floors.slice(DUNGEON_ROOMS.length);
-  const creatures: Creature[] = DUNGEON_CREATURES.map(([type, level], i) => {
-    const stats = getCreatureStats(type, level);
-    const spot = spots[(i * 3) % spots.length];
-    const needs = CREATURE_TYPES[type].needsFood ? 60 : 999;
-    return creature({
-      id: `creature-p-${i}`,
-      type,
-      level,
-      x: centre(spot.x),
-      y: centre(spot.y),
-      ...stats,
-      hunger: needs,
-      sleep: needs,
-      wanderCooldown: 0,
-      lastPayTime: 0,
-    });
-  });
-  const enemies: Enemy[] = Array.from({ length: 4 }, (_, i) => {
-    const spot = spots[(i * 7 + 2) % spots.length];
-    return knight(centre(spot.x) + 20, centre(spot.y), { id: `enemy-p-${i}`, health: 400, maxHealth: 400 });
-  });
-  const prison = tiles.find((t) => t.type === 'prison')!;
-  return {
-    ...state,
-    tiles,
-    creatures,
-    enemies,
-    food: 50,
-    gold: 300,
-    tortureMode: true,
-    prisoners: [
-      { id: 'prisoner-p-1', originalType: 'knight', health: 50, maxHealth: 120, capturedAt: 0, tileId: prison.id },
-    ],
-    workshopQueue: [
-      { id: 'project-p-1', blueprintId: 'wooden_barricade', progress: 0, quantity: 1 },
-      { id: 'project-p-2', blueprintId: 'wooden_door', progress: 0, quantity: 1 },
-    ],
-  };
-}
 
 function checkCreatureInvariants(state: GameState, tick: number): void {
   const where = `tick ${tick}`;
