@@ -1,8 +1,9 @@
 /**
  * Cost of one simulation tick, measured side by side with one JSON round trip of the same state (the cost of
  * copying the whole game once), so the ratio holds on any machine. Targets: the new game with 20 marked walls at most
- * 1 % of the 33 ms budget and at most one round trip; the stress state (30 imps, 20 creatures, 30 invaders) at most
- * 3 % of the budget.
+ * 1 % of the 33 ms budget and at most one round trip; the stress state (30 imps, 20 creatures of many types and
+ * levels, 30 invaders, every kind of room, a prisoner and a workshop project, so that every step of the tick has work)
+ * at most 3 % of the budget.
  */
 import { performance } from 'node:perf_hooks';
 import { createTickCells } from '../src/core/tick/context';
@@ -11,7 +12,8 @@ import { stepSimulation } from '../src/core/tick/stepSimulation';
 import { clearPathCache, setPathCacheClock } from '../src/data/pathfinding';
 import { createInitialState } from '../src/data/newGame';
 import type { Creature, Enemy } from '../src/data/records';
-import type { GameState, Imp } from '../src/data/state';
+import { CREATURE_TYPES, getCreatureStats } from '../src/data/creatures';
+import type { CreatureType, GameState, Imp, RoomType } from '../src/data/state';
 import { seededRandom } from '../src/data/random';
 import { percentile } from './stats';
 
@@ -19,7 +21,6 @@ const BUDGET_MS = 33;
 const WARM_UP_TICKS = 300;
 const MEASURED_TICKS = 3000;
 const ROUND_TRIPS = 200;
-
 
 function centre(cell: number): number {
   return cell * 110 + 55;
@@ -47,13 +48,78 @@ function floorCells(state: GameState): { x: number; y: number }[] {
   return state.tiles.filter((tile) => tile.type === 'floor' && tile.unlocked).map((tile) => ({ x: tile.x, y: tile.y }));
 }
 
-/** 30 imps, 20 creatures and 30 invaders, made by hand on the new map with 20 marked walls. */
+/** Rooms of every kind that a step of the tick works in, on the floor nearest the heart. */
+const STRESS_ROOMS: readonly RoomType[] = [
+  'lair',
+  'lair',
+  'lair',
+  'lair',
+  'lair',
+  'hatchery',
+  'hatchery',
+  'training',
+  'training',
+  'library',
+  'library',
+  'workshop',
+  'prison',
+  'torture',
+  'graveyard',
+  'garden',
+  'altar',
+];
+
+/** Creature types and levels of the stress state, so that eating, sleeping, work, research, abilities and torture all run. */
+const STRESS_CREATURES: readonly [CreatureType, number][] = [
+  ['orc', 3],
+  ['thief', 10],
+  ['fairy', 3],
+  ['mistress', 7],
+  ['troll', 10],
+  ['warlock', 3],
+  ['skeleton', 7],
+  ['hellhound', 8],
+  ['vampire', 3],
+  ['fly', 1],
+  ['goblin', 10],
+  ['golem', 3],
+  ['monk', 7],
+  ['dragon', 10],
+  ['succubus', 10],
+  ['demonspawn', 7],
+  ['biledemon', 10],
+  ['hornedreaper', 10],
+  ['orc', 1],
+  ['mistress', 1],
+];
+
+function withStressRooms(state: GameState): GameState {
+  const floors = state.tiles
+    .filter((tile) => tile.type === 'floor' && tile.unlocked && !(tile.x === 15 && tile.y === 15))
+    .sort((a, b) => Math.abs(a.x - 15) + Math.abs(a.y - 15) - (Math.abs(b.x - 15) + Math.abs(b.y - 15)));
+  const rooms = new Map(STRESS_ROOMS.map((room, i) => [floors[i].id, room]));
+  const tiles = state.tiles.map((tile) => (rooms.has(tile.id) ? { ...tile, type: rooms.get(tile.id)! } : tile));
+  const prison = tiles.find((tile) => tile.type === 'prison')!;
+  return {
+    ...state,
+    tiles,
+    food: 100,
+    gold: 1000,
+    tortureMode: true,
+    prisoners: [
+      { id: 'prisoner-bench-1', originalType: 'knight', health: 50, maxHealth: 120, capturedAt: 0, tileId: prison.id },
+    ],
+    workshopQueue: [{ id: 'project-bench-1', blueprintId: 'wooden_door', progress: 0, quantity: 1 }],
+  };
+}
+
+/** 30 imps, 20 creatures and 30 invaders, made by hand on the new map with 20 marked walls and every kind of room. */
 function stressState(): GameState {
-  const base = newGameWithMarks();
+  const base = withStressRooms(newGameWithMarks());
   const cells = floorCells(base);
   const random = seededRandom(23);
   const pick = (): { x: number; y: number } => {
-    const cell = cells[Math.floor(random() * cells.length)]!;
+    const cell = cells[Math.floor(random() * cells.length)];
     return { x: centre(cell.x) + (random() - 0.5) * 40, y: centre(cell.y) + (random() - 0.5) * 40 };
   };
   const imps: Imp[] = Array.from({ length: 30 }, (_, i) => ({
@@ -68,23 +134,27 @@ function stressState(): GameState {
     level: 1 + (i % 10),
     xp: 0,
   }));
-  const creatures: Creature[] = Array.from({ length: 20 }, (_, i) => ({
-    id: `creature-bench-${i}`,
-    type: 'orc',
-    ...pick(),
-    level: 1,
-    xp: 0,
-    health: 80,
-    maxHealth: 80,
-    attack: 12,
-    defense: 8,
-    speed: 1.8,
-    hunger: 100,
-    sleep: 100,
-    mood: 80,
-    state: 'idle',
-    lastAbilityTime: 0,
-  }));
+  const creatures: Creature[] = STRESS_CREATURES.map(([type, level], i) => {
+    const stats = getCreatureStats(type, level);
+    const needs = CREATURE_TYPES[type].needsFood ? 20 + ((i * 13) % 80) : 999;
+    return {
+      id: `creature-bench-${i}`,
+      type,
+      ...pick(),
+      level,
+      xp: 0,
+      health: stats.maxHealth,
+      maxHealth: stats.maxHealth,
+      attack: stats.attack,
+      defense: stats.defense,
+      speed: CREATURE_TYPES[type].speed,
+      hunger: needs,
+      sleep: needs,
+      mood: 80,
+      state: 'idle',
+      lastAbilityTime: 0,
+    };
+  });
   // The invaders stand in the far chambers, where some imps will meet them and flee.
   const chambers = [
     { x: 15, y: 7 },
@@ -93,7 +163,7 @@ function stressState(): GameState {
     { x: 23, y: 15 },
   ];
   const enemies: Enemy[] = Array.from({ length: 30 }, (_, i) => {
-    const chamber = chambers[i % chambers.length]!;
+    const chamber = chambers[i % chambers.length];
     return {
       id: `enemy-bench-${i}`,
       type: 'knight',
@@ -113,7 +183,6 @@ function stressState(): GameState {
   });
   return { ...base, imps, creatures, enemies };
 }
-
 
 interface TickFigures {
   median: number;
@@ -149,7 +218,7 @@ function measure(start: GameState): TickFigures {
   setPathCacheClock();
   const trips: number[] = [];
   for (let i = 0; i < ROUND_TRIPS; i++) {
-    const snapshot = snapshots[i % snapshots.length]!;
+    const snapshot = snapshots[i % snapshots.length];
     const t0 = performance.now();
     JSON.parse(JSON.stringify(snapshot));
     trips.push(performance.now() - t0);
@@ -188,5 +257,10 @@ export default async function run(): Promise<void> {
     1,
     1,
   );
-  report(`(b) stress: 30 imps, 20 creatures, 30 invaders, 20 marked walls`, measure(stress), 3, null);
+  report(
+    `(b) stress: 30 imps, 20 creatures, 30 invaders, 20 marked walls, every kind of room`,
+    measure(stress),
+    3,
+    null,
+  );
 }

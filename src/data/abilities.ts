@@ -195,7 +195,10 @@ export interface AbilityOutcome {
   xpGained: number;
 }
 
-/** Where a teleport may land: the map and the types the caster may stand on. */
+/**
+ * Where a teleport may land: the map and the types the caster may stand on. Every caller passes it, so that no
+ * caller can leave a teleport without ground and have it do nothing.
+ */
 export interface AbilityTerrain {
   tiles: readonly Tile[];
   walkableTypes: readonly TileType[];
@@ -260,7 +263,7 @@ interface AbilityUse {
   enemies: readonly Enemy[];
   creatures: readonly Creature[];
   now: number;
-  terrain: AbilityTerrain | undefined;
+  terrain: AbilityTerrain;
 }
 
 type EffectRule = (use: AbilityUse) => AbilityOutcome | null;
@@ -289,7 +292,8 @@ function alliesAround(use: AbilityUse, range: number): Creature[] {
 }
 
 function landingTile(use: AbilityUse, x: number, y: number): boolean {
-  if (use.terrain === undefined) return false;
+  // Only a caller outside the type checks can leave the ground out; it gets no leap rather than a throw.
+  if ((use.terrain as AbilityTerrain | undefined) === undefined) return false;
   const tile = tileAtCell(use.terrain.tiles, Math.floor(x / TILE_SIZE), Math.floor(y / TILE_SIZE));
   return tile !== undefined && tile.unlocked && use.terrain.walkableTypes.includes(tile.type);
 }
@@ -434,7 +438,8 @@ const EFFECT_RULES: Readonly<Record<AbilityEffectType, EffectRule>> = {
  * The effect of one use of an ability, as changes for the caller to merge; null when the
  * ability has no effect now (the caller then leaves its cooldown untouched). Nothing given
  * is changed. The target is in reach when it exists, `targetIndex` ≥ 0 and `targetDistance`
- * is within the ability's range (70 when it has none). A teleport needs `terrain` to land on.
+ * is within the ability's range (70 when it has none). `terrain` is the ground a teleport lands on: the working
+ * tiles and the caster's walkable types.
  */
 export function applyAbility(
   caster: Creature,
@@ -445,7 +450,7 @@ export function applyAbility(
   enemies: readonly Enemy[],
   creatures: readonly Creature[],
   now: number,
-  terrain?: AbilityTerrain,
+  terrain: AbilityTerrain,
 ): AbilityOutcome | null {
   const rule = (EFFECT_RULES as Readonly<Record<string, EffectRule | undefined>>)[ability.effectType];
   if (rule === undefined) return null;

@@ -88,6 +88,9 @@ export const CREATURE_TYPES: Readonly<Record<CreatureType, CreatureTypeDef>> = {
   ghost: row(60, 15, 0, 3, 'epic', 'graveyard', 100, { canFly: true, needsFood: false, isElite: true }, [7, 2, 0]),
 };
 
+/** The rooms draw no more creatures once the dungeon holds this many (the dead not yet removed count). */
+export const MAX_CREATURES = 20;
+
 /** Weight of a rarity in attraction. */
 export const RARITY_ATTRACTION_WEIGHT: Readonly<Record<Rarity, number>> = {
   common: 1,

@@ -109,6 +109,12 @@ export function roomPrice(room: RoomType, tilesOwned: number): RoomPrice {
   return { gold: roomGoldPrice(room, tilesOwned), mana: roomManaPrice(room), iron: roomIronPrice(room) };
 }
 
+/** The rooms that library research unlocks, in the order the tick takes them up by itself. */
+export const RESEARCHABLE_ROOMS: readonly RoomType[] = ['training', 'workshop', 'garden', 'prison', 'torture', 'graveyard', 'altar'];
+
+/** Running research time of one room with one researcher, ms. */
+export const ROOM_RESEARCH_MS = 120000;
+
 /** Whether a locked room may be chosen for research in the build menu. */
 export function canChooseRoomResearch(room: RoomType, libraryTiles: number): boolean {
   return libraryTiles >= ROOM_LIBRARY_REQUIREMENT[room];

@@ -1,10 +1,11 @@
 import { defaultClock } from '../../data/random';
 import type { GameState } from '../../data/state';
 import { countDownSpeedBoost } from './adSpeedBoost';
+import { stepCreatures } from './creatures/creatureStep';
+import { regenerateCreatures } from './creatures/regeneration';
 import { dwellOnAdTile } from './adTileDwell';
 import { updateAdTiles } from './adTiles';
 import { createTickContext, type TickContext, type TickEnv } from './context';
-import { removeDeadCreatures } from './creatureDeaths';
 import { grantDailyGrimoires } from './dailyGrimoires';
 import { revealFog } from './fogReveal';
 import { checkGameOver, flagHeartHit, updateHeartHealth } from './heart';
@@ -17,11 +18,18 @@ import { stepInvaders } from './invaderStep';
 import { knockBackBodies } from './knockBack';
 import { pickUpLoot } from './lootPickup';
 import { assembleNextState } from './nextState';
-import { regenerateCreatures } from './regeneration';
 import { settleTickEnd } from './tickEnd';
 import { carryTileIndex } from '../rules/tileIndex';
 import { unloadAtTreasury } from './treasuryUnload';
 import { advanceWaves } from './waveStep';
+import { attractCreatures } from './rooms/attraction';
+import { tendChickens } from './rooms/chickens';
+import { produceFood } from './rooms/food';
+import { produceLibraryMana } from './rooms/libraryMana';
+import { researchRooms } from './rooms/roomResearch';
+import { researchSpells } from './rooms/spellResearch';
+import { runTorture } from './rooms/torture';
+import { craftInWorkshop } from './rooms/workshop';
 
 /** One step of the tick: reads and writes the working set only. */
 export type TickStep = (ctx: TickContext) => void;
@@ -32,8 +40,8 @@ export type TickStep = (ctx: TickContext) => void;
  */
 export const TICK_STEPS: readonly TickStep[] = [
   updateAdTiles,
-  // here: mana from library creatures
-  // here: chickens hatching and walking
+  produceLibraryMana,
+  tendChickens,
   steerHero,
   // Movement needs the speed and the stick's world direction of the step before.
   moveHero,
@@ -47,24 +55,26 @@ export const TICK_STEPS: readonly TickStep[] = [
   // Imps choose jobs against the claims and counts of all imps, taken before the first of them moves.
   keepImpBooks,
   stepImps,
-  // here: food production
-  // here: creature attraction
-  // Creatures struck down since the last tick leave, with their beds and claims, before the living take their turns.
-  removeDeadCreatures,
-  // here: each creature's step
+  produceFood,
+  // Attraction reads the food just made; a newcomer takes its first turn (and its bed) in the creature step.
+  attractCreatures,
+  // Dead creatures are removed (with their beds and claims), then each creature takes its turn.
+  stepCreatures,
   advanceWaves,
   // Dead invaders are cleared away before the living move, so a wave that just came in walks at once.
   stepInvaders,
+  // Creatures heal after the invaders have struck.
   regenerateCreatures,
   // Health settles after every blow of the tick is in.
   updateHeartHealth,
   updateHeroHealth,
   flagHeartHit,
   checkGameOver,
-  // here: spell research
-  // here: room research
-  // here: workshop crafting
-  // here: torture
+  // Research, the workshop and torture count the creatures where their step left them.
+  researchSpells,
+  researchRooms,
+  craftInWorkshop,
+  runTorture,
 ];
 
 function writeBackCells(ctx: TickContext, env: TickEnv): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../../../src/data/state';
-import { centre, deepFreeze, imp, newGame, openMap, TickRunner, withTile } from './fixtures';
+import { centre, deepFreeze, dungeonInPlay, imp, newGame, openMap, TickRunner, withTile } from './fixtures';
 
 function markedWalls(state: GameState, count: number): GameState {
   let marked = 0;
@@ -18,8 +18,12 @@ const DEEP_CHECK_TIMEOUT_MS = 60_000;
 describe('the tick never changes the previous state', () => {
   it.each([
     { name: 'a quiet new game', state: newGame() },
-    { name: 'a game with marked walls, loot and a walking hero', state: { ...markedWalls(newGame(), 20), loot: [{ id: 'l', x: 1705, y: 1705, value: 5, type: 'gold' as const }] } },
+    {
+      name: 'a game with marked walls, loot and a walking hero',
+      state: { ...markedWalls(newGame(), 20), loot: [{ id: 'l', x: 1705, y: 1705, value: 5, type: 'gold' as const }] },
+    },
     { name: 'a hero next to the fog', state: { ...newGame(), playerPos: { x: centre(6), y: centre(15) } } },
+    { name: 'a dungeon of creatures, rooms, a prisoner and invaders', state: dungeonInPlay() },
   ])('$name: the previous state is deep-equal before and after 200 ticks', ({ state }) => {
     const run = new TickRunner(state);
     run.joystick = { x: -1, y: 0.3 };
@@ -42,7 +46,10 @@ describe('tiles are copied only where they change', () => {
   });
 
   it('a tick that changes one tile makes a new list in which only that tile is a new record', () => {
-    const state = { ...withTile(openMap(), 16, 15, { type: 'wall', markedForMining: true, minedProgress: 10 }), imps: [imp({ x: centre(15) + 30, state: 'mining', targetId: 't-16-15' })] };
+    const state = {
+      ...withTile(openMap(), 16, 15, { type: 'wall', markedForMining: true, minedProgress: 10 }),
+      imps: [imp({ x: centre(15) + 30, state: 'mining', targetId: 't-16-15' })],
+    };
     const run = new TickRunner(state);
     run.tick();
     const changed = run.state.tiles.flatMap((tile, i) => (tile === state.tiles[i] ? [] : [tile.id]));

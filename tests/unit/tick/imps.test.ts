@@ -315,7 +315,11 @@ describe('recovering', () => {
     const run = one(state, [carrier], constantRandom(0));
     const effects = run.tick();
     expect(effects.logs).toContain('[GRAVEYARD] VAMPIRE SPAWNED from corpse!');
-    const vampire = { type: 'vampire', level: 1, hunger: 999, sleep: 999, mood: 50 };
-    expect(run.state.creatures).toEqual([expect.objectContaining(vampire)]);
+    // A random source of 0 also lets a newcomer be drawn to the dungeon in the same tick; the vampire is the one risen.
+    const risen = run.state.creatures.filter((creature) => creature.type === 'vampire');
+    expect(risen).toEqual([expect.objectContaining({ type: 'vampire', level: 1, mood: 50 })]);
+    // Made with 999 of each; its first turn, later in the same tick, wears them down a hair.
+    expect(risen[0]!.hunger).toBeGreaterThan(998);
+    expect(risen[0]!.sleep).toBeGreaterThan(998);
   });
 });

@@ -164,8 +164,13 @@ describe('an invader’s blows', () => {
   });
 
   it('a critical blow throws a creature back and a knight beside it takes the creature’s counter-blow', () => {
-    const run = tick(scene({ enemies: [invader()], creatures: [creature({ y: HEART + 50, attack: 25 })] }), CRITICAL);
-    expect(run.state.creatures[0]).toMatchObject({ knkVelX: 0, knkVelY: 15, lastHitTime: NOW });
+    const run = tick(scene({ enemies: [invader()], creatures: [creature({ y: HEART + 50, attack: 25, lastAbilityTime: NOW })] }), CRITICAL);
+    // Its own blow is not ready this tick, so only the counter-blow reaches the knight.
+    // The creature takes its own step first, so the throw points away from the invader from where it then stood.
+    const struck = run.state.creatures[0]!;
+    expect(Math.hypot(struck.knkVelX ?? 0, struck.knkVelY ?? 0)).toBeCloseTo(15, 9);
+    expect(struck.knkVelY).toBeGreaterThan(14);
+    expect(struck.lastHitTime).toBe(NOW);
     expect(run.state.creatures[0]!.health).toBeCloseTo(80 - 6 + 0.004, 9);
     expect(run.state.enemies[0]!.health).toBe(120 - 15);
   });

@@ -2,8 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { goldCapacity } from '../../../src/core/rules/goldCapacity';
 import { HEART_MAX_HEALTH } from '../../../src/data/constants';
+import { CREATURE_TYPES } from '../../../src/data/creatures';
 import type { GameState } from '../../../src/data/state';
-import { newGame, seededRandom, TickRunner } from './fixtures';
+import { dungeonInPlay, newGame, seededRandom, TickRunner } from './fixtures';
 
 const TICKS = 10_000;
 const MOVE_TICKS = 50;
@@ -97,4 +98,44 @@ describe('ten thousand ticks of play, through three waves', () => {
       { numRuns: 2 },
     );
   }, 120_000);
+});
+
+function checkCreatureInvariants(state: GameState, tick: number): void {
+  const where = `tick ${tick}`;
+  for (const c of state.creatures) {
+    const top = CREATURE_TYPES[c.type].needsFood ? 100 : 999;
+    expect(c.hunger, `${where} ${c.id} hunger`).toBeGreaterThanOrEqual(0);
+    expect(c.hunger, `${where} ${c.id} hunger`).toBeLessThanOrEqual(top);
+    expect(c.sleep, `${where} ${c.id} sleep`).toBeGreaterThanOrEqual(0);
+    expect(c.sleep, `${where} ${c.id} sleep`).toBeLessThanOrEqual(top);
+    expect(c.health, `${where} ${c.id} health`).toBeLessThanOrEqual(c.maxHealth);
+  }
+  const owners = new Set(state.creatures.map((c) => c.id));
+  expect(
+    state.dorms.filter((d) => !owners.has(d.creatureId)),
+    where,
+  ).toEqual([]);
+  expect(duplicateIds([state.dorms]), where).toEqual([]);
+  expect(duplicateIds([state.chickens]), where).toEqual([]);
+  expect(duplicateIds([state.prisoners, state.torturedPrisoners]), where).toEqual([]);
+  expect(duplicateIds([state.inventory]), where).toEqual([]);
+}
+
+describe('ten thousand ticks of a dungeon in full swing, through the waves', () => {
+  it('never throw or produce NaN, keep needs within bounds, ids unique and every bed owned', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 2 ** 31 - 1 }), (seed) => {
+        const run = new TickRunner(dungeonInPlay(seed), seededRandom(seed ^ 0x2545f491));
+        for (let tick = 0; tick < TICKS; tick++) {
+          run.joystick = { x: Math.sin(tick / 300), y: Math.cos(tick / 410) };
+          run.tick();
+          checkInvariants(run.state, tick);
+          checkCreatureInvariants(run.state, tick);
+          if (tick % 250 === 0) expect(findNaN(run.state, 'state'), `tick ${tick}`).toBeNull();
+        }
+        expect(findNaN(run.state, 'state')).toBeNull();
+      }),
+      { numRuns: 2 },
+    );
+  }, 240_000);
 });

@@ -45,8 +45,11 @@ function abilityOf(type: CreatureType, id: string): AbilityDef {
   return found;
 }
 
+/** Ground with nowhere to stand, for the abilities that never look at it. */
+const NO_GROUND: AbilityTerrain = { tiles: [], walkableTypes: [] };
+
 /** Uses an ability on the first invader, at its true distance. */
-function use(caster: Creature, id: string, enemies: Enemy[], allies: Creature[] = [], terrain?: AbilityTerrain) {
+function use(caster: Creature, id: string, enemies: Enemy[], allies: Creature[] = [], terrain: AbilityTerrain = NO_GROUND) {
   const target = enemies[0];
   const distance = target === undefined ? Infinity : Math.hypot(target.x - caster.x, target.y - caster.y);
   return applyAbility(caster, abilityOf(caster.type, id), target, target === undefined ? -1 : 0, distance, enemies, [caster, ...allies], NOW, terrain);
@@ -94,7 +97,7 @@ describe('pickReadyAbility', () => {
     const fly = creature('fly', 10);
     const ability = pickReadyAbility(fly, NOW)!;
     expect(ability.id).toBe('fly_spawn');
-    expect(applyAbility(fly, ability, invader(1010, 1000), 0, 10, [invader(1010, 1000)], [fly], NOW)).toBeNull();
+    expect(applyAbility(fly, ability, invader(1010, 1000), 0, 10, [invader(1010, 1000)], [fly], NOW, NO_GROUND)).toBeNull();
   });
 });
 
@@ -223,10 +226,17 @@ describe('applyAbility', () => {
     it.each([
       ['standing on its target', invader(1000, 1000.5), open],
       ['with the landing point in rock', invader(1100, 1000), { tiles: gridFrom([]), walkableTypes: WALKABLE }],
-      ['with no map to land on', invader(1100, 1000), undefined],
+      ['with no map to land on', invader(1100, 1000), NO_GROUND],
       ['with the target out of reach', invader(1201, 1000), open],
     ])('does not leap %s', (_name, target, terrain) => {
       expect(use(creature('thief', 10), 'thief_shadowstep', [target], [], terrain)).toBeNull();
+    });
+
+    it('gives a caller beyond the type checks that leaves the ground out no leap, not a throw', () => {
+      const thief = creature('thief', 10);
+      const target = invader(1100, 1000);
+      const ground = undefined as unknown as AbilityTerrain;
+      expect(applyAbility(thief, abilityOf('thief', 'thief_shadowstep'), target, 0, 100, [target], [thief], NOW, ground)).toBeNull();
     });
 
     it('keeps the landing point on the map', () => {
@@ -241,7 +251,7 @@ describe('applyAbility', () => {
     const fly = creature('fly', 10);
     expect(use(fly, 'fly_spawn', [invader(1010, 1000)])).toBeNull();
     const odd = { ...abilityOf('orc', 'orc_cleave'), effectType: 'explode' } as unknown as AbilityDef;
-    expect(applyAbility(fly, odd, invader(1010, 1000), 0, 10, [], [fly], NOW)).toBeNull();
+    expect(applyAbility(fly, odd, invader(1010, 1000), 0, 10, [], [fly], NOW, NO_GROUND)).toBeNull();
   });
 
   it('changes nothing it is given', () => {
