@@ -13,7 +13,7 @@ interface Figure {
   lights: number;
 }
 
-const FAMILIES = ['creatures'] as const;
+const FAMILIES = ['creatures', 'invaders'] as const;
 const QUALITIES = ['low', 'high'] as const;
 
 for (const family of FAMILIES) {
