@@ -13,7 +13,7 @@ interface Figure {
   lights: number;
 }
 
-const FAMILIES = ['creatures', 'invaders'] as const;
+const FAMILIES = ['creatures', 'invaders', 'beds', 'placed'] as const;
 const QUALITIES = ['low', 'high'] as const;
 
 for (const family of FAMILIES) {

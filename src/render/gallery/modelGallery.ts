@@ -39,6 +39,7 @@ declare global {
 }
 
 const COLUMNS = 5;
+const CELL_FOV = 35;
 /** Thin enough to see every part, but present: the game's exposure rides on the fog pass. */
 const GALLERY_FOG_DENSITY = 0.0002;
 /** Seen from the front, a little to the left and above, as the game's camera sees a figure. */
@@ -80,8 +81,11 @@ function buildStage(entry: GalleryEntry, textures: TextureBundle, preset: Graphi
   const box = new Box3().setFromObject(model);
   const centre = box.getCenter(new Vector3());
   const size = Math.max(box.getSize(new Vector3()).length(), 60);
-  const camera = new PerspectiveCamera(35, aspect, 1, 5000);
-  camera.position.copy(centre).addScaledVector(VIEW_DIRECTION, size * 1.45);
+  const camera = new PerspectiveCamera(CELL_FOV, aspect, 1, 5000);
+  // Far enough that the model's whole extent fits the narrower of the two angles of view.
+  const halfAngle = Math.min(CELL_FOV / 2, (Math.atan(Math.tan(((CELL_FOV / 2) * Math.PI) / 180) * aspect) * 180) / Math.PI);
+  const distance = (size / 2 / Math.tan((halfAngle * Math.PI) / 180)) * 0.9;
+  camera.position.copy(centre).addScaledVector(VIEW_DIRECTION, distance);
   camera.lookAt(centre);
   camera.updateMatrixWorld();
 
