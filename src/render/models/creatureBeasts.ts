@@ -84,7 +84,8 @@ export function buildDragon(build: CreatureBuild): void {
     horn: creatureMaterial(build, 'horn', { color: 0x111111, roughness: 0.2, metalness: 0.9 }),
     membrane: creatureMaterial(build, 'membrane', { color: 0x440000, roughness: 0.8, transparent: true, opacity: 0.7, side: DoubleSide }),
   };
-  addMesh(body, creatureGeometry(build, 'lowerBody', () => new CapsuleGeometry(20, 35, 6, 12)), m.scale, 0, 35, 0).rotation.x = -0.3;
+  // Tilted, the belly's lowest curve would dip under the floor at 35; a little higher it just clears it.
+  addMesh(body, creatureGeometry(build, 'lowerBody', () => new CapsuleGeometry(20, 35, 6, 12)), m.scale, 0, 36.5, 0).rotation.x = -0.3;
   scaled(addMesh(body, creatureGeometry(build, 'upperBody', () => new SphereGeometry(22, 16, 12)), m.scale, 0, 65, 8), 1.1, 1.2, 1.3);
   const fire = creatureMaterial(build, 'fire', glowing(0xff3300, 0xff2200, 12));
   addMesh(body, creatureGeometry(build, 'fireCore', () => gemPolyhedron(8, 1)), fire, 0, 65, 18, 'fireCore');

@@ -77,16 +77,17 @@ function orcHead(build: CreatureBuild, skin: Material, dark: Material, tusk: Mat
 function orcAxe(build: CreatureBuild, metal: Material, leather: Material, armor: Material): void {
   const axe = addGroup(build.body, 45, 30, 15);
   axe.rotation.z = 0.4;
-  addMesh(axe, creatureGeometry(build, 'axeHandle', () => new CylinderGeometry(2.5, 2.5, 80, 8)), leather);
-  addMesh(axe, creatureGeometry(build, 'axeHead', () => new BoxGeometry(35, 25, 5)), metal, 0, 30, 0);
+  // The handle's foot rests on the floor beside the orc.
+  addMesh(axe, creatureGeometry(build, 'axeHandle', () => new CylinderGeometry(2.5, 2.5, 80, 8)), leather, 0, 8, 0);
+  addMesh(axe, creatureGeometry(build, 'axeHead', () => new BoxGeometry(35, 25, 5)), metal, 0, 38, 0);
   const bladeCone = creatureGeometry(build, 'axeBlade', () => new ConeGeometry(13, 10, 4));
   for (const side of SIDES) {
-    const blade = addMesh(axe, bladeCone, metal, 20 * side, 30, 0);
+    const blade = addMesh(axe, bladeCone, metal, 20 * side, 38, 0);
     turned(blade, 0, 0, -side * (Math.PI / 2));
     blade.scale.set(1, 1, 0.2);
   }
   const notch = creatureGeometry(build, 'axeNotch', () => new BoxGeometry(2, 5, 6));
-  for (let n = 0; n < 3; n++) addMesh(axe, notch, armor, -6 + 6 * n, 42, 0);
+  for (let n = 0; n < 3; n++) addMesh(axe, notch, armor, -6 + 6 * n, 50, 0);
 }
 
 export function buildOrc(build: CreatureBuild): void {
@@ -222,10 +223,11 @@ export function buildGolem(build: CreatureBuild): void {
 
   for (const side of SIDES) {
     const arm = addGroup(body, 35 * side, 65, 0, side < 0 ? 'leftArm' : 'rightArm');
-    addMesh(arm, creatureGeometry(build, 'upperArm', () => new BoxGeometry(16, 28, 16)), stone, 3 * side, -14, 0);
-    addMesh(arm, creatureGeometry(build, 'forearm', () => new BoxGeometry(14, 26, 14)), stone, 3 * side, -40, 2);
-    addMesh(arm, creatureGeometry(build, 'fist', () => new BoxGeometry(18, 16, 18)), stone, 3 * side, -62, 2);
-    addMesh(arm, creatureGeometry(build, 'armRune', () => new BoxGeometry(1, 12, 3)), rune, 3 * side + 8.1 * side, -40, 2);
+    // Down to the fists just off the floor, 64 below the shoulder.
+    addMesh(arm, creatureGeometry(build, 'upperArm', () => new BoxGeometry(16, 26, 16)), stone, 3 * side, -13, 0);
+    addMesh(arm, creatureGeometry(build, 'forearm', () => new BoxGeometry(14, 24, 14)), stone, 3 * side, -37, 2);
+    addMesh(arm, creatureGeometry(build, 'fist', () => new BoxGeometry(18, 16, 18)), stone, 3 * side, -56, 2);
+    addMesh(arm, creatureGeometry(build, 'armRune', () => new BoxGeometry(1, 12, 3)), rune, 3 * side + 8.1 * side, -37, 2);
   }
   const leg = creatureGeometry(build, 'leg', () => new BoxGeometry(18, 35, 18));
   const foot = creatureGeometry(build, 'foot', () => new BoxGeometry(22, 6, 26));

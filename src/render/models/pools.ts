@@ -1,4 +1,4 @@
-import type { Mesh, Object3D } from 'three';
+import type { InstancedMesh, Mesh, Object3D } from 'three';
 import { isCachedResource } from './caches';
 
 /**
@@ -64,13 +64,16 @@ export function takeModel(list: ModelList, clearEntries: readonly string[] = ['c
 }
 
 /**
- * Releases what a model owns alone: the geometries and materials its build made for it. Shared cached objects stay:
- * other models draw with them for the life of the page.
+ * Releases what a model owns alone: the geometries and materials its build made for it, the canvas textures of its
+ * boards and the per-instance buffers of its instanced layers. Shared objects stay: the cached geometries and
+ * materials, the bundle's textures and the one quad every sprite draws with are used by other models for the life of
+ * the page.
  */
 export function releaseOwnResources(model: Object3D): void {
   model.traverse((child) => {
-    const mesh = child as Partial<Mesh>;
-    if (mesh.geometry && !isCachedResource(mesh.geometry)) mesh.geometry.dispose();
+    const mesh = child as Partial<Mesh> & { isSprite?: boolean; isInstancedMesh?: boolean };
+    if (mesh.geometry && !mesh.isSprite && !isCachedResource(mesh.geometry)) mesh.geometry.dispose();
+    if (mesh.isInstancedMesh) (child as InstancedMesh).dispose();
     const material = mesh.material;
     if (!material) return;
     const materials = Array.isArray(material) ? material : [material];
