@@ -143,9 +143,10 @@ export function buildBattlemage(build: EnemyBuild): void {
   addMesh(right, enemyGeometry(build, 'arm', () => new CylinderGeometry(4, 3.5, 20, 8)), robe, 0, -10, 0);
   const staff = addGroup(right, 0, -20, 4);
   staff.rotation.z = -Math.PI / 8;
-  addMesh(staff, enemyGeometry(build, 'staff', () => new CylinderGeometry(1.6, 1.6, 80, 8)), armor, 0, 10, 0);
-  addMesh(staff, enemyGeometry(build, 'staffCrystal', () => crystalPolyhedron(8)), arcane, 0, 56, 0);
-  const blade = addMesh(staff, enemyGeometry(build, 'staffBlade', () => new ConeGeometry(2.5, 10, 4)), armor, 0, -33, 0);
+  // Held so that the blade at its foot just clears the floor.
+  addMesh(staff, enemyGeometry(build, 'staff', () => new CylinderGeometry(1.6, 1.6, 80, 8)), armor, 0, 14, 0);
+  addMesh(staff, enemyGeometry(build, 'staffCrystal', () => crystalPolyhedron(8)), arcane, 0, 60, 0);
+  const blade = addMesh(staff, enemyGeometry(build, 'staffBlade', () => new ConeGeometry(2.5, 10, 4)), armor, 0, -28, 0);
   blade.rotation.x = Math.PI;
 }
 
