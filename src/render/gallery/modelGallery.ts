@@ -116,6 +116,8 @@ function waitForTextures(): Promise<TextureBundle> {
     let bundle: TextureBundle = {};
     manager.onLoad = () => resolve(bundle);
     bundle = loadTextureBundle(TEXTURE_KEYS, manager);
+    // The skins that load on first read are read here, so that the page waits for every picture at once.
+    for (const key of TEXTURE_KEYS) void bundle[key];
   });
 }
 

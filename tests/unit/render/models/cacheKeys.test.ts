@@ -20,7 +20,7 @@ function withoutIds(key: string, value: unknown): unknown {
 }
 
 function materialSignature(material: Material): string {
-  const { uuid: _uuid, ...json } = material.toJSON() as Record<string, unknown>;
+  const { uuid: _uuid, ...json } = material.toJSON() as unknown as Record<string, unknown>;
   return JSON.stringify({ ...json, map: Boolean((material as { map?: unknown }).map) });
 }
 
