@@ -40,7 +40,11 @@ async function fetchedAtFirstLoad(page: Page): Promise<{ files: number; bytes: n
     if (isTexture(request.url())) pending -= 1;
   });
   await page.goto(`${BENCH_URL}/?test`);
-  await page.waitForFunction(() => (window.__murkvault?.sceneRecord as { tileMeshes?: Map<string, unknown> } | undefined)?.tileMeshes?.size === 900, null, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => (window.__murkvault?.sceneRecord as { tileMeshes?: Map<string, unknown> } | undefined)?.tileMeshes?.size === 900,
+    null,
+    { timeout: 120_000 },
+  );
   // Quiet: thirty frames drawn in a row with no texture request open, and at least one texture arrived.
   let quietFrames = 0;
   while (quietFrames < 30) {

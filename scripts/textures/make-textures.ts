@@ -37,7 +37,9 @@ async function main(): Promise<void> {
         write(TEXTURE_SERVED_FILES[key], served);
       }
       const kib = (bytes: Buffer) => (bytes.length / 1024).toFixed(0).padStart(5);
-      console.log(`${key.padEnd(22)} ${recipe.size}px png ${kib(png)} KiB, served ${kib(served)} KiB ${Date.now() - started} ms`);
+      console.log(
+        `${key.padEnd(22)} ${recipe.size}px png ${kib(png)} KiB, served ${kib(served)} KiB ${Date.now() - started} ms`,
+      );
     }
   } finally {
     await webp.close();

@@ -41,7 +41,9 @@ export interface WebpEncoder {
 }
 
 export async function openWebpEncoder(quality: number = WEBP_QUALITY): Promise<WebpEncoder> {
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const browser: Browser = await chromium.launch(
+    { executablePath: chromiumPath(), args: ['--disable-background-networking'] },
+  );
   const page = await browser.newPage();
   return {
     async encode(texture) {

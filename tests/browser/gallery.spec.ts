@@ -29,7 +29,11 @@ for (const family of FAMILIES) {
         expect(figure.drawCalls, figure.label).toBeGreaterThan(0);
       }
       await page.screenshot({ path: info.outputPath(`gallery-${family}-${quality}.png`) });
-      console.log(`[gallery] ${family} ${quality}\n` + figures.map((f) => `${f.label}\t${f.meshes}\t${f.drawCalls}\t${f.lights}`).join('\n'));
+      console.log(
+        `[gallery] ${family} ${quality}\n` + figures.map(
+          (f) => `${f.label}\t${f.meshes}\t${f.drawCalls}\t${f.lights}`,
+        ).join('\n'),
+      );
     });
   }
 }

@@ -20,9 +20,9 @@ import { GALLERY_FAMILIES, type GalleryEntry } from './galleryEntries';
 
 /*
  * A page that shows every model of one family side by side, each in a cell of its own on a floor slab whose top is
- * the view's ground level, drawn with the game's lights, exposure and preset, so that a wrong pivot, a floating part or a sunken foot shows at a
- * glance. "gallery.html?family=creatures&quality=high". It also counts, model by model, the meshes and the draw calls
- * each costs drawn alone, and leaves them on `window.__gallery` for the browser test.
+ * the view's ground level, drawn with the game's lights, exposure and preset, so that a wrong pivot, a floating part
+ * or a sunken foot shows at a glance: "gallery.html?family=creatures&quality=high". It also counts, model by model,
+ * the meshes and the draw calls each costs drawn alone, and leaves them on `window.__gallery` for the browser test.
  */
 
 export interface GalleryFigure {
@@ -83,7 +83,10 @@ function buildStage(entry: GalleryEntry, textures: TextureBundle, preset: Graphi
   const size = Math.max(box.getSize(new Vector3()).length(), 60);
   const camera = new PerspectiveCamera(CELL_FOV, aspect, 1, 5000);
   // Far enough that the model's whole extent fits the narrower of the two angles of view.
-  const halfAngle = Math.min(CELL_FOV / 2, (Math.atan(Math.tan(((CELL_FOV / 2) * Math.PI) / 180) * aspect) * 180) / Math.PI);
+  const halfAngle = Math.min(
+    CELL_FOV / 2,
+    (Math.atan(Math.tan(((CELL_FOV / 2) * Math.PI) / 180) * aspect) * 180) / Math.PI,
+  );
   const distance = (size / 2 / Math.tan((halfAngle * Math.PI) / 180)) * 0.9;
   camera.position.copy(centre).addScaledVector(VIEW_DIRECTION, distance);
   camera.lookAt(centre);

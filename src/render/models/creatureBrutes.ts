@@ -44,11 +44,32 @@ function brawlerArm(
   const [fr, fl] = sizes.fore;
   const upperLength = ul + 2 * ur;
   const foreLength = fl + 2 * fr;
-  addMesh(arm, creatureGeometry(build, 'bicep', () => new CapsuleGeometry(ur, ul, 4, 10)), skin, 0, -upperLength / 2 + ur, 0);
+  addMesh(
+    arm,
+    creatureGeometry(build, 'bicep', () => new CapsuleGeometry(ur, ul, 4, 10)),
+    skin,
+    0,
+    -upperLength / 2 + ur,
+    0,
+  );
   const elbowY = -upperLength + 2 * ur;
-  addMesh(arm, creatureGeometry(build, 'forearm', () => new CapsuleGeometry(fr, fl, 4, 10)), skin, 0, elbowY - foreLength / 2 + fr, 2);
+  addMesh(
+    arm,
+    creatureGeometry(build, 'forearm', () => new CapsuleGeometry(fr, fl, 4, 10)),
+    skin,
+    0,
+    elbowY - foreLength / 2 + fr,
+    2,
+  );
   const wristY = elbowY - foreLength + 2 * fr;
-  addMesh(arm, creatureGeometry(build, 'wristband', () => new CylinderGeometry(fr + 1, fr + 1, 5, 10)), band, 0, wristY + 4, 2);
+  addMesh(
+    arm,
+    creatureGeometry(build, 'wristband', () => new CylinderGeometry(fr + 1, fr + 1, 5, 10)),
+    band,
+    0,
+    wristY + 4,
+    2,
+  );
   addMesh(arm, creatureGeometry(build, 'hand', () => new SphereGeometry(fr * 1.1, 10, 8)), skin, 0, wristY - 2, 2);
   const finger = creatureGeometry(build, 'finger', () => new CapsuleGeometry(fr * 0.25, fr * 0.5, 3, 5));
   for (let f = 0; f < 4; f++) addMesh(arm, finger, skin, (f - 1.5) * fr * 0.45, wristY - fr * 1.1 - 1, 2 + fr * 0.5);
@@ -100,7 +121,12 @@ export function buildOrc(build: CreatureBuild): void {
   const leather = creatureMaterial(build, 'leather', { color: 0x3d2b1f, side: DoubleSide });
   const metal = creatureMaterial(build, 'metal', { color: 0x666666, metalness: 0.9, roughness: 0.3 });
 
-  scaled(addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(24, 40, 6, 14)), skin, 0, 47, 0), 1.3, 1, 1.2);
+  scaled(
+    addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(24, 40, 6, 14)), skin, 0, 47, 0),
+    1.3,
+    1,
+    1.2,
+  );
   const pec = creatureGeometry(build, 'pectoral', () => new SphereGeometry(12, 10, 8));
   for (const side of SIDES) addMesh(body, pec, skin, 12 * side, 68, 20);
   const ab = creatureGeometry(build, 'abdominal', () => new SphereGeometry(5, 8, 6));
@@ -111,12 +137,28 @@ export function buildOrc(build: CreatureBuild): void {
   const spike = creatureGeometry(build, 'spike', () => new ConeGeometry(3, 10, 5));
   for (const side of SIDES) {
     addMesh(body, pauldron, armor, 28 * side, 72, 0);
-    for (let s = 0; s < 3; s++) addMesh(body, spike, metal, 28 * side + (s - 1) * 6 * side, 87 - Math.abs(s - 1) * 3, (s - 1) * 4).rotation.z = -0.3 * side;
+    for (let s = 0; s < 3; s++) {
+      addMesh(
+        body,
+        spike,
+        metal,
+        28 * side + (s - 1) * 6 * side,
+        87 - Math.abs(s - 1) * 3,
+        (s - 1) * 4,
+      ).rotation.z = -0.3 * side;
+    }
   }
   orcHead(build, skin, dark, tusk);
   for (const side of SIDES) brawlerArm(build, side, [32, 66], { upper: [10, 22], fore: [8, 20] }, skin, leather);
   orcAxe(build, metal, leather, armor);
-  addMesh(body, creatureGeometry(build, 'loincloth', () => new CylinderGeometry(26, 28, 16, 14, 1, true)), leather, 0, 24, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'loincloth', () => new CylinderGeometry(26, 28, 16, 14, 1, true)),
+    leather,
+    0,
+    24,
+    0,
+  );
   addMesh(body, creatureGeometry(build, 'beltSkull', () => new SphereGeometry(5, 8, 6)), tusk, 0, 30, 29);
 
   // The thighs stand on the boots, which stand on the ground.
@@ -156,7 +198,14 @@ function trollHead(build: CreatureBuild, skin: Material, dark: Material, tusk: M
   for (let w = 0; w < 8; w++) {
     const a = drawBetween(random, -1.1, 1.1);
     const b = drawBetween(random, -0.5, 0.4);
-    addMesh(head, new SphereGeometry(drawBetween(random, 2, 4), 6, 4), dark, 29 * Math.sin(a), 19 * Math.sin(b), 26 * Math.cos(a) * Math.cos(b));
+    addMesh(
+      head,
+      new SphereGeometry(drawBetween(random, 2, 4), 6, 4),
+      dark,
+      29 * Math.sin(a),
+      19 * Math.sin(b),
+      26 * Math.cos(a) * Math.cos(b),
+    );
   }
 }
 
@@ -170,10 +219,24 @@ export function buildTroll(build: CreatureBuild): void {
   const metal = creatureMaterial(build, 'metal', { color: 0x555555, metalness: 0.8, roughness: 0.4 });
   const wood = creatureMaterial(build, 'wood', { color: 0x5d4037, roughness: 0.9 });
 
-  scaled(addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(30, 45, 6, 14)), skin, 0, 55, 0), 1.4, 1, 1.2);
+  scaled(
+    addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(30, 45, 6, 14)), skin, 0, 55, 0),
+    1.4,
+    1,
+    1.2,
+  );
   const pec = creatureGeometry(build, 'pectoral', () => new SphereGeometry(15, 10, 8));
   for (const side of SIDES) addMesh(body, pec, skin, 16 * side, 80, 24);
-  for (let b = 0; b < 3; b++) addMesh(body, new SphereGeometry(8 + random() * 5, 8, 6), dark, (b - 1) * 12, 48 + random() * 8, 30);
+  for (let b = 0; b < 3; b++) {
+    addMesh(
+      body,
+      new SphereGeometry(8 + random() * 5, 8, 6),
+      dark,
+      (b - 1) * 12,
+      48 + random() * 8,
+      30,
+    );
+  }
   trollHead(build, skin, dark, tusk);
   for (const side of SIDES) brawlerArm(build, side, [40, 70], { upper: [12, 25], fore: [10, 25] }, skin, metal);
 
@@ -187,8 +250,22 @@ export function buildTroll(build: CreatureBuild): void {
     holder.rotation.set(Math.PI / 2 * (s % 2 ? 1 : 0.5), (s * Math.PI) / 4, 0);
     addMesh(holder, spike, metal, 0, 21, 0);
   }
-  addMesh(body, creatureGeometry(build, 'loincloth', () => new CylinderGeometry(32, 35, 20, 14, 1, true)), cloth, 0, 25, 0);
-  addMesh(body, creatureGeometry(build, 'belt', () => new TorusGeometry(33, 2.5, 6, 20)), cloth, 0, 34, 0).rotation.x = Math.PI / 2;
+  addMesh(
+    body,
+    creatureGeometry(build, 'loincloth', () => new CylinderGeometry(32, 35, 20, 14, 1, true)),
+    cloth,
+    0,
+    25,
+    0,
+  );
+  addMesh(
+    body,
+    creatureGeometry(build, 'belt', () => new TorusGeometry(33, 2.5, 6, 20)),
+    cloth,
+    0,
+    34,
+    0,
+  ).rotation.x = Math.PI / 2;
   addMesh(body, creatureGeometry(build, 'beltSkull', () => new SphereGeometry(6, 8, 6)), tusk, 0, 34, 35);
 
   const thigh = creatureGeometry(build, 'thigh', () => new CapsuleGeometry(14, 25, 4, 10));
@@ -211,7 +288,11 @@ export function buildGolem(build: CreatureBuild): void {
   root.scale.setScalar(0.8);
   const stone = creatureMaterial(build, 'stone', { color: 0x666655, roughness: 0.9 });
   const rune = creatureMaterial(build, 'rune', glowing(0x00ffaa, 0x00ffaa, 4));
-  const crystal = creatureMaterial(build, 'crystal', glowing(0x00ff88, 0x00ff88, 3, { transparent: true, opacity: 0.8 }));
+  const crystal = creatureMaterial(
+    build,
+    'crystal',
+    glowing(0x00ff88, 0x00ff88, 3, { transparent: true, opacity: 0.8 }),
+  );
 
   addMesh(body, creatureGeometry(build, 'torso', () => new BoxGeometry(50, 55, 35)), stone, 0, 55, 0);
   const bar = creatureGeometry(build, 'runeBar', () => new BoxGeometry(3, 14, 1));
@@ -227,7 +308,14 @@ export function buildGolem(build: CreatureBuild): void {
     addMesh(arm, creatureGeometry(build, 'upperArm', () => new BoxGeometry(16, 26, 16)), stone, 3 * side, -13, 0);
     addMesh(arm, creatureGeometry(build, 'forearm', () => new BoxGeometry(14, 24, 14)), stone, 3 * side, -37, 2);
     addMesh(arm, creatureGeometry(build, 'fist', () => new BoxGeometry(18, 16, 18)), stone, 3 * side, -56, 2);
-    addMesh(arm, creatureGeometry(build, 'armRune', () => new BoxGeometry(1, 12, 3)), rune, 3 * side + 8.1 * side, -37, 2);
+    addMesh(
+      arm,
+      creatureGeometry(build, 'armRune', () => new BoxGeometry(1, 12, 3)),
+      rune,
+      3 * side + 8.1 * side,
+      -37,
+      2,
+    );
   }
   const leg = creatureGeometry(build, 'leg', () => new BoxGeometry(18, 35, 18));
   const foot = creatureGeometry(build, 'foot', () => new BoxGeometry(22, 6, 26));

@@ -32,13 +32,29 @@ export function buildWarlock(build: CreatureBuild): void {
   // The eyes and the crystal share one glow, so the crystal's pulse lights the eyes too.
   const glow = creatureMaterial(build, 'glow', glowing(0xaa00ff, 0xaa00ff, 10));
 
-  addMesh(body, creatureGeometry(build, 'lowerRobe', () => new CylinderGeometry(15, 25, 40, 16, 1, true)), robe, 0, 20, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'lowerRobe', () => new CylinderGeometry(15, 25, 40, 16, 1, true)),
+    robe,
+    0,
+    20,
+    0,
+  );
   addMesh(body, creatureGeometry(build, 'upperRobe', () => new CylinderGeometry(8, 18, 30, 14)), robe, 0, 50, 0);
   const head = addGroup(body, 0, 75, 0);
   addMesh(head, creatureGeometry(build, 'face', () => new SphereGeometry(10, 14, 12)), face, 0, 0, 4);
-  const hood = addMesh(head, creatureGeometry(build, 'hood', () => new SphereGeometry(14, 16, 10, 0, Math.PI * 2, 0, Math.PI / 2)), robe);
+  const hood = addMesh(
+    head,
+    creatureGeometry(build, 'hood', () => new SphereGeometry(14, 16, 10, 0, Math.PI * 2, 0, Math.PI / 2)),
+    robe,
+  );
   hood.rotation.x = -Math.PI / 4;
-  scaled(addMesh(head, creatureGeometry(build, 'hoodBack', () => new SphereGeometry(14, 14, 12)), robe, 0, 0, -4), 1, 1, 1.2);
+  scaled(
+    addMesh(head, creatureGeometry(build, 'hoodBack', () => new SphereGeometry(14, 14, 12)), robe, 0, 0, -4),
+    1,
+    1,
+    1.2,
+  );
   const eye = creatureGeometry(build, 'eye', () => new SphereGeometry(2, 8, 6));
   for (const side of SIDES) addMesh(head, eye, glow, 4 * side, 0, 12);
 
@@ -53,7 +69,11 @@ export function buildWarlock(build: CreatureBuild): void {
   const ring = addMesh(
     root,
     creatureGeometry(build, 'aura', () => new RingGeometry(20, 30, 32)),
-    creatureBasic(build, 'auraMat', { color: 0xaa00ff, transparent: true, opacity: 0.3, side: DoubleSide, depthWrite: false }),
+    creatureBasic(
+      build,
+      'auraMat',
+      { color: 0xaa00ff, transparent: true, opacity: 0.3, side: DoubleSide, depthWrite: false },
+    ),
     0,
     FLOOR_GLOW_LIFT,
     0,
@@ -72,7 +92,14 @@ export function buildMonk(build: CreatureBuild): void {
 
   addMesh(body, creatureGeometry(build, 'robe', () => new ConeGeometry(22, 50, 16)), robe, 0, 25, 0);
   addMesh(body, creatureGeometry(build, 'torso', () => new CylinderGeometry(10, 12, 20, 12)), robe, 0, 55, 0);
-  addMesh(body, creatureGeometry(build, 'hood', () => new SphereGeometry(14, 14, 12, 0, Math.PI * 2, 0, Math.PI * 0.6)), robe, 0, 75, -2);
+  addMesh(
+    body,
+    creatureGeometry(build, 'hood', () => new SphereGeometry(14, 14, 12, 0, Math.PI * 2, 0, Math.PI * 0.6)),
+    robe,
+    0,
+    75,
+    -2,
+  );
   addMesh(body, creatureGeometry(build, 'face', () => new SphereGeometry(10, 12, 10)), skin, 0, 74, 3);
   const lid = creatureGeometry(build, 'eye', () => new BoxGeometry(3, 0.6, 0.6));
   for (const side of SIDES) addMesh(body, lid, eye, 3.5 * side, 76, 12.4);
@@ -82,7 +109,15 @@ export function buildMonk(build: CreatureBuild): void {
     addMesh(body, bead, wood, 11 * Math.sin(a), 62 - 3 * Math.max(0, Math.cos(a)), 11 * Math.cos(a));
   }
 
-  const leftArm = addMesh(body, creatureGeometry(build, 'foldedArm', () => new CylinderGeometry(3.5, 3, 22, 8)), robe, -12, 50, 8, 'leftArm');
+  const leftArm = addMesh(
+    body,
+    creatureGeometry(build, 'foldedArm', () => new CylinderGeometry(3.5, 3, 22, 8)),
+    robe,
+    -12,
+    50,
+    8,
+    'leftArm',
+  );
   leftArm.rotation.z = Math.PI / 2.4;
   const rightArm = addGroup(body, 15, 55, 0, 'rightArm');
   addMesh(rightArm, creatureGeometry(build, 'arm', () => new CylinderGeometry(3.5, 3, 20, 8)), robe, 0, -10, 0);

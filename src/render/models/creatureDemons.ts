@@ -37,14 +37,35 @@ function legName(side: -1 | 1): string {
  * A tail of shrinking balls from its group's origin to `tip` (in the group), ending in a horn-coloured point. The
  * balls are fresh: each has its own radius.
  */
-function addTail(parent: Group, count: number, startRadius: number, tip: Vector3, flesh: Material, horn: Material): void {
+function addTail(
+  parent: Group,
+  count: number,
+  startRadius: number,
+  tip: Vector3,
+  flesh: Material,
+  horn: Material,
+): void {
   for (let k = 0; k < count; k++) {
     const t = k / count;
     const radius = startRadius * (1 - 0.6 * t);
     // A slight upward bow keeps the middle of the tail off the floor.
-    addMesh(parent, new SphereGeometry(radius, 8, 6), flesh, tip.x * t, tip.y * t + 6 * Math.sin(Math.PI * t), tip.z * t);
+    addMesh(
+      parent,
+      new SphereGeometry(radius, 8, 6),
+      flesh,
+      tip.x * t,
+      tip.y * t + 6 * Math.sin(Math.PI * t),
+      tip.z * t,
+    );
   }
-  const point = addMesh(parent, new ConeGeometry(startRadius * 0.5, startRadius * 2, 4), horn, tip.x, tip.y + startRadius, tip.z);
+  const point = addMesh(
+    parent,
+    new ConeGeometry(startRadius * 0.5, startRadius * 2, 4),
+    horn,
+    tip.x,
+    tip.y + startRadius,
+    tip.z,
+  );
   point.rotation.x = -Math.PI / 2;
 }
 
@@ -68,7 +89,12 @@ export function buildDemonspawn(build: CreatureBuild): void {
   }
   const wingGeometry = creatureGeometry(build, 'wing', () => new PlaneGeometry(50, 40));
   for (const side of SIDES) {
-    turned(addMesh(body, wingGeometry, wing, 30 * side, 55, -10, side < 0 ? 'wing_left' : 'wing_right'), 0, 0.5 * side, 0.2 * side);
+    turned(
+      addMesh(body, wingGeometry, wing, 30 * side, 55, -10, side < 0 ? 'wing_left' : 'wing_right'),
+      0,
+      0.5 * side,
+      0.2 * side,
+    );
   }
   // Legs 15 long centred 7.5 up, so the feet rest on the ground.
   const leg = creatureGeometry(build, 'leg', () => new CylinderGeometry(5, 4, 15, 8));
@@ -86,8 +112,17 @@ export function buildHornedreaper(build: CreatureBuild): void {
   const blade = creatureMaterial(build, 'blade', { color: 0x888888, metalness: 1, roughness: 0.25 });
 
   addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(20, 50, 6, 14)), skin, 0, 50, 0);
-  scaled(addMesh(body, creatureGeometry(build, 'breast', () => new SphereGeometry(22, 14, 10)), armor, 0, 65, 5), 1.1, 0.8, 0.7);
-  const pauldron = creatureGeometry(build, 'pauldron', () => new SphereGeometry(11, 10, 8, 0, Math.PI * 2, 0, Math.PI / 2));
+  scaled(
+    addMesh(body, creatureGeometry(build, 'breast', () => new SphereGeometry(22, 14, 10)), armor, 0, 65, 5),
+    1.1,
+    0.8,
+    0.7,
+  );
+  const pauldron = creatureGeometry(
+    build,
+    'pauldron',
+    () => new SphereGeometry(11, 10, 8, 0, Math.PI * 2, 0, Math.PI / 2),
+  );
   const spike = creatureGeometry(build, 'spike', () => new ConeGeometry(3, 14, 5));
   for (const side of SIDES) {
     addMesh(body, pauldron, armor, 25 * side, 75, 0);
@@ -105,7 +140,14 @@ export function buildHornedreaper(build: CreatureBuild): void {
   const scythe = addGroup(body, 30, 60, 10);
   scythe.rotation.z = -0.2;
   addMesh(scythe, creatureGeometry(build, 'handle', () => new CylinderGeometry(2, 2, 120, 8)), armor);
-  const curve = addMesh(scythe, creatureGeometry(build, 'blade', () => new TorusGeometry(35, 2.5, 4, 20, (2 * Math.PI) / 3)), blade, -35, 60, 0);
+  const curve = addMesh(
+    scythe,
+    creatureGeometry(build, 'blade', () => new TorusGeometry(35, 2.5, 4, 20, (2 * Math.PI) / 3)),
+    blade,
+    -35,
+    60,
+    0,
+  );
   curve.scale.set(1, 1, 0.4);
   const leg = creatureGeometry(build, 'leg', () => new CylinderGeometry(8, 6, 25, 8));
   for (const side of SIDES) addMesh(root, leg, armor, 15 * side, 12.5, 0, legName(side));
@@ -138,9 +180,21 @@ function bileHead(build: CreatureBuild, m: BileMaterials): void {
     addMesh(head, eye, m.eye, 8 * side, 5, 15);
     addMesh(head, pupil, m.pupil, 8 * side, 5, 19.6);
   }
-  const mouth = creatureGeometry(build, 'mouth', () => new SphereGeometry(12, 14, 8, 0, Math.PI * 2, Math.PI / 2, Math.PI / 2));
+  const mouth = creatureGeometry(
+    build,
+    'mouth',
+    () => new SphereGeometry(12, 14, 8, 0, Math.PI * 2, Math.PI / 2, Math.PI / 2),
+  );
   addMesh(head, mouth, m.mouth, 0, -6, 12);
-  addMesh(head, creatureGeometry(build, 'tongue', () => new CapsuleGeometry(5, 18, 4, 8)), m.tongue, 0, -18, 18, 'tongue');
+  addMesh(
+    head,
+    creatureGeometry(build, 'tongue', () => new CapsuleGeometry(5, 18, 4, 8)),
+    m.tongue,
+    0,
+    -18,
+    18,
+    'tongue',
+  );
   const tooth = creatureGeometry(build, 'tooth', () => new ConeGeometry(1.5, 5, 4));
   for (let t = 0; t < 6; t++) addMesh(head, tooth, m.tooth, -7.5 + 3 * t, -7, 21).rotation.x = Math.PI;
 }
@@ -159,13 +213,25 @@ export function buildBiledemon(build: CreatureBuild): void {
     tongue: creatureMaterial(build, 'tongue', { color: 0x883366 }),
     tooth: creatureMaterial(build, 'tooth', { color: 0x888844 }),
   };
-  scaled(addMesh(body, creatureGeometry(build, 'belly', () => new SphereGeometry(32, 18, 14)), m.skin, 0, 35, 0), 1.3, 0.8, 1.2);
+  scaled(
+    addMesh(body, creatureGeometry(build, 'belly', () => new SphereGeometry(32, 18, 14)), m.skin, 0, 35, 0),
+    1.3,
+    0.8,
+    1.2,
+  );
   addMesh(body, creatureGeometry(build, 'upperBody', () => new SphereGeometry(22, 16, 12)), m.skin, 0, 58, 5);
   for (let p = 0; p < 12; p++) {
     const a = random() * Math.PI * 2;
     const reach = drawBetween(random, 25, 35);
     const y = drawBetween(random, 20, 60);
-    addMesh(body, new SphereGeometry(drawBetween(random, 4, 9), 8, 6), m.poison, 0.8 * reach * Math.cos(a) * 1.3, y, 0.6 * reach * Math.sin(a) * 1.6);
+    addMesh(
+      body,
+      new SphereGeometry(drawBetween(random, 4, 9), 8, 6),
+      m.poison,
+      0.8 * reach * Math.cos(a) * 1.3,
+      y,
+      0.6 * reach * Math.sin(a) * 1.6,
+    );
   }
   for (let k = 0; k < 6; k++) {
     const arc = addMesh(body, new TorusGeometry(28 - 3 * k, 1, 4, 16, Math.PI), m.vein, 0, 25 + 6 * k, 0);
@@ -176,7 +242,14 @@ export function buildBiledemon(build: CreatureBuild): void {
   const claw = creatureGeometry(build, 'claw', () => new ConeGeometry(1.5, 7, 4));
   for (const side of SIDES) {
     const arm = addGroup(body, 35 * side, 45, 0);
-    addMesh(arm, creatureGeometry(build, 'arm', () => new CapsuleGeometry(7, 14, 4, 8)), m.skin, 4 * side, -8, 4).rotation.z = 0.4 * side;
+    addMesh(
+      arm,
+      creatureGeometry(build, 'arm', () => new CapsuleGeometry(7, 14, 4, 8)),
+      m.skin,
+      4 * side,
+      -8,
+      4,
+    ).rotation.z = 0.4 * side;
     for (let c = 0; c < 3; c++) addMesh(arm, claw, m.tooth, 7 * side + (c - 1) * 3, -20, 8).rotation.x = Math.PI * 0.85;
   }
   for (const side of SIDES) {
@@ -187,10 +260,28 @@ export function buildBiledemon(build: CreatureBuild): void {
   const drips = addGroup(body, 0, 0, 0, 'poisonDrips');
   for (let d = 0; d < 15; d++) {
     const radius = drawBetween(random, 2, 5);
-    addMesh(drips, new SphereGeometry(radius, 6, 5), m.poison, drawBetween(random, -30, 30), radius + random() * (50 - radius), drawBetween(random, -25, 25));
+    addMesh(
+      drips,
+      new SphereGeometry(radius, 6, 5),
+      m.poison,
+      drawBetween(random, -30, 30),
+      radius + random() * (50 - radius),
+      drawBetween(random, -25, 25),
+    );
   }
-  const pool = creatureMaterial(build, 'pool', glowing(0x66ff00, 0x44aa00, 2, { transparent: true, opacity: 0.6, side: DoubleSide }));
-  addMesh(root, creatureGeometry(build, 'pool', () => new CircleGeometry(35, 20)), pool, 0, FLOOR_GLOW_LIFT + 0.5, 0).rotation.x = -Math.PI / 2;
+  const pool = creatureMaterial(
+    build,
+    'pool',
+    glowing(0x66ff00, 0x44aa00, 2, { transparent: true, opacity: 0.6, side: DoubleSide }),
+  );
+  addMesh(
+    root,
+    creatureGeometry(build, 'pool', () => new CircleGeometry(35, 20)),
+    pool,
+    0,
+    FLOOR_GLOW_LIFT + 0.5,
+    0,
+  ).rotation.x = -Math.PI / 2;
   addPointLight(root, 0x88ff00, 50, 150, 0, 40, 0);
 }
 
@@ -221,11 +312,25 @@ export function buildSuccubus(build: CreatureBuild): void {
   const bone = creatureGeometry(build, 'wingArm', () => new CylinderGeometry(1.5, 1.5, 30, 5));
   for (const side of SIDES) {
     const group = addGroup(body, 15 * side, 55, -10, side < 0 ? 'wing_left' : 'wing_right');
-    const membrane = addMesh(group, creatureGeometry(build, 'wing', () => new PlaneGeometry(40, 35)), wing, 20 * side, 5, 0);
+    const membrane = addMesh(
+      group,
+      creatureGeometry(build, 'wing', () => new PlaneGeometry(40, 35)),
+      wing,
+      20 * side,
+      5,
+      0,
+    );
     membrane.rotation.y = 0.5 * side;
     addMesh(group, bone, horn, 18 * side, 18, -2).rotation.z = (Math.PI / 2.2) * side;
     for (let f = 0; f < 4; f++) {
-      const finger = addMesh(group, new CylinderGeometry(1, 0.5, 30 - 3 * f, 4), horn, side * (20 + 6 * f), 5, -4 * f * 0.5);
+      const finger = addMesh(
+        group,
+        new CylinderGeometry(1, 0.5, 30 - 3 * f, 4),
+        horn,
+        side * (20 + 6 * f),
+        5,
+        -4 * f * 0.5,
+      );
       finger.rotation.z = side * (0.3 + 0.25 * f);
     }
   }
@@ -233,14 +338,25 @@ export function buildSuccubus(build: CreatureBuild): void {
 
   const arm = addGroup(body, 18, 55, 0, 'rightArm');
   addMesh(arm, creatureGeometry(build, 'arm', () => new CylinderGeometry(3, 2.5, 22, 8)), skin, 0, -11, 0);
-  addMesh(arm, creatureGeometry(build, 'whipHandle', () => new CylinderGeometry(1.5, 1.5, 12, 6)), leather, 0, -24, 4).rotation.x = Math.PI / 2;
+  addMesh(
+    arm,
+    creatureGeometry(build, 'whipHandle', () => new CylinderGeometry(1.5, 1.5, 12, 6)),
+    leather,
+    0,
+    -24,
+    4,
+  ).rotation.x = Math.PI / 2;
   const leg = creatureGeometry(build, 'leg', () => new CylinderGeometry(5, 4, 30, 8));
   for (const side of SIDES) addMesh(root, leg, skin, 8 * side, 15, 0, legName(side));
 }
 
 // ---------------------------------------------------------------- mistress
 
-function mistressHead(build: CreatureBuild, m: Record<'skin' | 'hair' | 'eye' | 'horn' | 'shadow' | 'lips', Material>): void {
+function mistressHead(
+  build: CreatureBuild,
+  m: Record<'skin' | 'hair' | 'eye' | 'horn' | 'shadow' | 'lips',
+  Material>,
+): void {
   const { random } = build;
   const head = addGroup(build.body, 0, 78, 2);
   addMesh(head, creatureGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)), m.skin);
@@ -258,12 +374,26 @@ function mistressHead(build: CreatureBuild, m: Record<'skin' | 'hair' | 'eye' | 
     // Around the back of the head, falling to the shoulders and below.
     const a = Math.PI * (1.1 + (0.8 * s) / 7);
     const length = 35 + random() * 15;
-    addMesh(head, new CylinderGeometry(1.2, 0.6, length, 4), m.hair, 9 * Math.cos(a), 2 - length / 2, 9 * Math.sin(a) - 2);
+    addMesh(
+      head,
+      new CylinderGeometry(1.2, 0.6, length, 4),
+      m.hair,
+      9 * Math.cos(a),
+      2 - length / 2,
+      9 * Math.sin(a) - 2,
+    );
   }
   for (const side of SIDES) {
     let y = 8;
     for (let c = 0; c < 3; c++) {
-      const cone = addMesh(head, creatureGeometry(build, `horn${c}`, () => new ConeGeometry(3 - 0.8 * c, 9, 6)), m.horn, side * (7 + 3 * c), y, -2 - 2 * c);
+      const cone = addMesh(
+        head,
+        creatureGeometry(build, `horn${c}`, () => new ConeGeometry(3 - 0.8 * c, 9, 6)),
+        m.horn,
+        side * (7 + 3 * c),
+        y,
+        -2 - 2 * c,
+      );
       cone.rotation.z = -side * (0.5 - 0.35 * c);
       y += 8;
     }
@@ -278,7 +408,14 @@ function mistressWhip(build: CreatureBuild, leather: Material, metal: Material):
   for (let b = 0; b < 12; b++) {
     const t = (b + 1) / 12;
     const sag = Math.sin(Math.PI * t) * 6;
-    addMesh(whip, new SphereGeometry(1.5 - 0.07 * b, 5, 4), b === 11 ? metal : leather, tip.x * t, -7 + (tip.y + 7) * t - sag, tip.z * t);
+    addMesh(
+      whip,
+      new SphereGeometry(1.5 - 0.07 * b, 5, 4),
+      b === 11 ? metal : leather,
+      tip.x * t,
+      -7 + (tip.y + 7) * t - sag,
+      tip.z * t,
+    );
   }
 }
 
@@ -308,12 +445,26 @@ export function buildMistress(build: CreatureBuild): void {
   for (const side of SIDES) {
     const arm = addGroup(body, 16 * side, 58, 0, side < 0 ? 'leftArm' : 'rightArm');
     addMesh(arm, creatureGeometry(build, 'arm', () => new CylinderGeometry(3, 2.6, 22, 8)), skin, 0, -11, 0);
-    addMesh(arm, creatureGeometry(build, 'armStrap', () => new TorusGeometry(3.1, 0.5, 4, 10)), metal, 0, -8, 0).rotation.x = Math.PI / 2;
+    addMesh(
+      arm,
+      creatureGeometry(build, 'armStrap', () => new TorusGeometry(3.1, 0.5, 4, 10)),
+      metal,
+      0,
+      -8,
+      0,
+    ).rotation.x = Math.PI / 2;
     addMesh(arm, creatureGeometry(build, 'glove', () => new CylinderGeometry(3, 3, 8, 8)), leather, 0, -24, 0);
     addMesh(arm, creatureGeometry(build, 'hand', () => new SphereGeometry(3, 8, 6)), leather, 0, -29, 0);
   }
   mistressWhip(build, leather, metal);
-  addMesh(body, creatureGeometry(build, 'skirt', () => new CylinderGeometry(11, 17, 18, 12, 1, true)), leather, 0, 32, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'skirt', () => new CylinderGeometry(11, 17, 18, 12, 1, true)),
+    leather,
+    0,
+    32,
+    0,
+  );
   const skirtStrap = creatureGeometry(build, 'skirtStrap', () => new BoxGeometry(1, 16, 0.6));
   for (let s = 0; s < 8; s++) {
     const a = (s / 8) * Math.PI * 2;

@@ -33,12 +33,20 @@ export interface CreatureBuild {
 export type CreatureLook = (build: CreatureBuild) => void;
 
 /** A lit material shared by every creature of the type. */
-export function creatureMaterial(build: CreatureBuild, word: string, parameters: MeshStandardMaterialParameters): MeshStandardMaterial {
+export function creatureMaterial(
+  build: CreatureBuild,
+  word: string,
+  parameters: MeshStandardMaterialParameters,
+): MeshStandardMaterial {
   return getCachedMaterial(`${build.type}:${word}`, () => new MeshStandardMaterial(parameters));
 }
 
 /** An unlit material shared by every creature of the type (auras, glows, veins). */
-export function creatureBasic(build: CreatureBuild, word: string, parameters: MeshBasicMaterialParameters): MeshBasicMaterial {
+export function creatureBasic(
+  build: CreatureBuild,
+  word: string,
+  parameters: MeshBasicMaterialParameters,
+): MeshBasicMaterial {
   return getCachedMaterial(`${build.type}:${word}`, () => new MeshBasicMaterial(parameters));
 }
 

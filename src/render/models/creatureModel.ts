@@ -52,7 +52,11 @@ function buildFallback(root: Group): void {
  * and the warlock's "rightArmGroup" with its "staffCrystal"; every material is shared by the creatures of one type.
  * `random` draws the sizes and places of the parts that differ from one build to the next.
  */
-export function createCreatureModel(type: string | undefined, textures?: TextureBundle, random: RandomSource = defaultRandom): Group {
+export function createCreatureModel(
+  type: string | undefined,
+  textures?: TextureBundle,
+  random: RandomSource = defaultRandom,
+): Group {
   const word = type ?? '';
   const root = new Group();
   root.name = `creature_${word}`;

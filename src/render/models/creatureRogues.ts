@@ -32,7 +32,14 @@ function goblinHead(build: CreatureBuild, skin: Material): void {
   const head = addGroup(build.body, 0, 52, 5);
   head.rotation.x = -0.1;
   addMesh(head, creatureGeometry(build, 'skull', () => new SphereGeometry(13, 14, 12)), skin);
-  addMesh(head, creatureGeometry(build, 'nose', () => new ConeGeometry(4, 14, 6)), skin, 0, -1, 17).rotation.x = Math.PI / 2 + 0.5;
+  addMesh(
+    head,
+    creatureGeometry(build, 'nose', () => new ConeGeometry(4, 14, 6)),
+    skin,
+    0,
+    -1,
+    17,
+  ).rotation.x = Math.PI / 2 + 0.5;
   addMesh(head, creatureGeometry(build, 'noseTip', () => new SphereGeometry(3, 8, 6)), skin, 0, -5, 23);
   const ear = creatureGeometry(build, 'ear', () => new ConeGeometry(5, 22, 5));
   const socket = creatureGeometry(build, 'eyeSocket', () => new SphereGeometry(4, 8, 6));
@@ -48,7 +55,14 @@ function goblinHead(build: CreatureBuild, skin: Material): void {
     addMesh(head, eye, eyeMaterial, 5 * side, 3, 10);
     addMesh(head, pupil, pupilMaterial, 5 * side, 3, 12.6);
   }
-  addMesh(head, creatureGeometry(build, 'mouth', () => new BoxGeometry(10, 3, 3)), creatureMaterial(build, 'mouth', { color: 0x331111 }), 0, -6, 11);
+  addMesh(
+    head,
+    creatureGeometry(build, 'mouth', () => new BoxGeometry(10, 3, 3)),
+    creatureMaterial(build, 'mouth', { color: 0x331111 }),
+    0,
+    -6,
+    11,
+  );
   const tooth = creatureGeometry(build, 'tooth', () => new ConeGeometry(0.8, 2.5, 4));
   const toothMaterial = creatureMaterial(build, 'tooth', { color: 0xffffcc });
   for (let t = 0; t < 5; t++) addMesh(head, tooth, toothMaterial, -4 + 2 * t, -5, 12.6).rotation.x = Math.PI;
@@ -56,8 +70,22 @@ function goblinHead(build: CreatureBuild, skin: Material): void {
 
 function goblinArm(build: CreatureBuild, skin: Material, side: -1 | 1, metal: Material, leather: Material): void {
   const arm = addGroup(build.body, 14 * side, 38, 0, side < 0 ? 'leftArm' : 'rightArmGroup');
-  addMesh(arm, creatureGeometry(build, 'upperArm', () => new CapsuleGeometry(3.5, 8, 4, 8)), skin, 1.5 * side, -6, 0).rotation.z = 0.2 * side;
-  addMesh(arm, creatureGeometry(build, 'forearm', () => new CapsuleGeometry(3, 8, 4, 8)), skin, 3 * side, -16, 3).rotation.x = -0.5;
+  addMesh(
+    arm,
+    creatureGeometry(build, 'upperArm', () => new CapsuleGeometry(3.5, 8, 4, 8)),
+    skin,
+    1.5 * side,
+    -6,
+    0,
+  ).rotation.z = 0.2 * side;
+  addMesh(
+    arm,
+    creatureGeometry(build, 'forearm', () => new CapsuleGeometry(3, 8, 4, 8)),
+    skin,
+    3 * side,
+    -16,
+    3,
+  ).rotation.x = -0.5;
   addMesh(arm, creatureGeometry(build, 'hand', () => new SphereGeometry(3.5, 8, 6)), skin, 3 * side, -22, 6);
   if (side < 0) return;
   const knife = addGroup(arm, 3, -22, 6);
@@ -83,12 +111,26 @@ export function buildGoblin(build: CreatureBuild): void {
   const metal = creatureMaterial(build, 'metal', { color: 0x888888, metalness: 0.9, roughness: 0.3 });
   const tooth = creatureMaterial(build, 'tooth', { color: 0xffffcc });
 
-  const torso = addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(12, 22, 6, 12)), skin, 0, 32, 3);
+  const torso = addMesh(
+    body,
+    creatureGeometry(build, 'torso', () => new CapsuleGeometry(12, 22, 6, 12)),
+    skin,
+    0,
+    32,
+    3,
+  );
   torso.rotation.x = 0.2;
   torso.scale.z = 0.8;
   addMesh(body, creatureGeometry(build, 'belly', () => new SphereGeometry(10, 12, 10)), skin, 0, 27, 10);
   addMesh(body, creatureGeometry(build, 'vest', () => new CylinderGeometry(11, 14, 20, 12, 1, true)), cloth, 0, 32, 2);
-  const bandolier = addMesh(body, creatureGeometry(build, 'bandolier', () => new TorusGeometry(12, 1.5, 4, 16, Math.PI * 1.5)), leather, 0, 34, 3);
+  const bandolier = addMesh(
+    body,
+    creatureGeometry(build, 'bandolier', () => new TorusGeometry(12, 1.5, 4, 16, Math.PI * 1.5)),
+    leather,
+    0,
+    34,
+    3,
+  );
   turned(bandolier, 0, Math.PI / 2, 0.6);
   bandolier.scale.set(1, 1.2, 1.1);
   const pouch = creatureGeometry(build, 'pouch', () => new BoxGeometry(4, 4, 3));
@@ -121,18 +163,44 @@ export function buildThief(build: CreatureBuild): void {
     const length = 35 + 5 * k;
     // Around the back half of the waist, so they hang behind the legs.
     const a = Math.PI * (1.15 + (0.7 * k) / 3);
-    const strip = addMesh(body, new PlaneGeometry(3, length), cloak, 14.5 * Math.cos(a), 55 - length / 2, 14.5 * Math.sin(a));
+    const strip = addMesh(
+      body,
+      new PlaneGeometry(3, length),
+      cloak,
+      14.5 * Math.cos(a),
+      55 - length / 2,
+      14.5 * Math.sin(a),
+    );
     strip.rotation.y = Math.PI / 2 - a;
   }
   const head = addGroup(body, 0, 65, 0);
-  scaled(addMesh(head, creatureGeometry(build, 'hood', () => new SphereGeometry(14, 14, 12)), cloak, 0, 2, -7), 1.1, 1.2, 1.3);
+  scaled(
+    addMesh(head, creatureGeometry(build, 'hood', () => new SphereGeometry(14, 14, 12)), cloak, 0, 2, -7),
+    1.1,
+    1.2,
+    1.3,
+  );
   addMesh(head, creatureGeometry(build, 'hoodRim', () => new TorusGeometry(11, 2, 6, 14, Math.PI)), cloak, 0, 0, 12);
   addMesh(head, creatureGeometry(build, 'face', () => new SphereGeometry(10, 12, 10)), skin, 0, 0, 2);
-  addMesh(head, creatureGeometry(build, 'mask', () => new CylinderGeometry(8.5, 9.5, 7, 12, 1, true)), cloak, 0, -5, 3.5);
+  addMesh(
+    head,
+    creatureGeometry(build, 'mask', () => new CylinderGeometry(8.5, 9.5, 7, 12, 1, true)),
+    cloak,
+    0,
+    -5,
+    3.5,
+  );
   const slit = creatureGeometry(build, 'eye', () => new SphereGeometry(1.8, 8, 4));
   for (const side of SIDES) scaled(addMesh(head, slit, eye, 4 * side, 0, 11.2), 1.6, 0.5, 0.6);
 
-  addMesh(body, creatureGeometry(build, 'belt', () => new TorusGeometry(13.5, 1.5, 6, 20)), leather, 0, 28, 0).rotation.x = Math.PI / 2;
+  addMesh(
+    body,
+    creatureGeometry(build, 'belt', () => new TorusGeometry(13.5, 1.5, 6, 20)),
+    leather,
+    0,
+    28,
+    0,
+  ).rotation.x = Math.PI / 2;
   const pouch = creatureGeometry(build, 'pouch', () => new BoxGeometry(5, 6, 4));
   for (let p = 0; p < 4; p++) {
     const a = 0.4 + (p * Math.PI) / 2.2;
@@ -201,12 +269,23 @@ export function buildSkeleton(build: CreatureBuild): void {
   const socket = creatureMaterial(build, 'socket', { color: 0x000000 });
   const glow = creatureMaterial(build, 'glow', glowing(0x00ffcc, 0x00ffcc, 10));
   const sword = creatureMaterial(build, 'sword', { color: 0x8b4513, roughness: 0.9, metalness: 0.3 });
-  const cloth = creatureMaterial(build, 'cloth', { color: 0x3a3a3a, transparent: true, opacity: 0.6, side: DoubleSide });
+  const cloth = creatureMaterial(
+    build,
+    'cloth',
+    { color: 0x3a3a3a, transparent: true, opacity: 0.6, side: DoubleSide },
+  );
 
   addMesh(body, creatureGeometry(build, 'pelvis', () => new BoxGeometry(20, 8, 10)), bone, 0, 22, 0);
   for (let k = 0; k < 8; k++) {
     addMesh(body, new CylinderGeometry(5 - 0.4 * k, 5 - 0.4 * k, 4, 8), bone, 0, 28 + 6 * k, -2);
-    addMesh(body, creatureGeometry(build, 'spinous', () => new ConeGeometry(1.2, 4, 4)), dark, 0, 28 + 6 * k, -7).rotation.x = -Math.PI / 2;
+    addMesh(
+      body,
+      creatureGeometry(build, 'spinous', () => new ConeGeometry(1.2, 4, 4)),
+      dark,
+      0,
+      28 + 6 * k,
+      -7,
+    ).rotation.x = -Math.PI / 2;
   }
   for (let k = 0; k < 6; k++) {
     for (const side of SIDES) {
@@ -231,7 +310,14 @@ export function buildSkeleton(build: CreatureBuild): void {
   addMesh(swordGroup, creatureGeometry(build, 'swordGuard', () => new BoxGeometry(14, 2, 3)), sword, 0, -11, 0);
   for (let k = 0; k < 3; k++) {
     const a = Math.PI * (0.2 + 0.8 * k);
-    const strip = addMesh(body, new PlaneGeometry(15, 20 + random() * 10), cloth, 11 * Math.sin(a), 35 - 8, 11 * Math.cos(a));
+    const strip = addMesh(
+      body,
+      new PlaneGeometry(15, 20 + random() * 10),
+      cloth,
+      11 * Math.sin(a),
+      35 - 8,
+      11 * Math.cos(a),
+    );
     strip.rotation.y = a;
   }
 
@@ -252,11 +338,34 @@ export function buildSkeleton(build: CreatureBuild): void {
 
 // ---------------------------------------------------------------- vampire
 
-function vampireHead(build: CreatureBuild, m: Record<'skin' | 'hair' | 'eye' | 'socket' | 'mouth' | 'fang', Material>): void {
+function vampireHead(
+  build: CreatureBuild,
+  m: Record<'skin' | 'hair' | 'eye' | 'socket' | 'mouth' | 'fang',
+  Material>,
+): void {
   const head = addGroup(build.body, 0, 82, 3);
   addMesh(head, creatureGeometry(build, 'skull', () => new SphereGeometry(12, 14, 12)), m.skin);
-  scaled(addMesh(head, creatureGeometry(build, 'hair', () => new SphereGeometry(12.6, 14, 10, 0, Math.PI * 2, 0, Math.PI / 2)), m.hair, 0, 1, -1.5), 1, 1, 1.1);
-  addMesh(head, creatureGeometry(build, 'widowsPeak', () => new ConeGeometry(2.5, 5, 3)), m.hair, 0, 9, 10).rotation.x = Math.PI + 0.5;
+  scaled(
+    addMesh(
+      head,
+      creatureGeometry(build, 'hair', () => new SphereGeometry(12.6, 14, 10, 0, Math.PI * 2, 0, Math.PI / 2)),
+      m.hair,
+      0,
+      1,
+      -1.5,
+    ),
+    1,
+    1,
+    1.1,
+  );
+  addMesh(
+    head,
+    creatureGeometry(build, 'widowsPeak', () => new ConeGeometry(2.5, 5, 3)),
+    m.hair,
+    0,
+    9,
+    10,
+  ).rotation.x = Math.PI + 0.5;
   const lock = creatureGeometry(build, 'sideLock', () => new BoxGeometry(2, 10, 4));
   const ear = creatureGeometry(build, 'ear', () => new ConeGeometry(2, 7, 4));
   const socket = creatureGeometry(build, 'socket', () => new SphereGeometry(2.8, 8, 6));
@@ -268,7 +377,14 @@ function vampireHead(build: CreatureBuild, m: Record<'skin' | 'hair' | 'eye' | '
     scaled(addMesh(head, eye, m.eye, 5 * side, 2, 10), 1.5, 0.45, 0.6);
   }
   addMesh(head, creatureGeometry(build, 'brow', () => new BoxGeometry(16, 1.5, 2)), m.hair, 0, 5.5, 10);
-  addMesh(head, creatureGeometry(build, 'nose', () => new ConeGeometry(1.5, 5, 4)), m.skin, 0, -1, 12).rotation.x = Math.PI / 2;
+  addMesh(
+    head,
+    creatureGeometry(build, 'nose', () => new ConeGeometry(1.5, 5, 4)),
+    m.skin,
+    0,
+    -1,
+    12,
+  ).rotation.x = Math.PI / 2;
   addMesh(head, creatureGeometry(build, 'mouth', () => new BoxGeometry(6, 1.2, 1)), m.mouth, 0, -6, 11);
   const fang = creatureGeometry(build, 'fang', () => new ConeGeometry(0.6, 2.5, 4));
   for (const side of SIDES) addMesh(head, fang, m.fang, 1.8 * side, -7.5, 11).rotation.x = Math.PI;
@@ -310,7 +426,14 @@ export function buildVampire(build: CreatureBuild): void {
     addMesh(arm, cuff, creatureMaterial(build, 'cuff', { color: 0xffffff }), 0, -25, 0);
     addMesh(arm, creatureGeometry(build, 'hand', () => new SphereGeometry(3, 8, 6)), m.skin, 0, -29, 0);
     for (let f = 0; f < 4; f++) addMesh(arm, claw, clawMaterial, -1.8 + 1.2 * f, -33, 0.5).rotation.x = Math.PI;
-    if (side > 0) addMesh(arm, creatureGeometry(build, 'ring', () => new TorusGeometry(1.2, 0.4, 4, 8)), gold, 0, -30, 2.6);
+    if (side > 0) addMesh(
+      arm,
+      creatureGeometry(build, 'ring', () => new TorusGeometry(1.2, 0.4, 4, 8)),
+      gold,
+      0,
+      -30,
+      2.6,
+    );
   }
 
   const capeGroup = addGroup(body, 0, 55, -10);

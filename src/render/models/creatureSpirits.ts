@@ -69,7 +69,14 @@ function fairyHead(build: CreatureBuild, skin: Material, hair: Material, flower:
     addMesh(head, irisGeometry, iris, 2.6 * side, 1, 7.3);
     addMesh(head, ear, skin, 7 * side, 2, 0).rotation.z = -side * 1.2;
   }
-  addMesh(head, creatureGeometry(build, 'smile', () => new BoxGeometry(3, 0.6, 0.6)), creatureMaterial(build, 'smile', { color: 0xffaaaa }), 0, -3, 6.6);
+  addMesh(
+    head,
+    creatureGeometry(build, 'smile', () => new BoxGeometry(3, 0.6, 0.6)),
+    creatureMaterial(build, 'smile', { color: 0xffaaaa }),
+    0,
+    -3,
+    6.6,
+  );
   addMesh(head, creatureGeometry(build, 'hair', () => new SphereGeometry(7.6, 12, 10)), hair, 0, 1.5, -1.5);
   for (let s = 0; s < 6; s++) {
     const length = 20 + random() * 8;
@@ -87,11 +94,19 @@ export function buildFairy(build: CreatureBuild): void {
   const { root, body } = build;
   root.scale.setScalar(0.7);
   const skin = creatureMaterial(build, 'skin', { color: 0xffe4d0 });
-  const dress = creatureMaterial(build, 'dress', glowing(0x88ff88, 0x44ff44, 2, { transparent: true, opacity: 0.9, side: DoubleSide }));
+  const dress = creatureMaterial(
+    build,
+    'dress',
+    glowing(0x88ff88, 0x44ff44, 2, { transparent: true, opacity: 0.9, side: DoubleSide }),
+  );
   const hair = creatureMaterial(build, 'hair', { color: 0xffdd88 });
   const flower = creatureMaterial(build, 'flower', glowing(0xff88cc, 0xff44aa, 3));
   const glow = creatureMaterial(build, 'glow', glowing(0xaaffaa, 0x88ffaa, 6, { transparent: true, opacity: 0.7 }));
-  const wing = creatureMaterial(build, 'wing', glowing(0xaaffee, 0x44ffaa, 3, { transparent: true, opacity: 0.6, side: DoubleSide, depthWrite: false }));
+  const wing = creatureMaterial(
+    build,
+    'wing',
+    glowing(0xaaffee, 0x44ffaa, 3, { transparent: true, opacity: 0.6, side: DoubleSide, depthWrite: false }),
+  );
   const vein = creatureBasic(build, 'vein', { color: 0x44ffaa });
 
   addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(6, 12, 4, 10)), dress, 0, 45, 0);
@@ -103,7 +118,14 @@ export function buildFairy(build: CreatureBuild): void {
   fairyHead(build, skin, hair, flower);
   for (const side of SIDES) {
     const arm = addGroup(body, 8 * side, 48, 0, side < 0 ? 'leftArm' : 'rightArm');
-    addMesh(arm, creatureGeometry(build, 'arm', () => new CylinderGeometry(1.5, 1.2, 14, 6)), skin, 1.5 * side, -7, 0).rotation.z = 0.2 * side;
+    addMesh(
+      arm,
+      creatureGeometry(build, 'arm', () => new CylinderGeometry(1.5, 1.2, 14, 6)),
+      skin,
+      1.5 * side,
+      -7,
+      0,
+    ).rotation.z = 0.2 * side;
   }
   fairyWing(build, -1, wing, vein);
   fairyWing(build, 1, wing, vein);
@@ -127,12 +149,23 @@ export function buildFairy(build: CreatureBuild): void {
 
 export function buildGhost(build: CreatureBuild): void {
   const { root, body, random } = build;
-  const spirit = creatureMaterial(build, 'body', glowing(0xaaddff, 0x4488ff, 2, { transparent: true, opacity: 0.5, side: DoubleSide, depthWrite: false }));
+  const spirit = creatureMaterial(
+    build,
+    'body',
+    glowing(0xaaddff, 0x4488ff, 2, { transparent: true, opacity: 0.5, side: DoubleSide, depthWrite: false }),
+  );
   const glow = creatureMaterial(build, 'glow', glowing(0xffffff, 0xffffff, 5));
   const socket = creatureMaterial(build, 'eyeSocket', glowing(0x000033, 0x000066, 1));
 
   // The body tapers down to a wisp that never quite touches the floor.
-  addMesh(body, creatureGeometry(build, 'body', () => new ConeGeometry(20, 60, 16, 1, true)), spirit, 0, 35, 0).rotation.x = Math.PI;
+  addMesh(
+    body,
+    creatureGeometry(build, 'body', () => new ConeGeometry(20, 60, 16, 1, true)),
+    spirit,
+    0,
+    35,
+    0,
+  ).rotation.x = Math.PI;
   addMesh(body, creatureGeometry(build, 'torso', () => new SphereGeometry(17, 14, 10)), spirit, 0, 62, 0);
   addMesh(body, creatureGeometry(build, 'head', () => new SphereGeometry(12, 14, 12)), spirit, 0, 78, 0);
   const hole = creatureGeometry(build, 'eyeSocket', () => new SphereGeometry(3, 8, 6));
@@ -141,7 +174,12 @@ export function buildGhost(build: CreatureBuild): void {
     addMesh(body, hole, socket, 5 * side, 80, 9);
     addMesh(body, eye, glow, 5 * side, 80, 10);
   }
-  scaled(addMesh(body, creatureGeometry(build, 'mouth', () => new SphereGeometry(3, 8, 6)), socket, 0, 72, 10), 0.8, 1.4, 0.5);
+  scaled(
+    addMesh(body, creatureGeometry(build, 'mouth', () => new SphereGeometry(3, 8, 6)), socket, 0, 72, 10),
+    0.8,
+    1.4,
+    0.5,
+  );
   for (const side of SIDES) {
     const arm = addGroup(body, 15 * side, 55, 0, side < 0 ? 'leftArm' : 'rightArm');
     for (let b = 0; b < 4; b++) addMesh(arm, new SphereGeometry(5 - b, 8, 6), spirit, side * 5 * b, -5 * b, 2 * b);
@@ -149,7 +187,14 @@ export function buildGhost(build: CreatureBuild): void {
   for (let w = 0; w < 5; w++) {
     const height = 25 + random() * 15;
     const a = (w / 5) * Math.PI * 2;
-    const wisp = addMesh(body, new PlaneGeometry(10, height), spirit, 13 * Math.sin(a), 42 - height / 2, 13 * Math.cos(a));
+    const wisp = addMesh(
+      body,
+      new PlaneGeometry(10, height),
+      spirit,
+      13 * Math.sin(a),
+      42 - height / 2,
+      13 * Math.cos(a),
+    );
     wisp.rotation.y = a;
   }
   addPointLight(root, 0x4488ff, 50, 100, 0, 50, 0);

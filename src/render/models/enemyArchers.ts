@@ -26,15 +26,37 @@ interface BowSpec {
 export function addBow(build: EnemyBuild, parent: Group, spec: BowSpec, wood: Material, steel: Material): Group {
   const { radius, arrowLength } = spec;
   const bow = addGroup(parent, -10, 0, 25, 'bow');
-  const limb = addMesh(bow, enemyGeometry(build, `bowLimb:${radius}`, () => new TorusGeometry(radius, 1.5, 6, 18, Math.PI)), wood);
+  const limb = addMesh(
+    bow,
+    enemyGeometry(build, `bowLimb:${radius}`, () => new TorusGeometry(radius, 1.5, 6, 18, Math.PI)),
+    wood,
+  );
   limb.rotation.z = Math.PI / 2;
-  addMesh(bow, enemyGeometry(build, `bowString:${2 * radius}`, () => new CylinderGeometry(0.35, 0.35, 2 * radius, 4)), steel);
+  addMesh(
+    bow,
+    enemyGeometry(build, `bowString:${2 * radius}`, () => new CylinderGeometry(0.35, 0.35, 2 * radius, 4)),
+    steel,
+  );
 
   const arrow = addGroup(bow, 0, 0, 0, 'arrow');
   arrow.visible = false;
-  const shaft = addMesh(arrow, enemyGeometry(build, `arrowShaft:${arrowLength}`, () => new CylinderGeometry(0.7, 0.7, arrowLength, 5)), wood, 0, 0, arrowLength / 2);
+  const shaft = addMesh(
+    arrow,
+    enemyGeometry(build, `arrowShaft:${arrowLength}`, () => new CylinderGeometry(0.7, 0.7, arrowLength, 5)),
+    wood,
+    0,
+    0,
+    arrowLength / 2,
+  );
   shaft.rotation.x = Math.PI / 2;
-  const head = addMesh(arrow, enemyGeometry(build, 'arrowHead', () => new ConeGeometry(2, 6, 4)), steel, 0, 0, arrowLength + 3);
+  const head = addMesh(
+    arrow,
+    enemyGeometry(build, 'arrowHead', () => new ConeGeometry(2, 6, 4)),
+    steel,
+    0,
+    0,
+    arrowLength + 3,
+  );
   head.rotation.x = Math.PI / 2;
   return bow;
 }
@@ -45,7 +67,16 @@ function addQuiver(build: EnemyBuild, leather: Material, wood: Material, count: 
   quiver.rotation.z = -0.35;
   addMesh(quiver, enemyGeometry(build, 'quiver', () => new CylinderGeometry(4.5, 4, 28, 8)), leather);
   const shaft = enemyGeometry(build, 'quiverShaft', () => new CylinderGeometry(0.6, 0.6, 12, 4));
-  for (let a = 0; a < count; a++) addMesh(quiver, shaft, wood, -2 + (4 * a) / Math.max(1, count - 1), 18, (a % 2) - 0.5);
+  for (let a = 0; a < count; a++) {
+    addMesh(
+      quiver,
+      shaft,
+      wood,
+      -2 + (4 * a) / Math.max(1, count - 1),
+      18,
+      (a % 2) - 0.5,
+    );
+  }
 }
 
 function boots(build: EnemyBuild, material: Material, x: number): void {
@@ -65,15 +96,50 @@ export function buildArcher(build: EnemyBuild): void {
   boots(build, leather, 6);
   addMesh(root, enemyGeometry(build, 'tunic', () => new CylinderGeometry(13, 17, 34, 14, 1, true)), tunic, 0, 21, 0);
   addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(12, 13, 24, 12)), leather, 0, 48, 0);
-  addMesh(root, enemyGeometry(build, 'belt', () => new TorusGeometry(13.2, 1.4, 6, 20)), leather, 0, 37, 0).rotation.x = Math.PI / 2;
+  addMesh(
+    root,
+    enemyGeometry(build, 'belt', () => new TorusGeometry(13.2, 1.4, 6, 20)),
+    leather,
+    0,
+    37,
+    0,
+  ).rotation.x = Math.PI / 2;
   addMesh(root, enemyGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)), skin, 0, 70, 0);
-  addMesh(root, enemyGeometry(build, 'hood', () => new SphereGeometry(11.5, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.62)), tunic, 0, 71, -2.5);
-  addMesh(root, enemyGeometry(build, 'hoodPeak', () => new ConeGeometry(5, 12, 8)), tunic, 0, 79, -11).rotation.x = -1.1;
+  addMesh(
+    root,
+    enemyGeometry(build, 'hood', () => new SphereGeometry(11.5, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.62)),
+    tunic,
+    0,
+    71,
+    -2.5,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'hoodPeak', () => new ConeGeometry(5, 12, 8)),
+    tunic,
+    0,
+    79,
+    -11,
+  ).rotation.x = -1.1;
 
-  const left = addMesh(root, enemyGeometry(build, 'fixedArm', () => new CylinderGeometry(3.8, 3.2, 22, 8)), leather, -15, 52, 7);
+  const left = addMesh(
+    root,
+    enemyGeometry(build, 'fixedArm', () => new CylinderGeometry(3.8, 3.2, 22, 8)),
+    leather,
+    -15,
+    52,
+    7,
+  );
   left.rotation.x = 1.1;
   const right = addGroup(root, 15, 55, 0, sideName(1, 'Arm'));
-  addMesh(right, enemyGeometry(build, 'arm', () => new CylinderGeometry(3.8, 3.2, 22, 8)), leather, -2, -4, 10).rotation.x = 1.2;
+  addMesh(
+    right,
+    enemyGeometry(build, 'arm', () => new CylinderGeometry(3.8, 3.2, 22, 8)),
+    leather,
+    -2,
+    -4,
+    10,
+  ).rotation.x = 1.2;
   addMesh(right, enemyGeometry(build, 'hand', () => new SphereGeometry(3.2, 8, 6)), skin, -4, -2, 20);
   addBow(build, right, { radius: 25, arrowLength: 40 }, leather, steel);
 }
@@ -100,7 +166,14 @@ export function buildElfArcher(build: EnemyBuild): void {
     cone.rotation.set(0.5 * Math.cos(a), 0, -0.5 * Math.sin(a));
   }
   addMesh(root, enemyGeometry(build, 'head', () => new SphereGeometry(9, 14, 12)), skin, 0, 82, 0);
-  addMesh(root, enemyGeometry(build, 'hair', () => new SphereGeometry(9.6, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.6)), hair, 0, 83, -1.5);
+  addMesh(
+    root,
+    enemyGeometry(build, 'hair', () => new SphereGeometry(9.6, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.6)),
+    hair,
+    0,
+    83,
+    -1.5,
+  );
   const ear = enemyGeometry(build, 'ear', () => new ConeGeometry(1.8, 9, 4));
   const braid = enemyGeometry(build, 'braid', () => new CylinderGeometry(1.4, 0.9, 22, 5));
   const eye = enemyGeometry(build, 'eye', () => new SphereGeometry(1.3, 8, 6));
@@ -109,10 +182,25 @@ export function buildElfArcher(build: EnemyBuild): void {
     addMesh(root, braid, hair, 6 * side, 70, -6);
     addMesh(root, eye, eyes, 3.2 * side, 83, 8.2);
   }
-  const left = addMesh(root, enemyGeometry(build, 'fixedArm', () => new CylinderGeometry(3, 2.5, 24, 8)), tunic, -15, 55, 5, sideName(-1, 'Arm'));
+  const left = addMesh(
+    root,
+    enemyGeometry(build, 'fixedArm', () => new CylinderGeometry(3, 2.5, 24, 8)),
+    tunic,
+    -15,
+    55,
+    5,
+    sideName(-1, 'Arm'),
+  );
   left.rotation.x = 0.9;
   const right = addGroup(root, 15, 60, 0, sideName(1, 'Arm'));
-  addMesh(right, enemyGeometry(build, 'arm', () => new CylinderGeometry(3, 2.5, 24, 8)), tunic, -2, -4, 10).rotation.x = 1.2;
+  addMesh(
+    right,
+    enemyGeometry(build, 'arm', () => new CylinderGeometry(3, 2.5, 24, 8)),
+    tunic,
+    -2,
+    -4,
+    10,
+  ).rotation.x = 1.2;
   addMesh(right, enemyGeometry(build, 'hand', () => new SphereGeometry(2.8, 8, 6)), skin, -4, -2, 20);
   addBow(build, right, { radius: 35, arrowLength: 50 }, leather, steel);
   addQuiver(build, leather, leather, 4, 60);
@@ -135,7 +223,14 @@ export function buildCrossbowman(build: EnemyBuild): void {
   const stud = enemyGeometry(build, 'stud', () => new SphereGeometry(1.3, 6, 4));
   for (let s = 0; s < 6; s++) addMesh(root, stud, metal, (s % 2 ? 5 : -5), 48 - 7 * Math.floor(s / 2), 12.6);
   addMesh(root, enemyGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)), skin, 0, 64, 0);
-  addMesh(root, enemyGeometry(build, 'hood', () => new SphereGeometry(11, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.6)), leather, 0, 65, -2);
+  addMesh(
+    root,
+    enemyGeometry(build, 'hood', () => new SphereGeometry(11, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.6)),
+    leather,
+    0,
+    65,
+    -2,
+  );
   const eye = enemyGeometry(build, 'eye', () => new SphereGeometry(1.3, 6, 4));
   for (const side of SIDES) addMesh(root, eye, dark, 3.5 * side, 65, 9.3);
 

@@ -17,7 +17,14 @@ import { addGroup, addMesh, addPointLight } from './modelParts';
 
 /** A robed arm that reaches forward and stays so. */
 function fixedForwardArm(build: EnemyBuild, sleeve: Material, hand: Material, x: number, y: number): void {
-  const arm = addMesh(build.root, enemyGeometry(build, 'fixedArm', () => new CylinderGeometry(4, 3.5, 22, 8)), sleeve, x, y, 8);
+  const arm = addMesh(
+    build.root,
+    enemyGeometry(build, 'fixedArm', () => new CylinderGeometry(4, 3.5, 22, 8)),
+    sleeve,
+    x,
+    y,
+    8,
+  );
   arm.rotation.x = 1.2;
   addMesh(build.root, enemyGeometry(build, 'hand', () => new SphereGeometry(3.5, 8, 6)), hand, x, y - 4, 19);
 }
@@ -33,7 +40,14 @@ export function buildWizard(build: EnemyBuild): void {
   const eyes = enemyMaterial(build, { color: 0xff6600, emissive: 0xff4400, emissiveIntensity: 6 });
 
   addMesh(root, enemyGeometry(build, 'robe', () => new CylinderGeometry(8, 28, 45, 16)), robe, 0, 22.5, 0);
-  addMesh(root, enemyGeometry(build, 'hem', () => new TorusGeometry(28, 1.5, 6, 24)), trim, 0, 1.5, 0).rotation.x = Math.PI / 2;
+  addMesh(
+    root,
+    enemyGeometry(build, 'hem', () => new TorusGeometry(28, 1.5, 6, 24)),
+    trim,
+    0,
+    1.5,
+    0,
+  ).rotation.x = Math.PI / 2;
   addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(10, 12, 22, 12)), robe, 0, 55, 0);
   fixedForwardArm(build, robe, hands, -14, 58);
   addMesh(root, enemyGeometry(build, 'hood', () => new SphereGeometry(12, 14, 12)), robe, 0, 73, -2);
@@ -47,16 +61,33 @@ export function buildWizard(build: EnemyBuild): void {
   tip.rotation.x = -1;
 
   const right = addGroup(root, 15, 60, 0, sideName(1, 'Arm'));
-  addMesh(right, enemyGeometry(build, 'arm', () => new CylinderGeometry(4, 3.5, 24, 8)), robe, 2, -12, 6).rotation.x = 0.5;
+  addMesh(
+    right,
+    enemyGeometry(build, 'arm', () => new CylinderGeometry(4, 3.5, 24, 8)),
+    robe,
+    2,
+    -12,
+    6,
+  ).rotation.x = 0.5;
   addMesh(right, enemyGeometry(build, 'hand', () => new SphereGeometry(3.5, 8, 6)), hands, 3, -22, 12);
   // The staff's foot rests on the floor: the group sits 35 up, the pole reaches 100 from there.
   const staff = addGroup(right, 20, -25, 25, 'staff');
   addMesh(staff, enemyGeometry(build, 'staff', () => new CylinderGeometry(1.8, 2.2, 100, 8)), inner, 0, 15, 0);
-  addMesh(staff, enemyGeometry(build, 'staffRing', () => new TorusGeometry(3.5, 1, 6, 12)), trim, 0, 40, 0).rotation.x = Math.PI / 2;
+  addMesh(
+    staff,
+    enemyGeometry(build, 'staffRing', () => new TorusGeometry(3.5, 1, 6, 12)),
+    trim,
+    0,
+    40,
+    0,
+  ).rotation.x = Math.PI / 2;
   const crystal = addMesh(
     staff,
     enemyGeometry(build, 'crystal', () => crystalPolyhedron(7)),
-    enemyMaterial(build, { color: 0xff3300, emissive: 0xff4400, emissiveIntensity: 5, transparent: true, opacity: 0.9 }),
+    enemyMaterial(
+      build,
+      { color: 0xff3300, emissive: 0xff4400, emissiveIntensity: 5, transparent: true, opacity: 0.9 },
+    ),
     0,
     47,
     0,
@@ -82,7 +113,14 @@ export function buildPriest(build: EnemyBuild): void {
   const healing = enemyMaterial(build, { color: 0x88ff88, emissive: 0x88ff88, emissiveIntensity: 3 });
 
   addMesh(root, enemyGeometry(build, 'robe', () => new CylinderGeometry(14, 22, 60, 16)), robe, 0, 30, 0);
-  addMesh(root, enemyGeometry(build, 'hem', () => new TorusGeometry(22, 1.5, 6, 24)), gold, 0, 1.5, 0).rotation.x = Math.PI / 2;
+  addMesh(
+    root,
+    enemyGeometry(build, 'hem', () => new TorusGeometry(22, 1.5, 6, 24)),
+    gold,
+    0,
+    1.5,
+    0,
+  ).rotation.x = Math.PI / 2;
   addMesh(root, enemyGeometry(build, 'vestment', () => new BoxGeometry(10, 42, 1)), vestment, 0, 36, 18);
   addMesh(root, enemyGeometry(build, 'crossUpright', () => new BoxGeometry(2.5, 11, 1)), gold, 0, 52, 15);
   addMesh(root, enemyGeometry(build, 'crossBar', () => new BoxGeometry(8, 2.5, 1)), gold, 0, 54, 15);
@@ -92,7 +130,14 @@ export function buildPriest(build: EnemyBuild): void {
   fixedForwardArm(build, robe, skin, -15, 55);
 
   const right = addGroup(root, 16, 58, 0, sideName(1, 'Arm'));
-  addMesh(right, enemyGeometry(build, 'arm', () => new CylinderGeometry(4, 3.5, 22, 8)), robe, 1, -11, 4).rotation.x = 0.4;
+  addMesh(
+    right,
+    enemyGeometry(build, 'arm', () => new CylinderGeometry(4, 3.5, 22, 8)),
+    robe,
+    1,
+    -11,
+    4,
+  ).rotation.x = 0.4;
   addMesh(right, enemyGeometry(build, 'hand', () => new SphereGeometry(3.5, 8, 6)), skin, 2, -20, 9);
   // The group sits 38 up, so a staff reaching 90 from its foot on the floor ends 52 above it.
   const staff = addGroup(right, 8, -20, 20, 'staff');
@@ -104,7 +149,14 @@ export function buildPriest(build: EnemyBuild): void {
   addMesh(staff, enemyGeometry(build, 'healOrb', () => new SphereGeometry(5, 12, 10)), orb, 0, 34, 2.5, 'healOrb');
   addPointLight(staff, 0x88ff88, 80, 150, 0, 34, 2.5);
 
-  const halo = addMesh(root, enemyGeometry(build, 'halo', () => new RingGeometry(14, 16, 24)), enemyGlow(0xffdd88, 0.5, true), 0, 115, 0);
+  const halo = addMesh(
+    root,
+    enemyGeometry(build, 'halo', () => new RingGeometry(14, 16, 24)),
+    enemyGlow(0xffdd88, 0.5, true),
+    0,
+    115,
+    0,
+  );
   halo.rotation.x = -Math.PI / 2;
   const mote = enemyGeometry(build, 'mote', () => new SphereGeometry(2, 8, 6));
   for (let i = 0; i < 4; i++) {
@@ -128,15 +180,33 @@ export function buildBattlemage(build: EnemyBuild): void {
   addMesh(root, enemyGeometry(build, 'skirt', () => new CylinderGeometry(18, 22, 22, 14, 1, true)), robe, 0, 15, 0);
   addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(14, 16, 30, 12)), robe, 0, 40, 0);
   addMesh(root, enemyGeometry(build, 'chestPlate', () => new BoxGeometry(22, 18, 4)), armor, 0, 44, 14.5);
-  const pauldron = enemyGeometry(build, 'pauldron', () => new SphereGeometry(10, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2));
+  const pauldron = enemyGeometry(
+    build,
+    'pauldron',
+    () => new SphereGeometry(10, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2),
+  );
   for (const side of SIDES) addMesh(root, pauldron, armor, 17 * side, 53, 0);
   addMesh(root, enemyGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)), skin, 0, 64, 0);
-  addMesh(root, enemyGeometry(build, 'headWrap', () => new SphereGeometry(10.6, 14, 8, 0, Math.PI * 2, 0, Math.PI / 2)), robe, 0, 65, -0.5);
+  addMesh(
+    root,
+    enemyGeometry(build, 'headWrap', () => new SphereGeometry(10.6, 14, 8, 0, Math.PI * 2, 0, Math.PI / 2)),
+    robe,
+    0,
+    65,
+    -0.5,
+  );
   const eye = enemyGeometry(build, 'eye', () => new SphereGeometry(1.5, 8, 6));
   for (const side of SIDES) addMesh(root, eye, eyes, 3.5 * side, 65, 9.4);
 
   const left = addGroup(root, -18, 48, 0, sideName(-1, 'Arm'));
-  addMesh(left, enemyGeometry(build, 'arm', () => new CylinderGeometry(4, 3.5, 20, 8)), robe, 0, -10, 3).rotation.x = 0.5;
+  addMesh(
+    left,
+    enemyGeometry(build, 'arm', () => new CylinderGeometry(4, 3.5, 20, 8)),
+    robe,
+    0,
+    -10,
+    3,
+  ).rotation.x = 0.5;
   addMesh(left, enemyGeometry(build, 'orb', () => new SphereGeometry(6, 12, 10)), arcane, -1, -18, 12);
 
   const right = addGroup(root, 18, 50, 0, sideName(1, 'Arm'));
@@ -146,7 +216,14 @@ export function buildBattlemage(build: EnemyBuild): void {
   // Held so that the blade at its foot just clears the floor.
   addMesh(staff, enemyGeometry(build, 'staff', () => new CylinderGeometry(1.6, 1.6, 80, 8)), armor, 0, 14, 0);
   addMesh(staff, enemyGeometry(build, 'staffCrystal', () => crystalPolyhedron(8)), arcane, 0, 60, 0);
-  const blade = addMesh(staff, enemyGeometry(build, 'staffBlade', () => new ConeGeometry(2.5, 10, 4)), armor, 0, -28, 0);
+  const blade = addMesh(
+    staff,
+    enemyGeometry(build, 'staffBlade', () => new ConeGeometry(2.5, 10, 4)),
+    armor,
+    0,
+    -28,
+    0,
+  );
   blade.rotation.x = Math.PI;
 }
 
@@ -165,8 +242,22 @@ export function buildMonkInvader(build: EnemyBuild): void {
   const sandal = enemyGeometry(build, 'sandal', () => new BoxGeometry(8, 2, 13));
   for (const side of SIDES) addMesh(root, sandal, wood, 6 * side, 1, 2);
   addMesh(root, enemyGeometry(build, 'robe', () => new CylinderGeometry(18, 22, 50, 14, 1, true)), robe, 0, 45, 0);
-  addMesh(root, enemyGeometry(build, 'robeTop', () => new CircleGeometry(18, 14)), robe, 0, 70, 0).rotation.x = -Math.PI / 2;
-  addMesh(root, enemyGeometry(build, 'belt', () => new TorusGeometry(19.5, 1.8, 6, 20)), wood, 0, 42, 0).rotation.x = Math.PI / 2;
+  addMesh(
+    root,
+    enemyGeometry(build, 'robeTop', () => new CircleGeometry(18, 14)),
+    robe,
+    0,
+    70,
+    0,
+  ).rotation.x = -Math.PI / 2;
+  addMesh(
+    root,
+    enemyGeometry(build, 'belt', () => new TorusGeometry(19.5, 1.8, 6, 20)),
+    wood,
+    0,
+    42,
+    0,
+  ).rotation.x = Math.PI / 2;
   addMesh(root, enemyGeometry(build, 'crossUpright', () => new BoxGeometry(2, 7, 1)), gold, 0, 58, 17.5);
   addMesh(root, enemyGeometry(build, 'crossBar', () => new BoxGeometry(5, 2, 1)), gold, 0, 59.5, 17.5);
   addMesh(root, enemyGeometry(build, 'hood', () => new SphereGeometry(12, 14, 12)), robe, 0, 80, -2);
@@ -185,6 +276,13 @@ export function buildMonkInvader(build: EnemyBuild): void {
     addMesh(staff, enemyGeometry(build, 'staff', () => new CylinderGeometry(1.6, 1.6, 90, 8)), wood, 0, 6, 0);
     addMesh(staff, enemyGeometry(build, 'staffCrossUpright', () => new BoxGeometry(2, 12, 2)), gold, 0, 55, 0);
     addMesh(staff, enemyGeometry(build, 'staffCrossBar', () => new BoxGeometry(8, 2, 2)), gold, 0, 57, 0);
-    addMesh(staff, enemyGeometry(build, 'glow', () => new SphereGeometry(12, 12, 10)), enemyGlow(0xffffaa, 0.2), 0, 55, 0);
+    addMesh(
+      staff,
+      enemyGeometry(build, 'glow', () => new SphereGeometry(12, 12, 10)),
+      enemyGlow(0xffffaa, 0.2),
+      0,
+      55,
+      0,
+    );
   }
 }

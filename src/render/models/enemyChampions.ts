@@ -22,7 +22,14 @@ export const AVATAR_SCALE = 1.3;
 function dwarfHead(build: EnemyBuild, m: Record<'armor' | 'skin' | 'gold' | 'beard', Material>): void {
   const { root } = build;
   addMesh(root, enemyGeometry(build, 'head', () => new SphereGeometry(12, 14, 12)), m.skin, 0, 62, 0);
-  addMesh(root, enemyGeometry(build, 'helmet', () => new SphereGeometry(13, 14, 8, 0, Math.PI * 2, 0, Math.PI / 2)), m.armor, 0, 64, 0);
+  addMesh(
+    root,
+    enemyGeometry(build, 'helmet', () => new SphereGeometry(13, 14, 8, 0, Math.PI * 2, 0, Math.PI / 2)),
+    m.armor,
+    0,
+    64,
+    0,
+  );
   const horn = enemyGeometry(build, 'horn', () => new TorusGeometry(7, 2, 6, 10, Math.PI * 0.8));
   for (const side of SIDES) {
     const mesh = addMesh(root, horn, m.gold, 12 * side, 68, 0);
@@ -53,11 +60,26 @@ export function buildDwarf(build: EnemyBuild): void {
   addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(20, 22, 35, 14)), m.armor, 0, 35.5, 0);
   const rune = enemyGeometry(build, 'rune', () => new BoxGeometry(3, 7, 1));
   for (let r = 0; r < 3; r++) addMesh(root, rune, m.gold, (r - 1) * 7, 40, 20.6 - Math.abs(r - 1) * 0.8);
-  addMesh(root, enemyGeometry(build, 'belt', () => new TorusGeometry(21.5, 2, 6, 22)), m.beard, 0, 24, 0).rotation.x = Math.PI / 2;
+  addMesh(
+    root,
+    enemyGeometry(build, 'belt', () => new TorusGeometry(21.5, 2, 6, 22)),
+    m.beard,
+    0,
+    24,
+    0,
+  ).rotation.x = Math.PI / 2;
   addMesh(root, enemyGeometry(build, 'buckle', () => new BoxGeometry(7, 6, 2)), m.gold, 0, 24, 22.5);
   dwarfHead(build, m);
 
-  const left = addMesh(root, enemyGeometry(build, 'arm', () => new CylinderGeometry(6, 5, 26, 8)), m.armor, -28, 40, 0, sideName(-1, 'Arm'));
+  const left = addMesh(
+    root,
+    enemyGeometry(build, 'arm', () => new CylinderGeometry(6, 5, 26, 8)),
+    m.armor,
+    -28,
+    40,
+    0,
+    sideName(-1, 'Arm'),
+  );
   left.rotation.z = -0.2;
   const right = addGroup(root, 28, 45, 0, sideName(1, 'Arm'));
   addMesh(right, enemyGeometry(build, 'arm', () => new CylinderGeometry(6, 5, 26, 8)), m.armor, 0, -11, 0);
@@ -91,29 +113,55 @@ function avatarWing(build: EnemyBuild, side: -1 | 1, feather: Material): void {
 
 export function buildAvatar(build: EnemyBuild): void {
   const { root } = build;
-  const white = enemyMaterial(build, { color: 0xffffff, metalness: 0.9, roughness: 0.25, emissive: 0xffd700, emissiveIntensity: 0.3 });
+  const white = enemyMaterial(
+    build,
+    { color: 0xffffff, metalness: 0.9, roughness: 0.25, emissive: 0xffd700, emissiveIntensity: 0.3 },
+  );
   const gold = enemyMaterial(build, { color: 0xffd700, metalness: 1, roughness: 0.25, selfGlow: 0.5 });
   const light = enemyMaterial(build, { color: 0xffffaa, selfGlow: 3 });
   const eyes = enemyMaterial(build, { color: 0xffffaa, selfGlow: 10 });
-  const feather = enemyMaterial(build, { color: 0xffffff, emissive: 0xffffee, emissiveIntensity: 0.5, side: DoubleSide });
+  const feather = enemyMaterial(
+    build,
+    { color: 0xffffff, emissive: 0xffffee, emissiveIntensity: 0.5, side: DoubleSide },
+  );
   const cape = enemyMaterial(build, { color: 0xffffff, roughness: 0.7, side: DoubleSide });
 
   addLegs(build, enemyGeometry(build, 'leg', () => new CylinderGeometry(10, 8, 40, 10)), white, 12, 20);
   const boot = enemyGeometry(build, 'boot', () => new BoxGeometry(15, 8, 19));
   for (const side of SIDES) addMesh(root, boot, gold, 12 * side, 4, 2);
   addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(25, 22, 55, 14)), white, 0, 65, 0);
-  addMesh(root, enemyGeometry(build, 'sun', () => new CylinderGeometry(8, 8, 2, 16)), gold, 0, 74, 23.5).rotation.x = Math.PI / 2;
+  addMesh(
+    root,
+    enemyGeometry(build, 'sun', () => new CylinderGeometry(8, 8, 2, 16)),
+    gold,
+    0,
+    74,
+    23.5,
+  ).rotation.x = Math.PI / 2;
   const ray = enemyGeometry(build, 'sunRay', () => new ConeGeometry(1.6, 7, 4));
   for (let r = 0; r < 8; r++) {
     const a = (r / 8) * Math.PI * 2;
     const mesh = addMesh(root, ray, gold, 12 * Math.sin(a), 74 + 12 * Math.cos(a), 23.8);
     mesh.rotation.z = -a;
   }
-  const pauldron = enemyGeometry(build, 'pauldron', () => new SphereGeometry(17, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2));
+  const pauldron = enemyGeometry(
+    build,
+    'pauldron',
+    () => new SphereGeometry(17, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2),
+  );
   const spike = enemyGeometry(build, 'spike', () => new ConeGeometry(3, 14, 6));
   for (const side of SIDES) {
     addMesh(root, pauldron, white, 28 * side, 86, 0);
-    for (let s = 0; s < 3; s++) addMesh(root, spike, gold, 28 * side + 6 * (s - 1) * side, 101 - Math.abs(s - 1) * 3, 0).rotation.z = -side * 0.3 * s;
+    for (let s = 0; s < 3; s++) {
+      addMesh(
+        root,
+        spike,
+        gold,
+        28 * side + 6 * (s - 1) * side,
+        101 - Math.abs(s - 1) * 3,
+        0,
+      ).rotation.z = -side * 0.3 * s;
+    }
   }
   addMesh(root, enemyGeometry(build, 'helmet', () => new SphereGeometry(16, 16, 12)), white, 0, 106, 0);
   addMesh(root, enemyGeometry(build, 'faceGuard', () => new BoxGeometry(20, 14, 4)), gold, 0, 103, 14);
@@ -141,7 +189,21 @@ export function buildAvatar(build: EnemyBuild): void {
   const sword = addGroup(right, 0, -40, 5);
   sword.rotation.x = Math.PI / 2;
   addMesh(sword, enemyGeometry(build, 'guard', () => new BoxGeometry(26, 5, 6)), gold, 0, 3, 0);
-  addMesh(sword, enemyGeometry(build, 'blade', () => new BoxGeometry(8, 100, 3)), enemyMaterial(build, { color: 0xffffff, selfGlow: 1 }), 0, 55, 0);
-  addMesh(root, enemyGeometry(build, 'aura', () => new SphereGeometry(80, 16, 16)), enemyGlow(0xffffaa, 0.15), 0, 70, 0);
+  addMesh(
+    sword,
+    enemyGeometry(build, 'blade', () => new BoxGeometry(8, 100, 3)),
+    enemyMaterial(build, { color: 0xffffff, selfGlow: 1 }),
+    0,
+    55,
+    0,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'aura', () => new SphereGeometry(80, 16, 16)),
+    enemyGlow(0xffffaa, 0.15),
+    0,
+    70,
+    0,
+  );
   addMesh(root, enemyGeometry(build, 'cape', () => new PlaneGeometry(50, 70)), cape, 0, 58, -25);
 }

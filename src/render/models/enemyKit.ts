@@ -69,7 +69,9 @@ export function enemyMaterial(build: EnemyBuild, spec: EnemyMaterialSpec): MeshS
 
 /** An unlit see-through material for this model alone (auras, halos, runes, motes). */
 export function enemyGlow(color: number, opacity: number, doubleSided = false): MeshBasicMaterial {
-  return new MeshBasicMaterial({ color, transparent: true, opacity, depthWrite: false, side: doubleSided ? DoubleSide : undefined });
+  return new MeshBasicMaterial(
+    { color, transparent: true, opacity, depthWrite: false, side: doubleSided ? DoubleSide : undefined },
+  );
 }
 
 /** A fixed shape of the look, made once for the page. */
@@ -95,6 +97,12 @@ export function resize(mesh: Mesh, x: number, y: number, z: number): Mesh {
 }
 
 /** A pair of named leg meshes centred at mid-leg height, the shared leg shape of the look. */
-export function addLegs(build: EnemyBuild, geometry: BufferGeometry, material: MeshStandardMaterial, x: number, y: number): void {
+export function addLegs(
+  build: EnemyBuild,
+  geometry: BufferGeometry,
+  material: MeshStandardMaterial,
+  x: number,
+  y: number,
+): void {
   for (const side of SIDES) addMesh(build.root, geometry, material, x * side, y, 0, sideName(side, 'Leg'));
 }

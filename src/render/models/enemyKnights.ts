@@ -40,7 +40,9 @@ interface KnightLook {
   readonly bladeGlow: number;
 }
 
-export const KNIGHT_VARIANT_LOOKS: Readonly<Record<'knight_gold' | 'knight_platinum' | 'knight_diamond', KnightLook>> = {
+export type KnightVariant = 'knight_gold' | 'knight_platinum' | 'knight_diamond';
+
+export const KNIGHT_VARIANT_LOOKS: Readonly<Record<KnightVariant, KnightLook>> = {
   knight_gold: {
     armor: 0xffd700, armorGlow: 0xffaa00, armorGlowIntensity: 0.3, roughness: 0.2, metalness: 0.9,
     cloth: 0xff4400, accent: 0xffaa00, chestSegments: 6, spikesPerShoulder: 1, shieldDiscSegments: 6, bladeGlow: 0.5,
@@ -65,8 +67,12 @@ interface KnightSizes {
   readonly cape: readonly [number, number];
 }
 
-const PLAIN_KNIGHT: KnightSizes = { pauldron: 16, plumePlates: 5, shield: [30, 40, 4], guard: [18, 4, 5], blade: [5, 65, 2], cape: [35, 50] };
-const VARIANT_KNIGHT: KnightSizes = { pauldron: 18, plumePlates: 6, shield: [32, 45, 4], guard: [24, 6, 6], blade: [5, 70, 2], cape: [40, 55] };
+const PLAIN_KNIGHT: KnightSizes = {
+  pauldron: 16, plumePlates: 5, shield: [30, 40, 4], guard: [18, 4, 5], blade: [5, 65, 2], cape: [35, 50],
+};
+const VARIANT_KNIGHT: KnightSizes = {
+  pauldron: 18, plumePlates: 6, shield: [32, 45, 4], guard: [24, 6, 6], blade: [5, 70, 2], cape: [40, 55],
+};
 
 interface KnightMaterials {
   readonly armor: MeshStandardMaterial;
@@ -83,7 +89,10 @@ function box(build: EnemyBuild, part: string, [w, h, d]: readonly [number, numbe
 }
 
 function plainKnightMaterials(build: EnemyBuild): KnightMaterials {
-  const armor = enemyMaterial(build, { color: 0x888888, tinted: true, metalness: 0.9, roughness: 0.3, selfGlow: 0.1, texture: 'knightArmor' });
+  const armor = enemyMaterial(
+    build,
+    { color: 0x888888, tinted: true, metalness: 0.9, roughness: 0.3, selfGlow: 0.1, texture: 'knightArmor' },
+  );
   const dark = enemyMaterial(build, { color: 0x333333, roughness: 0.6 });
   return {
     armor,
@@ -108,7 +117,10 @@ function variantKnightMaterials(build: EnemyBuild, look: KnightLook): KnightMate
     dark: enemyMaterial(build, { color: 0x333333, roughness: 0.6 }),
     visor: enemyMaterial(build, { color: look.armorGlow, ...glow, emissiveIntensity: 2 }),
     accent: enemyMaterial(build, { color: look.accent, metalness: 0.8, roughness: 0.2 }),
-    blade: enemyMaterial(build, { color: look.armor, ...glow, emissiveIntensity: look.bladeGlow, metalness: 1, roughness: 0.15 }),
+    blade: enemyMaterial(
+      build,
+      { color: look.armor, ...glow, emissiveIntensity: look.bladeGlow, metalness: 1, roughness: 0.15 },
+    ),
   };
 }
 
@@ -125,18 +137,35 @@ function knightHelmet(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes)
 
 function knightShoulders(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes, spikes: number): void {
   const r = sizes.pauldron;
-  const pauldron = enemyGeometry(build, `pauldron:${r}`, () => new SphereGeometry(r, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2));
+  const pauldron = enemyGeometry(
+    build,
+    `pauldron:${r}`,
+    () => new SphereGeometry(r, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2),
+  );
   for (const side of SIDES) {
     addMesh(build.root, pauldron, m.armor, 20 * side, 68, 0);
     for (let i = 0; i < spikes; i++) {
       // Each further spike stands higher and further out along the shoulder.
-      const spike = addMesh(build.root, new ConeGeometry(3 - 0.4 * i, 12 + 2 * i, 6), spikes > 1 ? m.accent : m.armor, side * (20 + 5 * i), 68 + r - 3 + 3 * i, -2 * i);
+      const spike = addMesh(
+        build.root,
+        new ConeGeometry(3 - 0.4 * i, 12 + 2 * i, 6),
+        spikes > 1 ? m.accent : m.armor,
+        side * (20 + 5 * i),
+        68 + r - 3 + 3 * i,
+        -2 * i,
+      );
       spike.rotation.z = -side * (0.2 + 0.25 * i);
     }
   }
 }
 
-function knightArms(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes, plain: boolean, discSegments: number): void {
+function knightArms(
+  build: EnemyBuild,
+  m: KnightMaterials,
+  sizes: KnightSizes,
+  plain: boolean,
+  discSegments: number,
+): void {
   const arm = enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 26, 8));
   const gauntlet = enemyGeometry(build, 'gauntlet', () => new CylinderGeometry(6, 5, 8, 8));
 
@@ -147,12 +176,26 @@ function knightArms(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes, p
   addMesh(left, box(build, 'shield', sizes.shield), m.armor, -6, -16, 10);
   if (plain) {
     // A four-segment torus is a diamond; turned a quarter and stretched, it rims the shield's edge.
-    const rim = addMesh(left, enemyGeometry(build, 'shieldRim', () => new TorusGeometry(sw / Math.SQRT2, 1.5, 4, 4)), m.trim, -6, -16, 10 + sd / 2);
+    const rim = addMesh(
+      left,
+      enemyGeometry(build, 'shieldRim', () => new TorusGeometry(sw / Math.SQRT2, 1.5, 4, 4)),
+      m.trim,
+      -6,
+      -16,
+      10 + sd / 2,
+    );
     rim.rotation.z = Math.PI / 4;
     rim.scale.set(1, sh / sw, 1);
     addMesh(left, new CylinderGeometry(7, 7, 1, 16), m.cloth, -6, -16, 10.5 + sd / 2).rotation.x = Math.PI / 2;
   } else {
-    addMesh(left, new CylinderGeometry(12, 12, 1, discSegments), m.trim, -6, -16, 10.5 + sd / 2).rotation.x = Math.PI / 2;
+    addMesh(
+      left,
+      new CylinderGeometry(12, 12, 1, discSegments),
+      m.trim,
+      -6,
+      -16,
+      10.5 + sd / 2,
+    ).rotation.x = Math.PI / 2;
   }
 
   const right = addGroup(build.root, 22, 65, 0, sideName(1, 'Arm'));
@@ -201,12 +244,19 @@ function diamondExtras(build: EnemyBuild): void {
   addMesh(root, enemyGeometry(build, 'aura', () => new SphereGeometry(60, 16, 16)), enemyGlow(0x00ffff, 0.1), 0, 55, 0);
 }
 
-export function knightVariantLook(variant: keyof typeof KNIGHT_VARIANT_LOOKS): (build: EnemyBuild) => void {
+export function knightVariantLook(variant: KnightVariant): (build: EnemyBuild) => void {
   const look = KNIGHT_VARIANT_LOOKS[variant];
   return (build) => {
     const m = variantKnightMaterials(build, look);
     knightFrame(build, m, VARIANT_KNIGHT);
-    addMesh(build.root, new CylinderGeometry(10, 10, 1.5, look.chestSegments), m.trim, 0, 56, 15.2).rotation.x = Math.PI / 2;
+    addMesh(
+      build.root,
+      new CylinderGeometry(10, 10, 1.5, look.chestSegments),
+      m.trim,
+      0,
+      56,
+      15.2,
+    ).rotation.x = Math.PI / 2;
     knightShoulders(build, m, VARIANT_KNIGHT, look.spikesPerShoulder);
     knightArms(build, m, VARIANT_KNIGHT, false, look.shieldDiscSegments);
     if (variant === 'knight_diamond') diamondExtras(build);
@@ -227,7 +277,14 @@ export function morningStarSpikeDirection(k: number, target: Vector3 = new Vecto
 }
 
 function morningStar(build: EnemyBuild, hand: Group, silver: MeshStandardMaterial): void {
-  const handle = addMesh(hand, enemyGeometry(build, 'handle', () => new CylinderGeometry(1.8, 1.8, 28, 6)), silver, 0, 10, 9);
+  const handle = addMesh(
+    hand,
+    enemyGeometry(build, 'handle', () => new CylinderGeometry(1.8, 1.8, 28, 6)),
+    silver,
+    0,
+    10,
+    9,
+  );
   handle.rotation.x = Math.PI / 4;
   const ball = addGroup(hand, 0, 20, 18);
   addMesh(ball, enemyGeometry(build, 'ball', () => new SphereGeometry(MORNING_STAR_BALL, 12, 10)), silver);
@@ -244,7 +301,10 @@ function morningStar(build: EnemyBuild, hand: Group, silver: MeshStandardMateria
 
 export function buildPaladin(build: EnemyBuild): void {
   const { root } = build;
-  const gold = enemyMaterial(build, { color: 0xffd700, tinted: true, metalness: 0.9, roughness: 0.15, emissive: 0xffcc00, emissiveIntensity: 0.2 });
+  const gold = enemyMaterial(
+    build,
+    { color: 0xffd700, tinted: true, metalness: 0.9, roughness: 0.15, emissive: 0xffcc00, emissiveIntensity: 0.2 },
+  );
   const silver = enemyMaterial(build, { color: 0xc0c0c0, tinted: true, metalness: 0.8, roughness: 0.3 });
   const white = enemyMaterial(build, { color: 0xffffff, roughness: 0.7, side: DoubleSide });
   const holy = enemyMaterial(build, { color: 0xfff59d, emissive: 0xfff59d, emissiveIntensity: 2 });
@@ -256,7 +316,11 @@ export function buildPaladin(build: EnemyBuild): void {
   addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(16, 14, 36, 12)), gold, 0, 44, 0);
   addMesh(root, enemyGeometry(build, 'crossUpright', () => new BoxGeometry(3, 16, 1)), holy, 0, 47, 15.6);
   addMesh(root, enemyGeometry(build, 'crossBar', () => new BoxGeometry(11, 3, 1)), holy, 0, 50, 15.6);
-  const pauldron = enemyGeometry(build, 'pauldron', () => new SphereGeometry(13, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2));
+  const pauldron = enemyGeometry(
+    build,
+    'pauldron',
+    () => new SphereGeometry(13, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2),
+  );
   for (const side of SIDES) addMesh(root, pauldron, silver, 20 * side, 60, 0);
   addMesh(root, enemyGeometry(build, 'helmet', () => new SphereGeometry(14, 16, 12)), gold, 0, 75, 0);
   addMesh(root, enemyGeometry(build, 'visor', () => new BoxGeometry(18, 10, 4)), silver, 0, 73, 11);
@@ -275,5 +339,12 @@ export function buildPaladin(build: EnemyBuild): void {
   addMesh(right, enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 24, 8)), gold, 0, -12, 0);
   morningStar(build, addGroup(right, 0, -26, 2), silver);
   addMesh(root, enemyGeometry(build, 'cape', () => new PlaneGeometry(35, 45)), white, 0, 42, -16);
-  addMesh(root, enemyGeometry(build, 'aura', () => new SphereGeometry(50, 16, 16)), enemyGlow(0xfff59d, 0.08), 0, 45, 0);
+  addMesh(
+    root,
+    enemyGeometry(build, 'aura', () => new SphereGeometry(50, 16, 16)),
+    enemyGlow(0xfff59d, 0.08),
+    0,
+    45,
+    0,
+  );
 }

@@ -47,7 +47,10 @@ const HUE_SPREAD = 0.05;
  * game's range, so one record cannot make a giant that fills the screen.
  */
 export function enemyLevelScale(level: number): number {
-  const held = Number.isFinite(level) ? Math.min(MAX_STAT_LEVEL, Math.max(MIN_CREATURE_LEVEL, level)) : MIN_CREATURE_LEVEL;
+  const held = Number.isFinite(level) ? Math.min(
+    MAX_STAT_LEVEL,
+    Math.max(MIN_CREATURE_LEVEL, level),
+  ) : MIN_CREATURE_LEVEL;
   return 1 + LEVEL_SCALE_STEP * held;
 }
 
@@ -61,7 +64,12 @@ function buildFallback(root: Group): void {
  * and dims them per invader); its shapes come from the cache. Any other type is a grey block with no named parts.
  * `random` draws the model's hue offset.
  */
-export function createEnemyModel(type: string, textures?: TextureBundle, level = 1, random: RandomSource = defaultRandom): Group {
+export function createEnemyModel(
+  type: string,
+  textures?: TextureBundle,
+  level = 1,
+  random: RandomSource = defaultRandom,
+): Group {
   const root = new Group();
   const hue = (random() * 2 - 1) * HUE_SPREAD;
   root.scale.setScalar(enemyLevelScale(level));

@@ -54,18 +54,42 @@ function geometry<G extends BufferGeometry>(part: string, make: () => G): G {
 function buildDoor(group: Group, blueprintId: string, textures: TextureBundle | undefined): void {
   const wood = new MeshStandardMaterial({ color: 0x3d2b1f, roughness: 0.9, map: textures?.texWood ?? null });
   const post = geometry('doorPost', () => new BoxGeometry(POST_WIDTH, PANEL_HEIGHT, FRAME_DEPTH));
-  for (const side of [-1, 1]) addMesh(group, post, wood, side * (PANEL_WIDTH + POST_WIDTH) / 2, GROUND_LEVEL + PANEL_HEIGHT / 2, 0);
+  for (const side of [-1, 1]) {
+    addMesh(
+      group,
+      post,
+      wood,
+      side * (PANEL_WIDTH + POST_WIDTH) / 2,
+      GROUND_LEVEL + PANEL_HEIGHT / 2,
+      0,
+    );
+  }
   const lintel = geometry('doorLintel', () => new BoxGeometry(0.9 * B, LINTEL_HEIGHT, FRAME_DEPTH));
   addMesh(group, lintel, wood, 0, GROUND_LEVEL + PANEL_HEIGHT + LINTEL_HEIGHT / 2, 0);
 
   const look = Object.hasOwn(DOOR_PANEL_LOOKS, blueprintId) ? DOOR_PANEL_LOOKS[blueprintId] : WOODEN_PANEL;
   const panel = new MeshStandardMaterial({ roughness: 0.5, emissiveIntensity: 5, ...look });
-  addMesh(group, geometry('doorPanel', () => new BoxGeometry(PANEL_WIDTH, PANEL_HEIGHT, 10)), panel, 0, GROUND_LEVEL + PANEL_HEIGHT / 2, 0, 'doorPanel');
+  addMesh(
+    group,
+    geometry('doorPanel', () => new BoxGeometry(PANEL_WIDTH, PANEL_HEIGHT, 10)),
+    panel,
+    0,
+    GROUND_LEVEL + PANEL_HEIGHT / 2,
+    0,
+    'doorPanel',
+  );
 }
 
 function buildTrap(group: Group, blueprintId: string): void {
   const plate = new MeshStandardMaterial({ color: 0x333333, metalness: 0.8, roughness: 0.4 });
-  addMesh(group, geometry('trapBase', () => new BoxGeometry(0.8 * B, PLATE_HEIGHT, 0.8 * B)), plate, 0, GROUND_LEVEL + PLATE_HEIGHT / 2, 0);
+  addMesh(
+    group,
+    geometry('trapBase', () => new BoxGeometry(0.8 * B, PLATE_HEIGHT, 0.8 * B)),
+    plate,
+    0,
+    GROUND_LEVEL + PLATE_HEIGHT / 2,
+    0,
+  );
   const plateTop = GROUND_LEVEL + PLATE_HEIGHT;
   if (blueprintId === 'spike_trap') {
     const steel = new MeshStandardMaterial({ color: 0x888888, metalness: 1, roughness: 0.2 });
@@ -80,7 +104,9 @@ function buildTrap(group: Group, blueprintId: string): void {
   if (!Object.hasOwn(TRAP_GLOW_LOOKS, blueprintId)) return;
   const { color, intensity } = TRAP_GLOW_LOOKS[blueprintId];
   // A dome on the plate: the view pulses its scale about the plate's top, so it swells up out of the trap.
-  const glow = new MeshStandardMaterial({ color, emissive: color, emissiveIntensity: intensity, transparent: true, opacity: 0.6 });
+  const glow = new MeshStandardMaterial(
+    { color, emissive: color, emissiveIntensity: intensity, transparent: true, opacity: 0.6 },
+  );
   const dome = geometry('trapGlow', () => new SphereGeometry(0.3 * B, 16, 16, 0, Math.PI * 2, 0, Math.PI / 2));
   addMesh(group, dome, glow, 0, plateTop, 0, 'trapGlow');
 }

@@ -106,7 +106,9 @@ const LINEAR_TEXTURE_KEYS: ReadonlySet<TextureKey> = new Set(['detailDiffuse', '
  * decoded by the browser itself, mipmapped by the renderer like any image), the data maps as their PNG.
  */
 export const TEXTURE_SERVED_FILES: Readonly<Record<TextureKey, string>> = Object.fromEntries(
-  TEXTURE_KEYS.map((key) => [key, LINEAR_TEXTURE_KEYS.has(key) ? TEXTURE_FILES[key] : TEXTURE_FILES[key].replace(/\.png$/, '.webp')]),
+  TEXTURE_KEYS.map(
+    (key) => [key, LINEAR_TEXTURE_KEYS.has(key) ? TEXTURE_FILES[key] : TEXTURE_FILES[key].replace(/\.png$/, '.webp')],
+  ),
 ) as Record<TextureKey, string>;
 
 /**
@@ -168,7 +170,10 @@ function makeTexture(key: TextureKey): Texture {
  * for on the first read of their entry, by whichever model reads it; the other keys at once. Keys not requested stay
  * null for the life of the mount.
  */
-export function loadTextureBundle(keys: readonly TextureKey[], manager: LoadingManager = createTextureLoadingManager()): TextureBundle {
+export function loadTextureBundle(
+  keys: readonly TextureKey[],
+  manager: LoadingManager = createTextureLoadingManager(),
+): TextureBundle {
   const loader = new ImageLoader(manager);
   const fetchInto = (texture: Texture, key: TextureKey): void => {
     // The manager reports a failure; the loader's own error callback has nothing to add.

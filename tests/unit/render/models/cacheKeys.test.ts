@@ -30,7 +30,11 @@ vi.mock('../../../../src/render/models/caches', async (importOriginal) => {
     ...actual,
     getCachedGeometry: <G extends BufferGeometry>(key: string, make: () => G): G => {
       const made = make();
-      note(seen.geometry, key, `${made.type} ${JSON.stringify((made as unknown as { parameters?: unknown }).parameters, withoutIds)}`);
+      note(
+        seen.geometry,
+        key,
+        `${made.type} ${JSON.stringify((made as unknown as { parameters?: unknown }).parameters, withoutIds)}`,
+      );
       return actual.getCachedGeometry(key, () => made);
     },
     getCachedMaterial: <M extends Material>(key: string, make: () => M): M => {

@@ -67,7 +67,12 @@ describe('the creature models', () => {
     const model = createCreatureModel(type, fullBundle());
     expect(model.name).toBe(`creature_${type}`);
     for (const part of expected.parts) expect(model.getObjectByName(part), part).toBeDefined();
-    for (const part of ALL_NAMED.filter((name) => !expected.parts.includes(name))) expect(model.getObjectByName(part), part).toBeUndefined();
+    for (const part of ALL_NAMED.filter((name) => !expected.parts.includes(name))) {
+      expect(
+        model.getObjectByName(part),
+        part,
+      ).toBeUndefined();
+    }
     expect(lightCount(model)).toBe(expected.lights);
     expect(meshesOf(model)).toHaveLength(expected.meshes);
   });
@@ -75,7 +80,10 @@ describe('the creature models', () => {
   it.each(Object.keys(CREATURES))('"%s" takes every material from the cache under its own type, and shapes either so or fresh', (type) => {
     const model = createCreatureModel(type, fullBundle());
     for (const mesh of meshesOf(model)) {
-      expect(cacheKeyOf(mesh.material as Material)?.startsWith(`${type}:`), `material of ${mesh.name || 'a part'}`).toBe(true);
+      expect(
+        cacheKeyOf(mesh.material as Material)?.startsWith(`${type}:`),
+        `material of ${mesh.name || 'a part'}`,
+      ).toBe(true);
       const key = cacheKeyOf(mesh.geometry);
       if (key !== undefined) expect(key.startsWith(`${type}:`), key).toBe(true);
     }
@@ -100,27 +108,38 @@ describe('the creature models', () => {
     const freshGeometries = new Set(fresh(a).map((mesh) => mesh.geometry));
     for (const mesh of fresh(b)) expect(freshGeometries.has(mesh.geometry)).toBe(false);
     expect(named(a, 'leftLeg').parent === a || named(a, 'leftLeg').parent?.parent === a).toBe(true);
-    expect((meshesOf(a).find((m) => m.name === 'leftLeg') as Mesh).material).toBe((meshesOf(b).find((m) => m.name === 'leftLeg') as Mesh).material);
+    expect(
+      (meshesOf(a).find((m) => m.name === 'leftLeg') as Mesh).material,
+    ).toBe((meshesOf(b).find((m) => m.name === 'leftLeg') as Mesh).material);
   });
 
   it('draws new flames and embers for each hellhound, and builds every golem alike', () => {
     const flames = (seed: number) => {
       const hound = createCreatureModel('hellhound', undefined, seeded(seed));
       return {
-        heights: indexed('maneFlame_', 8).map((name) => ((named(hound, name) as Mesh).geometry as unknown as { parameters: { height: number } }).parameters.height),
+        heights: indexed('maneFlame_', 8).map(
+          (name) => ((named(hound, name) as Mesh).geometry as unknown as { parameters: { height: number } }).parameters.height,
+        ),
         ember: named(hound, 'flameParticle_0').position.toArray(),
       };
     };
     const [first, second] = [flames(7), flames(99)];
     expect(first.heights).not.toEqual(second.heights);
     expect(first.ember).not.toEqual(second.ember);
-    const golems = [createCreatureModel('golem', undefined, seeded(7)), createCreatureModel('golem', undefined, seeded(99))];
+    const golems = [createCreatureModel('golem', undefined, seeded(7)), createCreatureModel(
+      'golem',
+      undefined,
+      seeded(99),
+    )];
     const shape = (golem: Group) => meshesOf(golem).map((mesh) => [mesh.geometry.uuid, mesh.position.toArray()]);
     expect(shape(golems[0])).toEqual(shape(golems[1]));
   });
 
   it('keeps the untextured slot materials for a build without a bundle, also after a textured build', () => {
-    const textured = (named(createCreatureModel('orc', fullBundle()), 'leftLeg') as Mesh).material as MeshStandardMaterial;
+    const textured = (named(
+      createCreatureModel('orc', fullBundle()),
+      'leftLeg',
+    ) as Mesh).material as MeshStandardMaterial;
     const plain = (named(createCreatureModel('orc'), 'leftLeg') as Mesh).material as MeshStandardMaterial;
     expect(cacheKeyOf(textured)).toBe('orc:skin:1');
     expect(cacheKeyOf(plain)).toBe('orc:skin:0');

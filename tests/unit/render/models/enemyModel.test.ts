@@ -55,7 +55,12 @@ describe('the invader models', () => {
   it.each(Object.entries(INVADERS))('"%s" has its named parts, lights and meshes', (type, expected) => {
     const model = createEnemyModel(type, bundle());
     for (const part of expected.parts) expect(model.getObjectByName(part), part).toBeDefined();
-    for (const part of CONTRACT.filter((name) => !expected.parts.includes(name))) expect(model.getObjectByName(part), part).toBeUndefined();
+    for (const part of CONTRACT.filter((name) => !expected.parts.includes(name))) {
+      expect(
+        model.getObjectByName(part),
+        part,
+      ).toBeUndefined();
+    }
     if (expected.leftArm) expect(named(model, 'leftArm') instanceof Mesh).toBe(expected.leftArm === 'mesh');
     expect(lightCount(model)).toBe(expected.lights);
     expect(meshesOf(model)).toHaveLength(expected.meshes);
@@ -104,7 +109,14 @@ describe('the invader models', () => {
 
   it('turns the marked colours by the model\'s hue offset, and only those', () => {
     const colours = (draw: number) =>
-      new Set([...materialsOf(createEnemyModel('knight', undefined, 1, () => draw))].map((m) => (m as MeshStandardMaterial).color.getHex()));
+      new Set(
+        [...materialsOf(createEnemyModel(
+          'knight',
+          undefined,
+          1,
+          () => draw,
+        ))].map((m) => (m as MeshStandardMaterial).color.getHex()),
+      );
     const [lowest, highest] = [colours(0), colours(0.999999)];
     expect(lowest.has(hueShifted(0xaa0000, -0.05))).toBe(true);
     expect(highest.has(hueShifted(0xaa0000, 0.05))).toBe(true);
@@ -116,7 +128,9 @@ describe('the invader models', () => {
     expect(hueShifted(0x00ff00, -1 / 3)).toBe(0xff0000);
   });
 
-  it.each([{ type: 'archer', radius: 25 }, { type: 'elf_archer', radius: 35 }])('strings the $type\'s bow along the chord of its tips, the arrow hidden', ({ type, radius }) => {
+  it.each(
+    [{ type: 'archer', radius: 25 }, { type: 'elf_archer', radius: 35 }],
+  )('strings the $type\'s bow along the chord of its tips, the arrow hidden', ({ type, radius }) => {
     const bow = named(createEnemyModel(type), 'bow');
     expect(named(bow, 'arrow').visible).toBe(false);
     const [limb, string] = bow.children as Mesh[];
@@ -128,13 +142,17 @@ describe('the invader models', () => {
     const tips = [new Vector3(radius, 0, 0), new Vector3(-radius, 0, 0)].map((tip) => tip.applyMatrix4(limb.matrix));
     const half = parametersOf(string.geometry).height / 2;
     const ends = [new Vector3(0, half, 0), new Vector3(0, -half, 0)].map((end) => end.applyMatrix4(string.matrix));
-    const sorted = (points: Vector3[]) => [...points].sort((p, q) => p.y - q.y).map((p) => p.toArray().map((v) => Math.round(v * 1000) / 1000 + 0));
+    const sorted = (points: Vector3[]) => [...points].sort((p, q) => p.y - q.y).map(
+      (p) => p.toArray().map((v) => Math.round(v * 1000) / 1000 + 0),
+    );
     expect(sorted(ends)).toEqual(sorted(tips));
   });
 
   it('points every morning-star spike away from the ball', () => {
     const paladin = createEnemyModel('paladin');
-    const spikes = meshesOf(paladin).filter((mesh) => mesh.geometry.type === 'ConeGeometry' && mesh.parent?.children.some((c) => (c as Mesh).geometry?.type === 'SphereGeometry'));
+    const spikes = meshesOf(paladin).filter(
+      (mesh) => mesh.geometry.type === 'ConeGeometry' && mesh.parent?.children.some((c) => (c as Mesh).geometry?.type === 'SphereGeometry'),
+    );
     expect(spikes).toHaveLength(8);
     for (const spike of spikes) {
       const tipAxis = new Vector3(0, 1, 0).applyQuaternion(spike.quaternion);

@@ -52,7 +52,9 @@ describe('the lair beds', () => {
     expect(meshesOf(createDormModel(type, progress, textures()))).toHaveLength(meshes);
   });
 
-  it.each(['skeleton', 'orc', 'mistress', 'warlock', 'dragon', 'fly', 'goblin'])('stand a "%s" bed on the floor, at any progress', (type) => {
+  it.each(
+    ['skeleton', 'orc', 'mistress', 'warlock', 'dragon', 'fly', 'goblin'],
+  )('stand a "%s" bed on the floor, at any progress', (type) => {
     for (const progress of [0, 51, 100]) {
       const { bottom } = extent(createDormModel(type, progress, textures(), () => 0.5));
       expect(bottom, `progress ${progress}`).toBeGreaterThanOrEqual(GROUND_LEVEL - 1);
@@ -97,14 +99,20 @@ describe('the placed doors and traps', () => {
     const door = createPlacedItemModel(category, id, textures());
     expect(door.name).toBe(`placed_door_${id}`);
     const panel = door.getObjectByName('doorPanel') as Mesh<never, MeshStandardMaterial>;
-    expect([panel.material.color.getHex(), panel.material.metalness, panel.material.emissive.getHex(), panel.material.emissiveIntensity])
+    expect(
+      [panel.material.color.getHex(), panel.material.metalness, panel.material.emissive.getHex(), panel.material.emissiveIntensity],
+    )
       .toEqual([colour, metalness, emissive, 5]);
     const { bottom, top } = extent(door);
     expect(bottom).toBeCloseTo(GROUND_LEVEL, 4);
     expect(top).toBeCloseTo(GROUND_LEVEL + 128, 4);
     // The panel shows through the frame's opening: no frame part lies in front of it.
     const frame = meshesOf(door).filter((mesh) => mesh !== panel);
-    for (const part of frame) expect(Math.abs(part.position.x) > 44.8 || part.position.y > GROUND_LEVEL + 115.2).toBe(true);
+    for (const part of frame) {
+      expect(
+        Math.abs(part.position.x) > 44.8 || part.position.y > GROUND_LEVEL + 115.2,
+      ).toBe(true);
+    }
   });
 
   it.each([
@@ -122,7 +130,9 @@ describe('the placed doors and traps', () => {
     expect(extent(trap).bottom).toBeCloseTo(GROUND_LEVEL, 4);
     const orb = trap.getObjectByName('trapGlow') as Mesh<never, MeshStandardMaterial> | undefined;
     if (!glow) return expect(orb).toBeUndefined();
-    expect([orb!.material.color.getHex(), orb!.material.emissive.getHex(), orb!.material.emissiveIntensity, orb!.material.opacity])
+    expect(
+      [orb!.material.color.getHex(), orb!.material.emissive.getHex(), orb!.material.emissiveIntensity, orb!.material.opacity],
+    )
       .toEqual([glow.colour, glow.colour, glow.intensity, 0.6]);
     expect(orb!.position.y).toBeCloseTo(GROUND_LEVEL + 5, 4);
   });
