@@ -1,13 +1,12 @@
 import {
   Color,
   DoubleSide,
+  FrontSide,
   MeshBasicMaterial,
   MeshStandardMaterial,
   type BufferGeometry,
   type Group,
-  type Mesh,
   type MeshStandardMaterialParameters,
-  type Object3D,
 } from 'three';
 import type { RandomSource } from '../../data/random';
 import type { TextureBundle, TextureKey } from '../view/textures';
@@ -69,9 +68,8 @@ export function enemyMaterial(build: EnemyBuild, spec: EnemyMaterialSpec): MeshS
 
 /** An unlit see-through material for this model alone (auras, halos, runes, motes). */
 export function enemyGlow(color: number, opacity: number, doubleSided = false): MeshBasicMaterial {
-  return new MeshBasicMaterial(
-    { color, transparent: true, opacity, depthWrite: false, side: doubleSided ? DoubleSide : undefined },
-  );
+  const side = doubleSided ? DoubleSide : FrontSide;
+  return new MeshBasicMaterial({ color, transparent: true, opacity, depthWrite: false, side });
 }
 
 /** A fixed shape of the look, made once for the page. */
@@ -84,16 +82,6 @@ export const SIDES = [-1, 1] as const;
 export function sideName(side: -1 | 1, part: 'Leg' | 'Arm' | 'wing'): string {
   if (part === 'wing') return side < 0 ? 'wing_left' : 'wing_right';
   return `${side < 0 ? 'left' : 'right'}${part}`;
-}
-
-export function turn(object: Object3D, x: number, y = 0, z = 0): Object3D {
-  object.rotation.set(x, y, z);
-  return object;
-}
-
-export function resize(mesh: Mesh, x: number, y: number, z: number): Mesh {
-  mesh.scale.set(x, y, z);
-  return mesh;
 }
 
 /** A pair of named leg meshes centred at mid-leg height, the shared leg shape of the look. */

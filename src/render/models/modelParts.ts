@@ -1,7 +1,6 @@
 import {
   Group,
   Mesh,
-  MeshStandardMaterial,
   PointLight,
   type BufferGeometry,
   type Material,
@@ -64,8 +63,4 @@ export function glowing(
   extra: MeshStandardMaterialParameters = {},
 ): MeshStandardMaterialParameters {
   return { color, emissive, emissiveIntensity, ...extra };
-}
-
-export function standard(parameters: MeshStandardMaterialParameters): MeshStandardMaterial {
-  return new MeshStandardMaterial(parameters);
 }
