@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { TEXTURE_FILES, VARIANT_TEXTURE_KEYS } from '../../src/render/view/textures';
+import { LAZY_TEXTURE_KEYS, TEXTURE_KEYS, TEXTURE_SERVED_FILES, VARIANT_TEXTURE_KEYS } from '../../src/render/view/textures';
 
 const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-const TEXTURE_PATH = /^\/assets\/tex_[^/]+\.png$/;
+const TEXTURE_PATH = /^\/assets\/tex_[^/]+\.(png|webp)$/;
 
 interface ViewHandle {
   record: {
@@ -40,19 +40,29 @@ async function useGraphics(page: Page, quality: 'low' | 'high'): Promise<void> {
   await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
 }
 
-const ALL_TEXTURES = Object.values(TEXTURE_FILES).sort();
-const VARIANT_FILES = new Set(VARIANT_TEXTURE_KEYS.map((key) => TEXTURE_FILES[key]));
+/** What a first load fetches: every texture but the creature and invader skins, which wait for a model to read them. */
+const FIRST_LOAD = TEXTURE_KEYS.filter((key) => !LAZY_TEXTURE_KEYS.has(key)).map((key) => TEXTURE_SERVED_FILES[key]).sort();
+const VARIANT_FILES = new Set(VARIANT_TEXTURE_KEYS.map((key) => TEXTURE_SERVED_FILES[key]));
 
 test.describe('on a desktop browser', () => {
-  test('the view draws into one canvas and asks for all 61 textures once', async ({ page }) => {
+  test('the view draws into one canvas and asks for the 48 textures of the dungeon once, the skins when read', async ({ page }) => {
     await useGraphics(page, 'low');
     const requested = recordTextureRequests(page);
     await page.goto('/?test');
     await waitForFrames(page, 10);
     await expect(page.locator('[data-testid="dungeon-view"] canvas')).toHaveCount(1);
     await page.waitForLoadState('networkidle');
-    expect(requested.sort()).toEqual(ALL_TEXTURES);
-    expect(ALL_TEXTURES).toHaveLength(61);
+    expect([...requested].sort()).toEqual(FIRST_LOAD);
+    expect(FIRST_LOAD).toHaveLength(48);
+    // A model reading a skin, twice, brings its file once.
+    await page.evaluate(() => {
+      const textures = (window.__murkvault?.sceneRecord as { textures: Record<string, unknown> }).textures;
+      void textures.goblinHide;
+      void textures.goblinHide;
+    });
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => requested.filter((path) => path === TEXTURE_SERVED_FILES.goblinHide)).toHaveLength(1);
+    expect(requested).toHaveLength(49);
   });
 
   test('a missing texture is reported and the frames go on', async ({ page }) => {
@@ -61,9 +71,9 @@ test.describe('on a desktop browser', () => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
     await useGraphics(page, 'low');
-    await page.route('**/assets/tex_floor_stone_*.png', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await page.route('**/assets/tex_floor_stone_*.webp', (route) => route.fulfill({ status: 404, body: 'missing' }));
     await page.goto('/?test');
-    await expect.poll(() => warnings.find((line) => line.startsWith('[TEX] Failed:'))).toContain(TEXTURE_FILES.floor);
+    await expect.poll(() => warnings.find((line) => line.startsWith('[TEX] Failed:'))).toContain(TEXTURE_SERVED_FILES.floor);
     const before = await framesDrawn(page);
     await waitForFrames(page, before + 10);
     expect(warnings.filter((line) => line.startsWith('[TEX] Failed:'))).toHaveLength(1);
@@ -213,8 +223,8 @@ test.describe('on a phone', () => {
     await page.goto('/?test');
     await waitForFrames(page, 5);
     await page.waitForLoadState('networkidle');
-    expect(requested.sort()).toEqual(ALL_TEXTURES.filter((path) => !VARIANT_FILES.has(path)));
-    expect(requested).toHaveLength(53);
+    expect(requested.sort()).toEqual(FIRST_LOAD.filter((path) => !VARIANT_FILES.has(path)));
+    expect(requested).toHaveLength(40);
   });
 
   test('a greedy hero at mount brings its own armour and helmet, and no other variant', async ({ page }) => {
@@ -223,9 +233,9 @@ test.describe('on a phone', () => {
     await page.goto('/?test');
     await waitForFrames(page, 5);
     await page.waitForLoadState('networkidle');
-    expect(requested).toHaveLength(55);
-    expect(requested).toContain(TEXTURE_FILES.heroArmorGreedy);
-    expect(requested).toContain(TEXTURE_FILES.heroHelmetGreedy);
-    expect(requested).not.toContain(TEXTURE_FILES.heroArmorWarlord);
+    expect(requested).toHaveLength(42);
+    expect(requested).toContain(TEXTURE_SERVED_FILES.heroArmorGreedy);
+    expect(requested).toContain(TEXTURE_SERVED_FILES.heroHelmetGreedy);
+    expect(requested).not.toContain(TEXTURE_SERVED_FILES.heroArmorWarlord);
   });
 });

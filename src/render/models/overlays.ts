@@ -163,8 +163,15 @@ export function petalMaterial(lit: boolean): MeshStandardMaterial {
   return getCachedMaterial(`ui:petalMat:${key}`, () => new MeshStandardMaterial({ ...PETAL_LOOKS[key], transparent: true }));
 }
 
+/**
+ * A ring never holds more than this many petals: a maximum health read from an edited or damaged save could otherwise
+ * build thousands of meshes over one head.
+ */
+export const MAX_HEALTH_PETALS = 100;
+
 function petalCount(value: number): number {
-  return Math.max(0, Math.ceil(value / PETAL_HEALTH_STEP));
+  if (Number.isNaN(value)) return 0;
+  return Math.min(MAX_HEALTH_PETALS, Math.max(0, Math.ceil(value / PETAL_HEALTH_STEP)));
 }
 
 function paintCentre(material: MeshStandardMaterial, health: number, maxHealth: number): void {

@@ -1,4 +1,4 @@
-import type { CanvasTexture, Material, Mesh, Object3D, Texture } from 'three';
+import type { CanvasTexture, InstancedMesh, Material, Mesh, Object3D, Texture } from 'three';
 import { isCachedResource } from './caches';
 
 /**
@@ -73,14 +73,16 @@ export function ownTexture<T extends Texture>(texture: T): T {
 }
 
 /**
- * Releases what a model owns alone: the geometries, materials and textures its build made for it. Shared objects stay:
- * the cached geometries and materials (with their textures), the bundle's textures and the one quad every sprite
- * draws with, which other models use for the life of the page.
+ * Releases what a model owns alone: the geometries, materials and textures its build made for it and the
+ * per-instance buffers of its instanced layers. Shared objects stay: the cached geometries and materials (with their
+ * textures), the bundle's textures and the one quad every sprite draws with, which other models use for the life of
+ * the page.
  */
 export function releaseOwnResources(model: Object3D): void {
   model.traverse((child) => {
-    const mesh = child as Partial<Mesh> & { isSprite?: boolean };
+    const mesh = child as Partial<Mesh> & { isSprite?: boolean; isInstancedMesh?: boolean };
     if (mesh.geometry && !mesh.isSprite && !isCachedResource(mesh.geometry)) mesh.geometry.dispose();
+    if (mesh.isInstancedMesh) (child as InstancedMesh).dispose();
     const material = mesh.material;
     if (!material) return;
     const materials = Array.isArray(material) ? material : [material];

@@ -1,11 +1,11 @@
 import {
   ClampToEdgeWrapping,
+  ImageLoader,
   LoadingManager,
   NoColorSpace,
   RepeatWrapping,
   SRGBColorSpace,
-  TextureLoader,
-  type Texture,
+  Texture,
 } from 'three';
 import type { HeroVariant } from '../../data/state';
 
@@ -98,8 +98,38 @@ export const VARIANT_TEXTURE_KEYS: readonly TextureKey[] = Object.entries(HERO_V
   .filter(([variant]) => variant !== 'standard')
   .flatMap(([, keys]) => [keys.armor, keys.helmet]);
 
-/** Data maps, not colours: they must be sampled linearly. */
+/** Data maps, not colours: they must be sampled linearly, and are served as their exact PNG texels. */
 const LINEAR_TEXTURE_KEYS: ReadonlySet<TextureKey> = new Set(['detailDiffuse', 'detailNormal']);
+
+/**
+ * The file the page fetches for each key: the colour maps as WebP beside their PNG masters (a seventh of the bytes,
+ * decoded by the browser itself, mipmapped by the renderer like any image), the data maps as their PNG.
+ */
+export const TEXTURE_SERVED_FILES: Readonly<Record<TextureKey, string>> = Object.fromEntries(
+  TEXTURE_KEYS.map(
+    (key) => [key, LINEAR_TEXTURE_KEYS.has(key) ? TEXTURE_FILES[key] : TEXTURE_FILES[key].replace(/\.png$/, '.webp')],
+  ),
+) as Record<TextureKey, string>;
+
+/**
+ * The skins of creatures and invaders, fetched only when a model first asks for one: a new dungeon holds few
+ * creatures and no invader, and the first wave comes minutes later.
+ */
+export const LAZY_TEXTURE_KEYS: ReadonlySet<TextureKey> = new Set([
+  'goblinHide',
+  'orcLeather',
+  'texWarlockRobes',
+  'texWarlockStaff',
+  'texWarlockFace',
+  'texThiefCloak',
+  'texHellhoundFur',
+  'texSlimySkin',
+  'creatureScales',
+  'knightArmor',
+  'wizardRobes',
+  'archerLeather',
+  'priestVestments',
+]);
 /** The heart's base wraps around the plinth once; repeating it would show a seam on the clamped edge. */
 const CLAMPED_TEXTURE_KEYS: ReadonlySet<TextureKey> = new Set(['texHeartBase']);
 
@@ -123,25 +153,55 @@ export function createTextureLoadingManager(): LoadingManager {
   return manager;
 }
 
+function makeTexture(key: TextureKey): Texture {
+  const texture = new Texture();
+  texture.name = key;
+  texture.colorSpace = LINEAR_TEXTURE_KEYS.has(key) ? NoColorSpace : SRGBColorSpace;
+  const wrap = CLAMPED_TEXTURE_KEYS.has(key) ? ClampToEdgeWrapping : RepeatWrapping;
+  texture.wrapS = wrap;
+  texture.wrapT = wrap;
+  texture.repeat.set(1, 1);
+  return texture;
+}
+
 /**
- * Requests every file of the bundle at once. Each texture object exists at once and receives its image when its file
- * arrives, so the first frames may draw materials whose images are still missing. Keys not requested stay null for
- * the life of the mount.
+ * Requests the files of the bundle. Each texture object exists at once and receives its image when its file arrives,
+ * so the first frames may draw materials whose images are still missing. The creature and invader skins are asked
+ * for on the first read of their entry, by whichever model reads it; the other keys at once. Keys not requested stay
+ * null for the life of the mount.
  */
-export function loadTextureBundle(keys: readonly TextureKey[], manager: LoadingManager = createTextureLoadingManager()): TextureBundle {
-  const loader = new TextureLoader(manager);
+export function loadTextureBundle(
+  keys: readonly TextureKey[],
+  manager: LoadingManager = createTextureLoadingManager(),
+): TextureBundle {
+  const loader = new ImageLoader(manager);
+  const fetchInto = (texture: Texture, key: TextureKey): void => {
+    // The manager reports a failure; the loader's own error callback has nothing to add.
+    loader.load(TEXTURE_SERVED_FILES[key], (image) => {
+      texture.image = image;
+      texture.needsUpdate = true;
+    }, undefined, () => {});
+  };
   const bundle: { [K in TextureKey]?: Texture | null } = {};
   for (const key of TEXTURE_KEYS) bundle[key] = null;
   for (const key of keys) {
-    // The manager reports the failure; the loader's own error callback has nothing to add.
-    const texture = loader.load(TEXTURE_FILES[key], undefined, undefined, () => {});
-    texture.name = key;
-    texture.colorSpace = LINEAR_TEXTURE_KEYS.has(key) ? NoColorSpace : SRGBColorSpace;
-    const wrap = CLAMPED_TEXTURE_KEYS.has(key) ? ClampToEdgeWrapping : RepeatWrapping;
-    texture.wrapS = wrap;
-    texture.wrapT = wrap;
-    texture.repeat.set(1, 1);
-    bundle[key] = texture;
+    const texture = makeTexture(key);
+    if (!LAZY_TEXTURE_KEYS.has(key)) {
+      fetchInto(texture, key);
+      bundle[key] = texture;
+      continue;
+    }
+    let requested = false;
+    Object.defineProperty(bundle, key, {
+      enumerable: true,
+      get: () => {
+        if (!requested) {
+          requested = true;
+          fetchInto(texture, key);
+        }
+        return texture;
+      },
+    });
   }
   return bundle;
 }

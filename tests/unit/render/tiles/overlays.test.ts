@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { InstancedMesh, Mesh, MeshBasicMaterial, MeshStandardMaterial, SRGBColorSpace, type Group } from 'three';
+import { InstancedMesh, Mesh, MeshBasicMaterial, MeshStandardMaterial, SRGBColorSpace, type Group, type Sprite } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GEOMETRY_CACHE } from '../../../../src/render/models/caches';
+import { createCreatureModel } from '../../../../src/render/models/creatureModel';
+import { MODEL_POOL_LIMIT, returnModel } from '../../../../src/render/models/pools';
 import {
   createFortificationBar,
   createHealthPetals,
@@ -196,5 +198,44 @@ describe('fortification bar', () => {
     bar.remove(bar.getObjectByName('progress') as Mesh);
     expect(() => updateFortificationBar(bar, 40)).not.toThrow();
     expect(bar.position.y).toBe(110);
+  });
+});
+
+describe('health petals from a damaged record', () => {
+  it.each([
+    { maxHealth: 1e9, petals: 100 },
+    { maxHealth: Infinity, petals: 100 },
+    { maxHealth: Number.NaN, petals: 0 },
+    { maxHealth: -20, petals: 0 },
+  ])('hold a ring for a maximum of $maxHealth to $petals petals', ({ maxHealth, petals }) => {
+    const ring = createHealthPetals(50, maxHealth);
+    expect(ring.userData.petals as Mesh[]).toHaveLength(petals);
+  });
+});
+
+describe('a model dropped by a full pool', () => {
+  it('releases its board, sprite, petal centre and instanced layers, and nothing shared', () => {
+    const model = createCreatureModel('goblin');
+    const board = createStatsBoard(3, 40, 50);
+    const petals = createHealthPetals(40, 50);
+    model.add(board, petals);
+    const sprite = board.getObjectByName('statsSprite') as Sprite;
+    const released: string[] = [];
+    const watch = (label: string, target: { addEventListener(type: 'dispose', listener: () => void): void }) =>
+      target.addEventListener('dispose', () => released.push(label));
+    watch('board texture', sprite.material.map!);
+    watch('sprite material', sprite.material);
+    watch('sprite quad', sprite.geometry);
+    watch('petal centre', petals.userData.centreMaterial as MeshStandardMaterial);
+    watch('lit layer', petals.getObjectByName('petalsLit') as InstancedMesh);
+    watch('dark layer', petals.getObjectByName('petalsDark') as InstancedMesh);
+    watch('petal material', petalMaterial(true));
+    const goblinSkin = (model.getObjectByName('leftLeg')!.children[0] as Mesh);
+    watch('goblin skin', goblinSkin.material as MeshStandardMaterial);
+    watch('goblin thigh', goblinSkin.geometry);
+
+    const full = Array.from({ length: MODEL_POOL_LIMIT }, () => createCreatureModel('goblin'));
+    expect(returnModel(full, model)).toBe(false);
+    expect(released.sort()).toEqual(['board texture', 'dark layer', 'lit layer', 'petal centre', 'sprite material']);
   });
 });

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { ClampToEdgeWrapping, NoColorSpace, RepeatWrapping, SRGBColorSpace } from 'three';
-import { describe, expect, it } from 'vitest';
+import { ClampToEdgeWrapping, ImageLoader, NoColorSpace, RepeatWrapping, SRGBColorSpace } from 'three';
+import { describe, expect, it, vi } from 'vitest';
 import { HERO_VARIANTS } from '../../../../src/data/state';
 import {
   HERO_VARIANT_TEXTURE_KEYS,
+  LAZY_TEXTURE_KEYS,
+  TEXTURE_FILES,
   TEXTURE_KEYS,
+  TEXTURE_SERVED_FILES,
   VARIANT_TEXTURE_KEYS,
   createTextureLoadingManager,
   loadTextureBundle,
@@ -40,5 +43,49 @@ describe('the texture bundle', () => {
     expect(bundle.wall!.colorSpace).toBe(SRGBColorSpace);
     expect(bundle.detailDiffuse!.colorSpace).toBe(NoColorSpace);
     expect(bundle.detailNormal!.colorSpace).toBe(NoColorSpace);
+  });
+
+  it('fetches the colour maps as WebP and the two data maps as their exact PNG', () => {
+    for (const key of TEXTURE_KEYS) {
+      const linear = key === 'detailDiffuse' || key === 'detailNormal';
+      expect(TEXTURE_SERVED_FILES[key]).toBe(linear ? TEXTURE_FILES[key] : TEXTURE_FILES[key].replace('.png', '.webp'));
+    }
+  });
+
+  it('asks for a creature or invader skin only when a model first reads it, and once', () => {
+    const load = vi.spyOn(ImageLoader.prototype, 'load').mockImplementation(() => new Image());
+    try {
+      const bundle = loadTextureBundle(TEXTURE_KEYS, createTextureLoadingManager());
+      const requested = () => load.mock.calls.map(([url]) => url);
+      expect(requested()).toHaveLength(TEXTURE_KEYS.length - LAZY_TEXTURE_KEYS.size);
+      expect(requested()).not.toContain(TEXTURE_SERVED_FILES.goblinHide);
+      expect(requested()).toContain(TEXTURE_SERVED_FILES.floor);
+      const hide = bundle.goblinHide;
+      expect(hide).not.toBeNull();
+      expect(bundle.goblinHide).toBe(hide);
+      expect(requested().filter((url) => url === TEXTURE_SERVED_FILES.goblinHide)).toHaveLength(1);
+      expect(hide!.colorSpace).toBe(SRGBColorSpace);
+      expect(hide!.wrapS).toBe(RepeatWrapping);
+      // A phone that skips a variant texture leaves it null, lazy keys or not.
+      expect(loadTextureBundle(textureKeysToLoad(true, 'standard')).heroArmorGreedy).toBeNull();
+    } finally {
+      load.mockRestore();
+    }
+  });
+
+  it('hands the arrived image to the texture and marks it for upload', () => {
+    const load = vi.spyOn(ImageLoader.prototype, 'load');
+    const image = new Image();
+    load.mockImplementation((_url, onLoad) => {
+      onLoad?.(image);
+      return image;
+    });
+    try {
+      const texture = loadTextureBundle(['wall'], createTextureLoadingManager()).wall!;
+      expect(texture.image).toBe(image);
+      expect(texture.version).toBeGreaterThan(0);
+    } finally {
+      load.mockRestore();
+    }
   });
 });
