@@ -11,6 +11,7 @@ import { ModeButtons } from '../../ui/hud/ModeButtons';
 import { NotificationList } from '../../ui/hud/NotificationList';
 import { SaveNoticeBanner } from '../../ui/hud/SaveNoticeBanner';
 import { SpellTargetingOverlay } from '../../ui/hud/SpellTargetingOverlay';
+import { SoundAdminPanel } from '../../services/soundGeneration/SoundAdminPanel';
 import { VirtualJoystick } from '../../ui/joystick/VirtualJoystick';
 import type { DerivedCounts } from '../derivedCounts';
 import type { AppContext } from '../appContext';
@@ -115,6 +116,7 @@ export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) 
       {screen.selectedRoom !== null && !screen.isBuildMenuOpen && (
         <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} />
       )}
+      <SoundAdminPanel isOpen={screen.isAdminPanelOpen} onClose={handlers.handleCloseAdminPanel} />
       {screen.isAdLoading && <AdLoadingOverlay language={language} />}
       {confirm && (
         <ConfirmDialog
