@@ -38,5 +38,7 @@ scope.addEventListener('activate', (event) => {
 
 scope.addEventListener('fetch', (event) => {
   if (!answersRequest(event.request.url)) return;
-  event.respondWith(answer(event.request, { fetch: (request) => scope.fetch(request) }, scope.caches, manifest.cacheName));
+  event.respondWith(
+    answer(event.request, { fetch: (request) => scope.fetch(request) }, scope.caches, manifest.cacheName),
+  );
 });

@@ -82,7 +82,11 @@ async function rangeOf(stored: Response, range: string): Promise<Response> {
  * The stored answer for a request. The page is the same whatever its query ("?debug", "?reset=…"), so a page load
  * matches without it; a HEAD gets the stored file's status and headers alone.
  */
-export async function cachedAnswer(caches: WorkerCaches, cacheName: string, request: Request): Promise<Response | undefined> {
+export async function cachedAnswer(
+  caches: WorkerCaches,
+  cacheName: string,
+  request: Request,
+): Promise<Response | undefined> {
   const cache = await caches.open(cacheName);
   const isHead = request.method === 'HEAD';
   // Stored at install without the page's own headers (Origin, Accept), so the server's Vary cannot apply.
@@ -92,7 +96,8 @@ export async function cachedAnswer(caches: WorkerCaches, cacheName: string, requ
     ignoreVary: true,
   });
   if (!stored) return undefined;
-  if (isHead) return new Response(null, { status: stored.status, statusText: stored.statusText, headers: stored.headers });
+  if (isHead)
+    return new Response(null, { status: stored.status, statusText: stored.statusText, headers: stored.headers });
   const range = request.headers.get('Range');
   return range ? rangeOf(stored, range) : stored;
 }

@@ -43,7 +43,7 @@ test('the worker installs, takes the page over and deletes an older cache', asyn
   await expect.poll(() => cacheNames(page)).toEqual([expect.stringMatching(/^quarnel-[0-9a-f]{16}$/)]);
   const stored = await page.evaluate(async () => {
     const [name] = await caches.keys();
-    const cache = await caches.open(name!);
+    const cache = await caches.open(name);
     return (await cache.keys()).map((request) => new URL(request.url).pathname);
   });
   expect(stored).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.json', '/icons/icon-192.png']));
@@ -65,7 +65,9 @@ test('online, a missing file gets the server answer, not "Offline"', async () =>
 });
 
 test('the manifest and its icons are served and make the page installable', async () => {
-  const manifest = await page.evaluate(async () => (await fetch('/manifest.json')).json() as Promise<Record<string, unknown>>);
+  const manifest = await page.evaluate(
+    async () => (await fetch('/manifest.json')).json() as Promise<Record<string, unknown>>,
+  );
   expect(manifest).toMatchObject({
     name: 'Murkvault',
     short_name: 'Murkvault',
@@ -80,16 +82,25 @@ test('the manifest and its icons are served and make the page installable', asyn
   });
   const icons = manifest.icons as Array<{ src: string; sizes: string; type: string; purpose?: string }>;
   expect(icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
-  const measured = await page.evaluate(async (list) => {
-    const out: Array<{ src: string; status: number; type: string | null; width: number; height: number }> = [];
-    for (const src of list) {
-      const answer = await fetch(src);
-      const blob = await answer.blob();
-      const bitmap = await createImageBitmap(blob);
-      out.push({ src, status: answer.status, type: answer.headers.get('content-type'), width: bitmap.width, height: bitmap.height });
-    }
-    return out;
-  }, [...icons.filter((icon) => icon.type === 'image/png').map((icon) => icon.src), '/apple-touch-icon.png']);
+  const measured = await page.evaluate(
+    async (list) => {
+      const out: Array<{ src: string; status: number; type: string | null; width: number; height: number }> = [];
+      for (const src of list) {
+        const answer = await fetch(src);
+        const blob = await answer.blob();
+        const bitmap = await createImageBitmap(blob);
+        out.push({
+          src,
+          status: answer.status,
+          type: answer.headers.get('content-type'),
+          width: bitmap.width,
+          height: bitmap.height,
+        });
+      }
+      return out;
+    },
+    [...icons.filter((icon) => icon.type === 'image/png').map((icon) => icon.src), '/apple-touch-icon.png'],
+  );
   for (const icon of measured) expect(icon.status).toBe(200);
   expect(measured.map((icon) => [icon.src, icon.width, icon.height])).toEqual([
     ['/icons/icon-192.png', 192, 192],
@@ -101,7 +112,6 @@ test('the manifest and its icons are served and make the page installable', asyn
     const [width] = icon.sizes.split('x').map(Number);
     expect(measured.find((m) => m.src === icon.src)?.width).toBe(width);
   }
-
 });
 
 test('Chromium reports the page installable', async ({ playwright }, testInfo) => {
@@ -132,7 +142,9 @@ test('the content policy blocks a script injected into the page', async () => {
   const violations = page.evaluate(
     () =>
       new Promise<string>((resolve) => {
-        document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), { once: true });
+        document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), {
+          once: true,
+        });
       }),
   );
   await page.evaluate(() => {
@@ -157,6 +169,8 @@ test('with the server stopped, a reload starts the game from the cache; what was
   });
   expect(never).toEqual({ status: 503, body: 'Offline' });
   // A stored sound is still there for the ambience to check and play.
-  const ambient = await page.evaluate(async () => (await fetch('/assets/sounds/dungeonAmbienceLoop.mp3', { method: 'HEAD' })).status);
+  const ambient = await page.evaluate(
+    async () => (await fetch('/assets/sounds/dungeonAmbienceLoop.mp3', { method: 'HEAD' })).status,
+  );
   expect(ambient).toBe(200);
 });

@@ -53,8 +53,12 @@ test('generates a sound through the service and keeps the key out of local stora
 
   const [request] = service.posts;
   expect(request).toMatchObject({ method: 'POST', path: '/v1/sound-generation' });
-  expect(request?.headers).toMatchObject({ accept: 'audio/mpeg', 'content-type': 'application/json', 'xi-api-key': KEY });
-  expect(JSON.parse(request!.body)).toMatchObject({ duration_seconds: 0.5, prompt_influence: 0.5 });
+  expect(request?.headers).toMatchObject({
+    accept: 'audio/mpeg',
+    'content-type': 'application/json',
+    'xi-api-key': KEY,
+  });
+  expect(JSON.parse(request.body)).toMatchObject({ duration_seconds: 0.5, prompt_influence: 0.5 });
 
   const clip = await page.evaluate(
     () =>
@@ -70,9 +74,13 @@ test('generates a sound through the service and keeps the key out of local stora
   expect(clip).toMatch(/^data:audio\/mpeg;base64,/);
 
   // The game's own autosave runs meanwhile; whatever it and anything else wrote, the key is not in it.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('quarnel-save') !== null), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('quarnel-save') !== null), { timeout: 20_000 })
+    .toBe(true);
   const everywhere = await page.evaluate(() => ({
-    local: Object.keys(localStorage).map((name) => `${name}=${localStorage.getItem(name)}`).join('\n'),
+    local: Object.keys(localStorage)
+      .map((name) => `${name}=${localStorage.getItem(name)}`)
+      .join('\n'),
     text: document.body.innerText,
     html: document.documentElement.outerHTML,
     session: sessionStorage.getItem('elevenlabs-api-key'),

@@ -1,5 +1,5 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
-import type { SoundId } from './soundPlatform';
+import type { SoundId } from '../../data/soundId';
 
 /**
  * Generated clips live in IndexedDB, apart from local storage, so a few long clips can never fill the quota that the

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildManifest, contentSecurityPolicy } from '../../../scripts/build/pageShell';
-import { registerServiceWorker, type RegistrationPlatform } from '../../../src/services/offline/serviceWorkerRegistration';
+import {
+  registerServiceWorker,
+  type RegistrationPlatform,
+} from '../../../src/services/offline/serviceWorkerRegistration';
 import { serviceBaseUrl } from '../../../src/services/soundGeneration/serviceSettings';
 
 describe('the worker manifest', () => {
@@ -11,7 +14,12 @@ describe('the worker manifest', () => {
   ];
 
   it('lists the page at the root first, then every file by its address', () => {
-    expect(buildManifest(files, '/').urls).toEqual(['/', '/assets/index-abc.js', '/assets/sounds/hit.mp3', '/index.html']);
+    expect(buildManifest(files, '/').urls).toEqual([
+      '/',
+      '/assets/index-abc.js',
+      '/assets/sounds/hit.mp3',
+      '/index.html',
+    ]);
   });
 
   it('gives a new cache name whenever a file changes, and the same one for the same files', () => {
@@ -19,15 +27,17 @@ describe('the worker manifest', () => {
     expect(name).toMatch(/^quarnel-[0-9a-f]{16}$/);
     expect(buildManifest([...files].reverse(), '/').cacheName).toBe(name);
     const sound = { path: 'assets/sounds/hit.mp3', content: new Uint8Array([1, 2, 4]) };
-    expect(buildManifest([files[0]!, files[1]!, sound], '/').cacheName).not.toBe(name);
+    expect(buildManifest([files[0], files[1], sound], '/').cacheName).not.toBe(name);
     const renamed = { path: 'assets/index-abd.js', content: 'code' };
-    expect(buildManifest([files[0]!, renamed, files[2]!], '/').cacheName).not.toBe(name);
+    expect(buildManifest([files[0], renamed, files[2]], '/').cacheName).not.toBe(name);
   });
 });
 
 describe('the content policy', () => {
   const policy = contentSecurityPolicy('https://api.elevenlabs.io');
-  const directives = new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]));
+  const directives = new Map(
+    policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]),
+  );
 
   it.each([
     ['script-src', "'self'"],

@@ -22,7 +22,7 @@ class MemoryCaches implements WorkerCaches {
     return Promise.resolve({
       addAll: (urls: RequestInfo[]) => {
         for (const url of urls) {
-          const address = new URL(String(url), ORIGIN).href;
+          const address = new URL(typeof url === 'string' ? url : url.url, ORIGIN).href;
           this.added.push(address);
           store.set(address, this.fetchForAdd(address));
         }
@@ -133,7 +133,12 @@ describe('answers', () => {
 
   it('with no network, a HEAD for a stored file gets its status and headers without a body', async () => {
     const caches = await storedSite();
-    const head = await answer(new Request(`${ORIGIN}/assets/sounds/hit.mp3`, { method: 'HEAD' }), offline, caches, CACHE);
+    const head = await answer(
+      new Request(`${ORIGIN}/assets/sounds/hit.mp3`, { method: 'HEAD' }),
+      offline,
+      caches,
+      CACHE,
+    );
     expect(head.status).toBe(200);
     expect(head.headers.get('content-type')).toBe('audio/mpeg');
     expect(head.body).toBeNull();
