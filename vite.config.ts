@@ -1,15 +1,23 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { contentPolicyPlugin, serviceWorkerPlugin } from './scripts/build/pageShell';
+import { serviceBaseUrl } from './src/services/soundGeneration/serviceSettings';
 
-export default defineConfig({
-  plugins: [react(), tailwindcss()],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 2000,
-    // The model gallery is a page of its own beside the game, for looking at every figure at once.
-    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
-  },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const serviceOrigin = new URL(serviceBaseUrl(env.VITE_ELEVENLABS_BASE_URL)).origin;
+  return {
+    plugins: [react(), tailwindcss(), contentPolicyPlugin(serviceOrigin), serviceWorkerPlugin()],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      // The content policy loads fonts from the site alone, so no font subset may be inlined as a data: URL.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      // The model gallery is a page of its own beside the game, for looking at every figure at once.
+      rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
+    },
+  };
 });

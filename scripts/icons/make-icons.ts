@@ -1,15 +1,17 @@
 /**
  * Draws the mode-button pictures and the resource icons of the messages as SVG and renders each to a PNG under
- * public/assets with the system's chromium. Run: npx tsx scripts/icons/make-icons.ts
+ * public/assets with the system's chromium; then the app's own icons for installing the page (the manifest's PNGs,
+ * the maskable one, the touch icon and the favicon) under public/. Run: npx tsx scripts/icons/make-icons.ts
  */
 import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const SIZE = 128;
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets');
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+const OUT = join(PUBLIC, 'assets');
 
 const OUTLINE = 'stroke="#1a0f0a" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"';
 
@@ -82,6 +84,69 @@ const ICONS: Record<string, string> = {
     <rect x="70" y="70" width="18" height="18" fill="none" stroke="#e8f2ff" stroke-width="3"/>`,
 };
 
+/**
+ * The app icon on a 512 canvas: the dungeon heart, a red gem in a gold setting, glowing in the dark. `inset` shrinks
+ * the picture towards the centre, so a maskable icon keeps it inside the safe circle whatever shape the phone cuts.
+ */
+function appIcon(inset: number, rounded: boolean): string {
+  const scale = 1 - inset * 2;
+  const offset = 256 * (1 - scale);
+  return `
+    <defs>
+      <radialGradient id="glow" cx="0.5" cy="0.48" r="0.6">
+        <stop offset="0" stop-color="#5a1020"/><stop offset="0.55" stop-color="#1f0b10"/><stop offset="1" stop-color="#0c0a09"/>
+      </radialGradient>
+      <linearGradient id="gemDark" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#ff4d5a"/><stop offset="1" stop-color="#7a0a1c"/>
+      </linearGradient>
+      <linearGradient id="gemLight" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#ffd0d3"/><stop offset="1" stop-color="#ff5a5f"/>
+      </linearGradient>
+      <linearGradient id="rim" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#fff0a8"/><stop offset="0.5" stop-color="#f2b632"/><stop offset="1" stop-color="#8a4f08"/>
+      </linearGradient>
+    </defs>
+    <rect width="512" height="512" ${rounded ? 'rx="96"' : ''} fill="url(#glow)"/>
+    <g transform="translate(${offset} ${offset}) scale(${scale})">
+      <circle cx="256" cy="256" r="168" fill="none" stroke="url(#rim)" stroke-width="22"/>
+      <path d="M256 92 L366 256 L256 420 L146 256 Z" fill="url(#gemDark)" stroke="#2a0508" stroke-width="10"
+        stroke-linejoin="round"/>
+      <path d="M256 150 L318 256 L256 362 L194 256 Z" fill="url(#gemLight)" opacity="0.9"/>
+      <path d="M256 92 L256 420 M146 256 L366 256" stroke="#2a0508" stroke-width="4" opacity="0.35"/>
+      <circle cx="226" cy="196" r="14" fill="#fff" opacity="0.85"/>
+    </g>`;
+}
+
+/** The page's own icons: name, size in pixels, inset of the picture, rounded corners. */
+const APP_ICONS: ReadonlyArray<{ file: string; size: number; inset: number; rounded: boolean }> = [
+  { file: 'icons/icon-192.png', size: 192, inset: 0, rounded: true },
+  { file: 'icons/icon-512.png', size: 512, inset: 0, rounded: true },
+  // Full bleed, the heart inside the central 80 % circle that every mask keeps.
+  { file: 'icons/icon-maskable-512.png', size: 512, inset: 0.12, rounded: false },
+  // iOS rounds the corners itself and shows transparency as black.
+  { file: 'apple-touch-icon.png', size: 180, inset: 0.04, rounded: false },
+];
+
+/** The favicon, drawn at 48 px and wrapped as an .ico file. */
+const FAVICON_SIZE = 48;
+
+/** An .ico file holding one PNG image, which every browser that reads favicons accepts. */
+function icoOf(png: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(1, 4);
+  header.writeUInt8(size >= 256 ? 0 : size, 6);
+  header.writeUInt8(size >= 256 ? 0 : size, 7);
+  header.writeUInt8(0, 8);
+  header.writeUInt8(0, 9);
+  header.writeUInt16LE(1, 10);
+  header.writeUInt16LE(32, 12);
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18);
+  return Buffer.concat([header, png]);
+}
+
 function page(svg: string): string {
   return `<!doctype html><html><body style="margin:0;background:transparent">
     <svg id="icon" xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 128 128">
@@ -99,6 +164,24 @@ async function main(): Promise<void> {
     await tab.locator('#icon').screenshot({ path: join(OUT, `${name}.png`), omitBackground: true });
     console.log('wrote', `public/assets/${name}.png`);
   }
+  mkdirSync(join(PUBLIC, 'icons'), { recursive: true });
+  for (const icon of APP_ICONS) {
+    const tab = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
+    await tab.setContent(`<!doctype html><html><body style="margin:0;background:transparent">
+      <svg id="icon" xmlns="http://www.w3.org/2000/svg" width="${icon.size}" height="${icon.size}" viewBox="0 0 512 512">
+        ${appIcon(icon.inset, icon.rounded)}
+      </svg></body></html>`);
+    await tab.locator('#icon').screenshot({ path: join(PUBLIC, icon.file), omitBackground: true });
+    await tab.close();
+    console.log('wrote', `public/${icon.file}`);
+  }
+  const favicon = await browser.newPage({ viewport: { width: FAVICON_SIZE, height: FAVICON_SIZE } });
+  await favicon.setContent(`<!doctype html><html><body style="margin:0;background:transparent">
+    <svg id="icon" xmlns="http://www.w3.org/2000/svg" width="${FAVICON_SIZE}" height="${FAVICON_SIZE}"
+      viewBox="0 0 512 512">${appIcon(0, true)}</svg></body></html>`);
+  const png = await favicon.locator('#icon').screenshot({ omitBackground: true });
+  writeFileSync(join(PUBLIC, 'favicon.ico'), icoOf(png, FAVICON_SIZE));
+  console.log('wrote', 'public/favicon.ico');
   await browser.close();
 }
 

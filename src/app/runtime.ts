@@ -7,6 +7,7 @@ import { initialScreenState, mergeScreen, type ScreenChange, type ScreenState } 
 import { pageStorage, readBrightness, readGraphicsQuality, type SettingsStorage } from './settings';
 import { createStore } from '../core/store';
 import { soundManager } from '../services/sound/soundManager';
+import { addressOpensAdminPanel } from '../services/soundGeneration/SoundAdminPanel';
 
 export interface RuntimeOptions {
   win?: Window;
@@ -27,13 +28,15 @@ export function createAppRuntime(options: RuntimeOptions = {}): AppContext {
   const now = options.now ?? Date.now;
   const random = options.random ?? Math.random;
   const game = createStore<GameState>(options.initialState ?? createInitialState());
-  const screen = createStore<ScreenState>(
-    initialScreenState({
+  const screen = createStore<ScreenState>({
+    ...initialScreenState({
       isMuted: options.isMuted ?? soundManager.getMuted(),
       brightness: readBrightness(storage),
       graphicsQuality: readGraphicsQuality(storage, win.navigator.userAgent),
     }),
-  );
+    // No control of the game opens the sound tool: a developer asks for it in the address.
+    isAdminPanelOpen: addressOpensAdminPanel(win.location.search),
+  });
   const setScreen = (change: ScreenChange): void => {
     screen.apply((prev) => mergeScreen(prev, change));
   };

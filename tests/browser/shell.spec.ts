@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+// These tests answer or count the page's own requests; a service worker would take them over before the test sees
+// them, so the page runs here without one (the worker has its own journey in offline.spec.ts).
+test.use({ serviceWorkers: 'block' });
+
 test('the built page mounts the App with a new game and no console error', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+// These tests answer or count the page's own requests; a service worker would take them over before the test sees
+// them, so the page runs here without one (the worker has its own journey in offline.spec.ts).
+test.use({ serviceWorkers: 'block' });
+
 /**
  * What the page's audio did, recorded by wrapping the platform: every media element asked to
  * play (with how it went) and every oscillator made on an audio context.

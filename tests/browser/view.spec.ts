@@ -2,6 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { LAZY_TEXTURE_KEYS, TEXTURE_KEYS, TEXTURE_SERVED_FILES, VARIANT_TEXTURE_KEYS } from '../../src/render/view/textures';
 
+// These tests answer or count the page's own requests; a service worker would take them over before the test sees
+// them, so the page runs here without one (the worker has its own journey in offline.spec.ts).
+test.use({ serviceWorkers: 'block' });
+
 const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const TEXTURE_PATH = /^\/assets\/tex_[^/]+\.(png|webp)$/;

@@ -55,6 +55,7 @@ export interface AppHandlers {
   handlePackSelect(entry: OwnedBonus): void;
   handlePackSkip(): void;
   handleDismissSaveNotice(): void;
+  handleCloseAdminPanel(): void;
 }
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {
@@ -84,5 +85,6 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handlePackSelect: (entry) => handlePackSelect(ctx, entry),
     handlePackSkip: () => handlePackSkip(ctx),
     handleDismissSaveNotice: () => void saveSessionOf(ctx).notice.apply(() => null),
+    handleCloseAdminPanel: () => ctx.setScreen({ isAdminPanelOpen: false }),
   };
 }

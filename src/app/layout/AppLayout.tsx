@@ -11,6 +11,7 @@ import { ModeButtons } from '../../ui/hud/ModeButtons';
 import { NotificationList } from '../../ui/hud/NotificationList';
 import { SaveNoticeBanner } from '../../ui/hud/SaveNoticeBanner';
 import { SpellTargetingOverlay } from '../../ui/hud/SpellTargetingOverlay';
+import { SoundAdminPanel } from '../../services/soundGeneration/SoundAdminPanel';
 import { VirtualJoystick } from '../../ui/joystick/VirtualJoystick';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import type { DerivedCounts } from '../derivedCounts';
@@ -129,6 +130,10 @@ export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) 
       {screen.selectedRoom !== null &&
         !screen.isBuildMenuOpen &&
         piece('build banner', <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} />)}
+      {piece(
+        'sound admin',
+        <SoundAdminPanel isOpen={screen.isAdminPanelOpen} onClose={handlers.handleCloseAdminPanel} />,
+      )}
       {screen.isAdLoading && piece('ad loading', <AdLoadingOverlay language={language} />)}
       {confirm &&
         piece(

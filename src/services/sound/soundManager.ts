@@ -19,7 +19,7 @@ export const VOLUME_KEY = 'dungeon-sound-volume';
 export const DEFAULT_VOLUME = 0.5;
 
 export const soundFileUrl = (id: SoundId): string => `/assets/sounds/${id}.mp3`;
-export const storedClipKey = (id: SoundId): string => `sound-${id}`;
+export { clipKey as storedClipKey } from './clipStore';
 
 export const AMBIENT_SOUND_ID: SoundId = 'dungeonAmbienceLoop';
 export const AMBIENT_FILE = soundFileUrl(AMBIENT_SOUND_ID);
@@ -131,6 +131,15 @@ export class SoundManager {
     }
   }
 
+  /** The generated clip of an id; a store that cannot answer counts as having none. */
+  private async readClip(id: SoundId): Promise<string | undefined> {
+    try {
+      return (await this.platform.clips?.get(id)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   private writeStorage(key: string, value: string): void {
     try {
       this.platform.storage?.setItem(key, value);
@@ -202,13 +211,16 @@ export class SoundManager {
   private playStoredClipOrSynth(id: SoundId): void {
     // The file may have failed after a pause or a mute: nothing new may start then.
     if (this.isSilenced) return;
-    const clip = this.readStorage(storedClipKey(id));
-    if (clip === null) {
-      this.playSynthesized(id);
-      return;
-    }
-    this.startOneShot(clip, () => {
-      if (!this.isSilenced) this.playSynthesized(id);
+    void this.readClip(id).then((clip) => {
+      // The lookup takes a moment, long enough for a pause or a mute to land.
+      if (this.isSilenced) return;
+      if (clip === undefined) {
+        this.playSynthesized(id);
+        return;
+      }
+      this.startOneShot(clip, () => {
+        if (!this.isSilenced) this.playSynthesized(id);
+      });
     });
   }
 
@@ -336,13 +348,19 @@ export class SoundManager {
     language: SpeechLanguage = 'en',
   ): void {
     if (this.isSilenced) return;
-    const clip = voiceId === '' ? null : this.readStorage(storedClipKey(voiceId));
-    if (clip === null) {
+    if (voiceId === '') {
       this.speakWebAPI(text, rate, pitch, language);
       return;
     }
-    this.startOneShot(clip, () => {
-      if (!this.isSilenced) this.speakWebAPI(text, rate, pitch, language);
+    void this.readClip(voiceId).then((clip) => {
+      if (this.isSilenced) return;
+      if (clip === undefined) {
+        this.speakWebAPI(text, rate, pitch, language);
+        return;
+      }
+      this.startOneShot(clip, () => {
+        if (!this.isSilenced) this.speakWebAPI(text, rate, pitch, language);
+      });
     });
   }
 
@@ -440,17 +458,15 @@ export class SoundManager {
     } catch {
       answer = Promise.resolve(false);
     }
-    answer
+    void answer
       .catch(() => false)
-      .then((fileOk) => {
+      .then(async (fileOk) => {
+        const clip = fileOk ? undefined : await this.readClip(AMBIENT_SOUND_ID);
+        // A stop while the request or the lookup was out wins over the late answer.
         if (generation !== this.ambienceGeneration) return;
         this.ambiencePending = false;
-        if (fileOk) {
-          this.playAmbientFromFile(AMBIENT_FILE);
-          return;
-        }
-        const clip = this.readStorage(storedClipKey(AMBIENT_SOUND_ID));
-        if (clip !== null) this.playAmbientFromDataUrl(clip);
+        if (fileOk) this.playAmbientFromFile(AMBIENT_FILE);
+        else if (clip !== undefined) this.playAmbientFromDataUrl(clip);
         else this.playProceduralAmbience(ctx);
       });
   }

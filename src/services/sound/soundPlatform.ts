@@ -5,6 +5,7 @@
  */
 
 import type { SoundId } from '../../data/soundId';
+import { pageClipStore, type ClipReader } from './clipStore';
 
 export type { SoundId };
 
@@ -106,6 +107,8 @@ export interface SoundPlatform {
   readonly hasWindow: boolean;
   readonly userAgent: string | null;
   readonly storage: StorageLike | null;
+  /** The generated clips; null where the page has nowhere to keep them. */
+  readonly clips: ClipReader | null;
   readonly speech: SpeechLike | null;
   /** Throws when the page has no usable audio context. */
   createContext(): SoundContext;
@@ -153,6 +156,7 @@ export function createBrowserSoundPlatform(): SoundPlatform {
     hasWindow: win !== undefined,
     userAgent: typeof navigator === 'undefined' ? null : navigator.userAgent ?? null,
     storage: win ? storageOf(win) : null,
+    clips: win ? pageClipStore() : null,
     speech: win ? speechOf(win) : null,
     createContext: () => {
       if (!win) return noWindow();

@@ -224,6 +224,8 @@ export class FakeSpeech implements SpeechLike {
 export interface FakePlatformOptions {
   userAgent?: string | null;
   stored?: Record<string, string>;
+  /** Generated clips by sound id, as the clip store would answer them. */
+  clips?: Record<string, string>;
   contextState?: string;
   contextFails?: boolean;
   hasWindow?: boolean;
@@ -239,6 +241,14 @@ export class FakePlatform implements SoundPlatform {
   readonly storage = {
     getItem: (key: string): string | null => this.store.get(key) ?? null,
     setItem: (key: string, value: string): void => void this.store.set(key, value),
+  };
+  readonly clipStore = new Map<string, string>();
+  readonly clipLookups: string[] = [];
+  readonly clips = {
+    get: (id: string): Promise<string | undefined> => {
+      this.clipLookups.push(id);
+      return Promise.resolve(this.clipStore.get(id));
+    },
   };
   readonly speech = new FakeSpeech();
   readonly elements: FakeElement[] = [];
@@ -258,6 +268,7 @@ export class FakePlatform implements SoundPlatform {
     this.hasWindow = options.hasWindow ?? true;
     this.userAgent = options.userAgent === undefined ? 'Mozilla/5.0 (X11; Linux x86_64)' : options.userAgent;
     for (const [key, value] of Object.entries(options.stored ?? {})) this.store.set(key, value);
+    for (const [id, value] of Object.entries(options.clips ?? {})) this.clipStore.set(id, value);
     this.contextState = options.contextState ?? 'running';
     this.contextFails = options.contextFails ?? false;
     this.ambientFileOk = options.ambientFileOk ?? true;

@@ -26,7 +26,7 @@ describe('order of attempts', () => {
   });
 
   it('falls back to the stored clip when the file cannot start', async () => {
-    const platform = new FakePlatform({ stored: { 'sound-goldPickup': clip('gold') } });
+    const platform = new FakePlatform({ clips: { goldPickup: clip('gold') } });
     platform.outcomes.set(file('goldPickup'), 'fail');
     const manager = unlocked(platform);
     manager.play('goldPickup');
@@ -36,7 +36,7 @@ describe('order of attempts', () => {
   });
 
   it('synthesizes when both the file and the stored clip fail', async () => {
-    const platform = new FakePlatform({ stored: { 'sound-goldPickup': clip('gold') } });
+    const platform = new FakePlatform({ clips: { goldPickup: clip('gold') } });
     platform.outcomes.set(file('goldPickup'), 'fail');
     platform.outcomes.set(clip('gold'), 'fail');
     const manager = unlocked(platform);
@@ -91,14 +91,15 @@ describe('order of attempts', () => {
     expect(platform.speech.spoken).toHaveLength(0);
   });
 
-  it('never throws, even when the page cannot make audio elements', () => {
+  it('never throws, even when the page cannot make audio elements', async () => {
     const platform = new FakePlatform();
     platform.createElement = () => {
       throw new Error('no Audio');
     };
     const manager = unlocked(platform);
     expect(() => manager.play('goldPickup')).not.toThrow();
-    // The failure still reaches the synthesized fallback.
+    // The failure still reaches the synthesized fallback, once the clip store has said it has none.
+    await flush();
     expect(platform.context.oscillators).toHaveLength(2);
   });
 });
@@ -108,7 +109,7 @@ describe('fallbacks see the pause and mute of the moment they run', () => {
     ['paused', (m: SoundManager) => m.pauseAll()],
     ['muted', (m: SoundManager) => m.toggleMute()],
   ])('a file that fails after the game was %s starts neither clip, synth nor speech', async (_, silence) => {
-    const platform = new FakePlatform({ stored: { 'sound-voiceCreatureDeath': clip('death') } });
+    const platform = new FakePlatform({ clips: { voiceCreatureDeath: clip('death') } });
     platform.outcomes.set(file('goldPickup'), 'fail');
     platform.outcomes.set(file('voiceCreatureDeath'), 'fail');
     platform.outcomes.set(file('heroRespawn'), 'fail');
@@ -124,12 +125,13 @@ describe('fallbacks see the pause and mute of the moment they run', () => {
   });
 
   it('a stored voice clip that fails after a pause is not spoken by the platform', async () => {
-    const platform = new FakePlatform({ stored: { 'sound-voiceHeroSlain': clip('slain') } });
-    platform.outcomes.set(file('voiceHeroSlain'), 'fail');
-    platform.outcomes.set(clip('slain'), 'fail');
+    const platform = new FakePlatform({ clips: { voiceHeroSlain: clip('slain') } });
+    platform.outcomes.set(clip('slain'), 'hang');
     const manager = unlocked(platform);
     manager.speak('You have been slain.', 'voiceHeroSlain');
+    await flush();
     manager.pauseAll();
+    platform.elements[0]?.fire('error');
     await flush();
     expect(platform.sources).toEqual([clip('slain')]);
     expect(platform.speech.spoken).toHaveLength(0);

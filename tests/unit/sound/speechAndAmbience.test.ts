@@ -76,7 +76,7 @@ describe('speech', () => {
   });
 
   it('plays a stored voice clip before asking the platform to speak', async () => {
-    const platform = new FakePlatform({ stored: { 'sound-voiceHeroSlain': 'data:audio/mpeg;base64,AA' } });
+    const platform = new FakePlatform({ clips: { voiceHeroSlain: 'data:audio/mpeg;base64,AA' } });
     const manager = new SoundManager(platform);
     manager.speak('You have been slain.', 'voiceHeroSlain');
     await flush();
@@ -86,7 +86,7 @@ describe('speech', () => {
   });
 
   it('speaks the sentence when the stored voice clip cannot start', async () => {
-    const platform = new FakePlatform({ stored: { 'sound-voiceHeroSlain': 'data:bad' } });
+    const platform = new FakePlatform({ clips: { voiceHeroSlain: 'data:bad' } });
     platform.outcomes.set('data:bad', 'fail');
     const manager = new SoundManager(platform);
     manager.speak('You have been slain.', 'voiceHeroSlain');
@@ -128,7 +128,7 @@ describe('ambience', () => {
   it('falls back to the stored clip when the file is missing', async () => {
     const { platform, manager } = started({
       ambientFileOk: false,
-      stored: { 'sound-dungeonAmbienceLoop': 'data:audio/mpeg;base64,LOOP' },
+      clips: { dungeonAmbienceLoop: 'data:audio/mpeg;base64,LOOP' },
     });
     await flush();
     expect(platform.sources).toEqual(['data:audio/mpeg;base64,LOOP']);
