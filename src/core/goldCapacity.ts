@@ -1,3 +1,4 @@
+import { addAmounts } from '../data/amounts';
 import { computeHeroStats } from '../data/heroStats';
 import { countTilesOfType, GOLD_CAPACITY_PER_TREASURY } from '../data/rooms';
 import type { GameState } from '../data/state';
@@ -8,7 +9,7 @@ import type { GameState } from '../data/state';
  * next tick or reach what the tick would not allow.
  */
 export function goldCapacityFrom(heroGoldCapacity: number, treasuryTiles: number): number {
-  return heroGoldCapacity + GOLD_CAPACITY_PER_TREASURY * treasuryTiles;
+  return addAmounts(heroGoldCapacity, GOLD_CAPACITY_PER_TREASURY * treasuryTiles);
 }
 
 export function goldCapacity(state: GameState): number {
@@ -20,5 +21,5 @@ export function goldCapacity(state: GameState): number {
  * sold) is kept rather than cut: a gain never lowers gold.
  */
 export function addGoldWithinCapacity(gold: number, gain: number, capacity: number): number {
-  return Math.max(gold, Math.min(capacity, gold + gain));
+  return Math.max(gold, Math.min(capacity, addAmounts(gold, gain)));
 }
