@@ -9,7 +9,8 @@ import type { GameState } from '../data/state';
  * next tick or reach what the tick would not allow.
  */
 export function goldCapacityFrom(heroGoldCapacity: number, treasuryTiles: number): number {
-  return addAmounts(heroGoldCapacity, GOLD_CAPACITY_PER_TREASURY * treasuryTiles);
+  // Cursed equipment may take the hero's capacity below nothing; the treasury's never goes below empty.
+  return Math.max(0, addAmounts(heroGoldCapacity, GOLD_CAPACITY_PER_TREASURY * treasuryTiles));
 }
 
 export function goldCapacity(state: GameState): number {

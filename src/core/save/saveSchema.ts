@@ -336,10 +336,11 @@ const statsSchema = v.object({
   defenseLevel: level,
   critLevel: level,
   regenLevel: optional(level),
-  maxMana: amount,
+  // Derived from the equipment each tick, which may carry maluses.
+  maxMana: real,
   maxHealth: optional(real),
   miningSpeed: optional(real),
-  playerCapacity: optional(amount),
+  playerCapacity: optional(real),
 });
 
 export const gameStateSchema = v.object({

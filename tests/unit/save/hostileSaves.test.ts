@@ -62,6 +62,9 @@ const HOSTILE: [string, string, 'loaded' | 'damaged'][] = [
     s.equippedItems.belt = { ...bigItem, inventoryId: 'inv-b1', stats: { maxHealth: 1e308 } };
     s.equippedItems.head = { ...bigItem, inventoryId: 'inv-b2', slot: 'head', stats: { maxHealth: 1e308 } };
   }), 'loaded'],
+  ['a cursed pouch of −1e9 gold capacity and mana', hostile((s) => {
+    s.equippedItems.accessory.stats = { goldCapacity: -1e9, maxMana: -1e9 };
+  }), 'loaded'],
   ['negative iron, mana and food', hostile((s) => Object.assign(s, { iron: -50, mana: -1e9, food: -3 })), 'loaded'],
   ['a gold pile of −1e9 under the hero', hostile((s) => void (s.loot[0].value = -1e9)), 'loaded'],
   ['an imp carrying −1e9 gold', hostile((s) => void (s.imps[0].carrying = -1e9)), 'loaded'],
