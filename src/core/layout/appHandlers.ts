@@ -4,6 +4,7 @@ import type { StickVector } from '../../ui/joystick/joystickTracker';
 import { handleTileClick } from '../actions/tiles';
 import type { AppContext } from '../appContext';
 import { handlePackSelect, handlePackSkip, handleReset, handleRestart, type OwnedBonus } from '../save/reset';
+import { discardDamagedSave, downloadDamagedSave } from '../save/damagedSave';
 import { saveSessionOf } from '../save/saveSession';
 import { handleJoystickMove } from '../settingsHandlers';
 import {
@@ -55,6 +56,8 @@ export interface AppHandlers {
   handlePackSelect(entry: OwnedBonus): void;
   handlePackSkip(): void;
   handleDismissSaveNotice(): void;
+  handleDownloadDamagedSave(): void;
+  handleDiscardDamagedSave(): void;
 }
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {
@@ -84,5 +87,7 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handlePackSelect: (entry) => handlePackSelect(ctx, entry),
     handlePackSkip: () => handlePackSkip(ctx),
     handleDismissSaveNotice: () => void saveSessionOf(ctx).notice.apply(() => null),
+    handleDownloadDamagedSave: () => downloadDamagedSave(ctx),
+    handleDiscardDamagedSave: () => discardDamagedSave(ctx),
   };
 }
