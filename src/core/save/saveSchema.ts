@@ -46,6 +46,10 @@ export const ID_MAX_LENGTH = 200;
 const NAME_MAX_LENGTH = 80;
 const ICON_MAX_LENGTH = 80;
 const LANGUAGE_MAX_LENGTH = 16;
+/** Far above any level play reaches; an imp's or the hero's speed and loads grow with it, and must stay finite. */
+const LEVEL_LIMIT = 10_000;
+/** A dug-out tile releases a few times its value, which must stay within the bound of amounts. */
+const TILE_VALUE_LIMIT = AMOUNT_LIMIT / 100;
 /** Bodies and piles lie between the centres of the edge tiles: no tile lies beyond, and the tick pulls to centres. */
 const COORD_MIN = TILE_SIZE / 2;
 const COORD_MAX = GRID_SIZE * TILE_SIZE - TILE_SIZE / 2;
@@ -72,7 +76,9 @@ const coord = within(COORD_MIN, COORD_MAX);
 /** A grid cell's coordinate. */
 const cell = whole(0, GRID_SIZE - 1);
 const count = whole(0);
-const level = whole(1);
+const level = whole(1, LEVEL_LIMIT);
+/** Stacks and sizes: whole, and never empty. */
+const quantity = whole(1);
 const percent = within(0, 100);
 const flag = v.boolean();
 
@@ -107,7 +113,7 @@ const tileSchema = v.object({
   minedProgress: amount,
   lastDropProgress: optional(amount),
   maxHealth: amount,
-  goldValue: amount,
+  goldValue: within(0, TILE_VALUE_LIMIT),
   isMining: optional(flag),
   markedForMining: optional(flag),
   fortification: optional(percent),
@@ -231,7 +237,7 @@ const enemySchema = v.object({
   ...bodyTransients,
 });
 
-const itemBase = { id, name: itemName, icon, baseValue: amount, storageSize: transient(level) };
+const itemBase = { id, name: itemName, icon, baseValue: amount, storageSize: transient(quantity) };
 const equipmentShape = {
   ...itemBase,
   slot: v.picklist(ITEM_SLOTS),
@@ -243,13 +249,13 @@ const consumableShape = {
   ...itemBase,
   type: v.picklist(CONSUMABLE_TYPES),
   restoreAmount: optional(amount),
-  quantity: optional(level),
+  quantity: optional(quantity),
 };
 const craftedPieceShape = {
   ...itemBase,
   type: v.picklist(CRAFTED_PIECE_TYPES),
   blueprintId: v.picklist(BLUEPRINT_IDS),
-  quantity: level,
+  quantity,
 };
 
 /** An item as a loot pile holds it: one of the three shapes the game tells apart by their fields. */
@@ -309,7 +315,7 @@ const placedItemSchema = v.object({
   x: cell,
   y: cell,
 });
-const projectSchema = v.object({ id, blueprintId: v.picklist(BLUEPRINT_IDS), progress: amount, quantity: level });
+const projectSchema = v.object({ id, blueprintId: v.picklist(BLUEPRINT_IDS), progress: amount, quantity });
 const spellEffectSchema = v.object({
   spellId: v.picklist(SPELL_IDS),
   timestamp: real,

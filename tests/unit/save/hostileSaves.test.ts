@@ -34,6 +34,15 @@ function walking(imp: Draft): Draft {
   return { state: 'wandering', currentPath: [{ x: imp.x + 60, y: imp.y }], pathIndex: 0 };
 }
 
+/** The first imp one blow from digging out the first marked wall, made a gold vein worth `goldValue`. */
+function diggingOut(goldValue: number): (state: Draft) => void {
+  return (s) => {
+    const wall = s.tiles.find((tile: Draft) => tile.markedForMining);
+    Object.assign(wall, { type: 'gold-vein', maxHealth: 10, minedProgress: 9, lastDropProgress: 9, goldValue });
+    Object.assign(s.imps[0], { state: 'mining', targetId: wall.id, x: wall.x * 110 + 55, y: wall.y * 110 + 55 });
+  };
+}
+
 const bigItem = { id: 'equip-big', name: 'Ceinture', icon: 'icon_belt_leather', baseValue: 1, slot: 'belt', rarity: 'common', level: 1 };
 
 const HOSTILE: [string, string, 'loaded' | 'damaged'][] = [
@@ -69,6 +78,11 @@ const HOSTILE: [string, string, 'loaded' | 'damaged'][] = [
   ['a gold pile of −1e9 under the hero', hostile((s) => void (s.loot[0].value = -1e9)), 'loaded'],
   ['an imp carrying −1e9 gold', hostile((s) => void (s.imps[0].carrying = -1e9)), 'loaded'],
   ['a level of 0.5', hostile((s) => void (s.imps[0].level = 0.5)), 'loaded'],
+  ['a gold vein worth 1e300 about to fall under a pick', hostile(diggingOut(1e300)), 'loaded'],
+  ['an imp of level 1e15 with 1e15 gold at a falling vein', hostile((s) => {
+    diggingOut(1e9)(s);
+    Object.assign(s.imps[0], { level: 1e15, carrying: 1e15 });
+  }), 'loaded'],
   ['an imp far off the map', hostile((s) => Object.assign(s.imps[0], { x: 1e300, y: -1e300 })), 'loaded'],
   ['two imps with one id', hostile((s) => void (s.imps[1].id = s.imps[0].id)), 'loaded'],
   ['two loot piles with one id', hostile((s) => void (s.loot[1].id = s.loot[0].id)), 'loaded'],
