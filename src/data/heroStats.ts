@@ -1,3 +1,4 @@
+import { addAmounts, clampAmount } from './amounts';
 import { BASE_CRIT_CHANCE, BASE_MAX_MANA, HERO_CRIT_CHANCE_PER_LEVEL, MANA_PER_HERO_LEVEL, MINING_SPEED_PER_LEVEL } from './constants';
 import { heroVariantFactors } from './heroVariants';
 import type { ItemStatName } from './records';
@@ -36,7 +37,7 @@ function equipmentSums(equipped: HeroStatsSource['equippedItems']): Partial<Reco
     const stats = item !== undefined && 'stats' in item ? item.stats : undefined;
     if (stats === undefined || stats === null) continue;
     for (const [name, value] of Object.entries(stats) as [ItemStatName, number | undefined][]) {
-      if (typeof value === 'number' && Number.isFinite(value)) sums[name] = (sums[name] ?? 0) + value;
+      if (typeof value === 'number' && Number.isFinite(value)) sums[name] = addAmounts(sums[name] ?? 0, value);
     }
   }
   return sums;
@@ -67,5 +68,7 @@ export function computeHeroStats(state: HeroStatsSource): HeroStats {
   stats.attack *= factors.heroStats;
   stats.defense *= factors.heroStats;
   stats.manaRegen *= factors.manaRegen;
+  // Equipment of any strength gives stats the save can hold.
+  for (const name of Object.keys(stats) as (keyof HeroStats)[]) stats[name] = clampAmount(stats[name]);
   return stats;
 }

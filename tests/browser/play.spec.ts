@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 /*
@@ -241,6 +242,43 @@ test('a damaged save is kept aside, the player is told, and a new game begins', 
   expect((await state(page)).tiles).toHaveLength(900);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('save-notice')).toHaveCount(0);
+});
+
+test('a damaged save too large to copy aside is offered as a file and discarded, and the game saves again', async ({ page }) => {
+  const damaged = 4_000_000;
+  await page.addInitScript((length) => {
+    if (sessionStorage.getItem('too-large-once')) return;
+    sessionStorage.setItem('too-large-once', '1');
+    localStorage.setItem('quarnel-save', `{"state": ${'x'.repeat(length)}`);
+  }, damaged);
+  await openGame(page);
+  const notice = page.getByTestId('save-notice');
+  await expect(notice).toHaveAttribute('data-kind', 'damagedKept');
+  await expect(notice).toContainText('Téléchargez');
+  expect(await page.evaluate(() => localStorage.getItem('quarnel-save-backup'))).toBeNull();
+  await shot(page, 'damaged-save-too-large');
+
+  const offered = page.waitForEvent('download');
+  await page.getByTestId('save-notice-download').click();
+  const file = await offered;
+  expect(file.suggestedFilename()).toMatch(/^quarnel-save-\d+\.json$/);
+  expect(statSync(await file.path()).size).toBe(damaged + '{"state": '.length);
+  await expect(page.getByTestId('save-notice-discard')).toHaveText('Effacer');
+  await shot(page, 'damaged-save-downloaded');
+  // Downloading discards nothing.
+  expect(await page.evaluate(() => localStorage.getItem('quarnel-save')!.length)).toBe(damaged + '{"state": '.length);
+
+  await page.getByTestId('save-notice-discard').click();
+  await expect(notice).toHaveCount(0);
+  const savedAt = () =>
+    page.evaluate(() => {
+      const text = localStorage.getItem('quarnel-save');
+      return text?.startsWith('{"state":{') ? (JSON.parse(text) as { lastSaveTime: number }).lastSaveTime : null;
+    });
+  const first = await savedAt();
+  expect(first).not.toBeNull();
+  // The autosave runs again from then on.
+  await expect.poll(savedAt, { timeout: 20_000 }).toBeGreaterThan(first!);
 });
 
 test('reset with the gold pack chosen starts a new game with that pack alone', async ({ page }) => {

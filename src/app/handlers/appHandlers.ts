@@ -5,6 +5,7 @@ import { handleTileClick } from './tileHandlers';
 import type { AppContext } from '../appContext';
 import { handlePackSelect, handlePackSkip, handleReset, handleRestart, type OwnedBonus } from '../save/reset';
 import { saveSessionOf } from '../../core/save/saveSession';
+import { discardDamagedSave, downloadDamagedSave } from '../save/damagedSave';
 import { handleJoystickMove } from './settingsHandlers';
 import {
   commandCreature,
@@ -56,6 +57,8 @@ export interface AppHandlers {
   handlePackSkip(): void;
   handleDismissSaveNotice(): void;
   handleCloseAdminPanel(): void;
+  handleDownloadDamagedSave(): void;
+  handleDiscardDamagedSave(): void;
 }
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {
@@ -86,5 +89,7 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handlePackSkip: () => handlePackSkip(ctx),
     handleDismissSaveNotice: () => void saveSessionOf(ctx).notice.apply(() => null),
     handleCloseAdminPanel: () => ctx.setScreen({ isAdminPanelOpen: false }),
+    handleDownloadDamagedSave: () => downloadDamagedSave(ctx),
+    handleDiscardDamagedSave: () => discardDamagedSave(ctx),
   };
 }

@@ -163,7 +163,14 @@ export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) 
       {saveNotice &&
         piece(
           'save notice',
-          <SaveNoticeBanner kind={saveNotice.kind} language={language} onDismiss={handlers.handleDismissSaveNotice} />,
+          <SaveNoticeBanner
+            kind={saveNotice.kind}
+            downloaded={saveNotice.downloaded}
+            language={language}
+            onDismiss={handlers.handleDismissSaveNotice}
+            onDownload={handlers.handleDownloadDamagedSave}
+            onDiscard={handlers.handleDiscardDamagedSave}
+          />,
         )}
     </div>
   );

@@ -1,3 +1,4 @@
+import { addAmounts } from '../../data/amounts';
 import { BASE_CRIT_CHANCE, CRIT_KNOCKBACK_SPEED, CRIT_MULTIPLIER, MINING_SPEED_PER_LEVEL, TILE_SIZE } from '../../data/constants';
 import { hasLineOfSight } from '../../data/lineOfSight';
 import { tileCenterCoord, tileCenterUnder } from '../../data/map';
@@ -113,7 +114,7 @@ export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv
   effects.sounds.push(isVein(tile.type) ? 'heroMiningGold' : 'heroMining');
 
   const goldFactor = heroVariantFactors(state.activeHeroVariant).digging;
-  const progress = tile.minedProgress + DIG_PROGRESS_PER_POWER * heroMiningPower(state);
+  const progress = addAmounts(tile.minedProgress, DIG_PROGRESS_PER_POWER * heroMiningPower(state));
   let lastDropProgress = tile.lastDropProgress;
   let gold = 0;
   const dropStep = HERO_DROP_STEP[tile.type];
@@ -148,7 +149,7 @@ export function heroDigTile(state: GameState, tileId: string, env: HeroActionEnv
 
   let next: GameState = { ...state, tiles, loot, placedTorches, playerCarrying: state.playerCarrying + taken };
   if (finished) {
-    next = { ...next, iron: (next.iron ?? 0) + IRON_PER_DROP };
+    next = { ...next, iron: addAmounts(next.iron ?? 0, IRON_PER_DROP) };
     effects.notifications.push({
       id: noticeId('heroIron', now, random),
       text: `+${IRON_PER_DROP}`,

@@ -1,3 +1,4 @@
+import { addAmounts } from '../../data/amounts';
 import { computeHeroStats } from '../../data/heroStats';
 import { countTilesOfType, GOLD_CAPACITY_PER_TREASURY, HERO_GOLD_CAPACITY } from '../../data/rooms';
 import type { GameState } from '../../data/state';
@@ -8,7 +9,8 @@ import type { GameState } from '../../data/state';
  * next tick or reach what the tick would not allow.
  */
 export function goldCapacityFrom(heroGoldCapacity: number, treasuryTiles: number): number {
-  return heroGoldCapacity + GOLD_CAPACITY_PER_TREASURY * treasuryTiles;
+  // Cursed equipment may take the hero's capacity below nothing; the treasury's never goes below empty.
+  return Math.max(0, addAmounts(heroGoldCapacity, GOLD_CAPACITY_PER_TREASURY * treasuryTiles));
 }
 
 export function goldCapacity(state: GameState): number {
@@ -20,7 +22,7 @@ export function goldCapacity(state: GameState): number {
  * sold) is kept rather than cut: a gain never lowers gold.
  */
 export function addGoldWithinCapacity(gold: number, gain: number, capacity: number): number {
-  return Math.max(gold, Math.min(capacity, gold + gain));
+  return Math.max(gold, Math.min(capacity, addAmounts(gold, gain)));
 }
 
 /** Gold the hero can carry; a record without the figure (an old save) gets the bare hands' 50. */

@@ -4,6 +4,7 @@ import { applyOfflineGains } from './offlineGains';
 import { completeOldSave } from './oldSaveDefaults';
 import { checkSaveRecord } from './saveSchema';
 import { readKey, SAVE_KEY, type SaveStorage } from './saveStorage';
+import { withUniqueIds } from './uniqueIds';
 
 export interface LoadEnv {
   storage: SaveStorage | null;
@@ -44,12 +45,11 @@ export function loadSavedGame(env: LoadEnv): LoadResult {
 
   const { record } = checked;
   const impCount = record.state.imps?.length ?? 0;
-  const completed = completeOldSave(record.state, {
-    now: env.now,
-    random: env.random,
-    storedLanguage: env.storedLanguage,
-  });
+  const unique = withUniqueIds(
+    completeOldSave(record.state, { now: env.now, random: env.random, storedLanguage: env.storedLanguage }),
+  );
+  if (unique.renamed.length > 0) console.warn('[SAVE] Records that shared an id were renumbered:', unique.renamed.join(', '));
   // A save stamped in the future (a clock put back) earns nothing rather than a negative gain.
   const elapsedSeconds = record.lastSaveTime === undefined ? 0 : (env.now - record.lastSaveTime) / 1000;
-  return { kind: 'loaded', state: applyOfflineGains(completed, elapsedSeconds, impCount), elapsedSeconds };
+  return { kind: 'loaded', state: applyOfflineGains(unique.state, elapsedSeconds, impCount), elapsedSeconds };
 }

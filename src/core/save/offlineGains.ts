@@ -1,3 +1,4 @@
+import { addAmounts } from '../../data/amounts';
 import { countTilesOfType, FOOD_PER_HATCHERY } from '../../data/rooms';
 import type { GameState } from '../../data/state';
 import { addGoldWithinCapacity, goldCapacity } from '../rules/goldCapacity';
@@ -16,12 +17,12 @@ export const OFFLINE_GOLD_PER_IMP_SECOND = 0.15;
 export function applyOfflineGains(state: GameState, elapsedSeconds: number, impCount: number): GameState {
   if (!(elapsedSeconds > OFFLINE_GAIN_MIN_SECONDS)) return state;
   const maxMana = state.stats.maxMana;
-  const mana = Math.max(state.mana, Math.min(maxMana, state.mana + OFFLINE_MANA_PER_SECOND * elapsedSeconds));
+  const mana = Math.max(state.mana, Math.min(maxMana, addAmounts(state.mana, OFFLINE_MANA_PER_SECOND * elapsedSeconds)));
   const gold = addGoldWithinCapacity(
     state.gold,
     OFFLINE_GOLD_PER_IMP_SECOND * impCount * elapsedSeconds,
     goldCapacity(state),
   );
-  const food = state.food + FOOD_PER_HATCHERY * countTilesOfType(state.tiles, 'hatchery') * elapsedSeconds;
+  const food = addAmounts(state.food, FOOD_PER_HATCHERY * countTilesOfType(state.tiles, 'hatchery') * elapsedSeconds);
   return { ...state, mana, gold, food };
 }

@@ -1,6 +1,15 @@
 import * as v from 'valibot';
-import { GRID_SIZE } from '../../data/constants';
-import { CREATURE_COMMANDS, CRAFTED_PIECE_TYPES, LOOT_TYPES, WALL_SIDES } from '../../data/records';
+import { AMOUNT_LIMIT, clampAmount } from '../../data/amounts';
+import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
+import {
+  CONSUMABLE_TYPES,
+  CREATURE_COMMANDS,
+  CRAFTED_PIECE_TYPES,
+  ITEM_STAT_NAMES,
+  LOOT_TYPES,
+  WALL_SIDES,
+  WORK_PRIORITIES,
+} from '../../data/records';
 import {
   BLUEPRINT_IDS,
   CREATURE_STATES,
@@ -12,6 +21,7 @@ import {
   IMP_STATES,
   ITEM_SLOTS,
   PACK_IDS,
+  RARITIES,
   ROOM_TYPES,
   SPELL_IDS,
   SPELL_TARGETING_TYPES,
@@ -19,33 +29,95 @@ import {
 } from '../../data/state';
 
 /**
- * What a stored save must look like before it may replace the running game. The checks cover what the game relies
- * on — the 900 tiles in their places, finite amounts, ids the tables know, lists where lists belong — and let every
- * other field through untouched (objects are loose), so a save keeps whatever it carries. Fields that older saves
- * lack are optional here and completed by the loader's defaults.
+ * What a stored save must look like before it may replace the running game. Every field the game reads is named
+ * here with the type and range its readers need, so a save that passes runs:
+ * - a field the game cannot do without, or that holds what the player owns (an item, a grimoire), refuses the save
+ *   when it is malformed;
+ * - a field that only matters while the game runs (paths, timers, targets, skip lists) is dropped when malformed,
+ *   and reads as absent, as every reader expects of it;
+ * - a number outside its range (negative iron, a level of 0.5, a pile of −1e9) is brought into it.
+ * Fields the game does not know are dropped, so nothing unreadable travels from one save into the next. Fields that
+ * older saves lack are optional here and completed by the loader's defaults.
  */
 
-const finite = v.pipe(v.number(), v.finite());
-const optionalFinite = v.optional(finite);
-const optionalFlag = v.optional(v.boolean());
-const id = v.string();
-const point = v.looseObject({ x: finite, y: finite });
-const listOf = <T extends v.GenericSchema>(item: T) => v.optional(v.array(item));
+/** Ids are short texts; the longest the game makes ("prisoner-<ms>-<surge raider id>") is under 80 characters. */
+export const ID_MAX_LENGTH = 200;
+/** Item names come from the tables; the longest is under 30 characters. */
+const NAME_MAX_LENGTH = 80;
+const ICON_MAX_LENGTH = 80;
+const LANGUAGE_MAX_LENGTH = 16;
+/** Far above any level play reaches; an imp's or the hero's speed and loads grow with it, and must stay finite. */
+const LEVEL_LIMIT = 10_000;
+/** A dug-out tile releases a few times its value, which must stay within the bound of amounts. */
+const TILE_VALUE_LIMIT = AMOUNT_LIMIT / 100;
+/** Bodies and piles lie between the centres of the edge tiles: no tile lies beyond, and the tick pulls to centres. */
+const COORD_MIN = TILE_SIZE / 2;
+const COORD_MAX = GRID_SIZE * TILE_SIZE - TILE_SIZE / 2;
 
-const tileSchema = v.looseObject({
+const within = (min: number, max: number) =>
+  v.pipe(
+    v.number(),
+    v.finite(),
+    v.transform((n) => clampAmount(n, min, max)),
+  );
+const whole = (min: number, max = AMOUNT_LIMIT) =>
+  v.pipe(
+    v.number(),
+    v.finite(),
+    v.transform((n) => clampAmount(Math.floor(n), min, max)),
+  );
+
+/** Health, attack, velocities, times: any real the game keeps. */
+const real = within(-AMOUNT_LIMIT, AMOUNT_LIMIT);
+/** What can be held but never owed: resources, loads, pile values, progress. */
+const amount = within(0, AMOUNT_LIMIT);
+/** A world coordinate on the map. */
+const coord = within(COORD_MIN, COORD_MAX);
+/** A grid cell's coordinate. */
+const cell = whole(0, GRID_SIZE - 1);
+const count = whole(0);
+const level = whole(1, LEVEL_LIMIT);
+/** Stacks and sizes: whole, and never empty. */
+const quantity = whole(1);
+const percent = within(0, 100);
+const flag = v.boolean();
+
+const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
+const id = text(ID_MAX_LENGTH);
+const itemName = text(NAME_MAX_LENGTH);
+/** An icon is an emoji or the name of a picture under "assets/", which never reaches outside that folder. */
+const icon = v.pipe(
+  text(ICON_MAX_LENGTH),
+  v.check((value) => !value.startsWith('icon_') || /^icon_\w+$/.test(value), 'an icon picture is a plain name'),
+);
+
+const point = v.object({ x: real, y: real });
+const path = v.array(point);
+
+/** A field that only matters while the game runs: malformed, it is dropped and reads as absent. */
+function transient<T extends v.GenericSchema>(schema: T) {
+  return v.optional(v.fallback(v.optional(schema), undefined));
+}
+
+const optional = v.optional;
+const listOf = <T extends v.GenericSchema>(item: T) => v.optional(v.array(item));
+const byId = <K extends readonly string[], T extends v.GenericSchema>(keys: K, value: T) =>
+  v.optional(v.record(v.picklist(keys), value));
+
+const tileSchema = v.object({
   id,
   x: v.pipe(v.number(), v.integer()),
   y: v.pipe(v.number(), v.integer()),
   type: v.picklist(TILE_TYPES),
-  unlocked: v.boolean(),
-  minedProgress: finite,
-  lastDropProgress: optionalFinite,
-  maxHealth: finite,
-  goldValue: finite,
-  isMining: optionalFlag,
-  markedForMining: optionalFlag,
-  fortification: optionalFinite,
-  lifespan: optionalFinite,
+  unlocked: flag,
+  minedProgress: amount,
+  lastDropProgress: optional(amount),
+  maxHealth: amount,
+  goldValue: within(0, TILE_VALUE_LIMIT),
+  isMining: optional(flag),
+  markedForMining: optional(flag),
+  fortification: optional(percent),
+  lifespan: optional(count),
 });
 
 /** Tile (x, y) is element y × 30 + x and carries the id "t-<x>-<y>": the whole game addresses tiles that way. */
@@ -63,120 +135,244 @@ const tilesSchema = v.pipe(
   ),
 );
 
-const impSchema = v.looseObject({
+/** Stuck detection, knock-back and the slap's hurry, shared by every body that walks. */
+const bodyTransients = {
+  currentPath: transient(path),
+  pathIndex: transient(count),
+  lastPos: transient(point),
+  stuckTicks: transient(count),
+  speedBoost: transient(count),
+  knkVelX: transient(real),
+  knkVelY: transient(real),
+  lastHitTime: transient(real),
+};
+
+const impSchema = v.object({
   id,
-  x: finite,
-  y: finite,
+  x: coord,
+  y: coord,
   state: v.picklist(IMP_STATES),
-  targetId: v.nullish(id),
-  carrying: finite,
-  ironCarrying: optionalFinite,
-  health: finite,
-  maxHealth: finite,
-  level: finite,
-  xp: finite,
-  currentPath: v.optional(v.array(point)),
+  targetId: transient(v.nullable(id)),
+  carrying: amount,
+  ironCarrying: optional(amount),
+  health: real,
+  maxHealth: real,
+  level,
+  xp: amount,
+  lootTargetId: transient(v.nullable(id)),
+  corpseTargetId: transient(v.nullable(id)),
+  torchTargetTileId: transient(v.nullable(id)),
+  blacklistedTargetIds: transient(v.array(id)),
+  taskStartTime: transient(real),
+  lastMiningSound: transient(real),
+  idleTime: transient(count),
+  ...bodyTransients,
 });
 
-const creatureSchema = v.looseObject({
+const creatureSchema = v.object({
   id,
   type: v.picklist(CREATURE_TYPE_IDS),
-  x: finite,
-  y: finite,
-  level: finite,
-  xp: optionalFinite,
-  health: finite,
-  maxHealth: finite,
-  attack: finite,
-  defense: finite,
-  speed: finite,
-  hunger: finite,
-  sleep: finite,
-  mood: optionalFinite,
+  x: coord,
+  y: coord,
+  level,
+  xp: optional(amount),
+  health: real,
+  maxHealth: real,
+  attack: real,
+  defense: real,
+  speed: real,
+  hunger: real,
+  sleep: real,
+  mood: optional(real),
   state: v.picklist(CREATURE_STATES),
-  manualCommand: v.optional(v.picklist(CREATURE_COMMANDS)),
-  currentPath: v.optional(v.array(point)),
+  lairId: transient(id),
+  dormId: transient(id),
+  lastAbilityTime: transient(real),
+  targetEnemyId: transient(id),
+  manualCommand: transient(v.picklist(CREATURE_COMMANDS)),
+  priority: transient(v.picklist(WORK_PRIORITIES)),
+  lastPayTime: transient(real),
+  speedBuffUntil: transient(real),
+  protectBuffUntil: transient(real),
+  prisonerTargetId: transient(id),
+  lastShootTime: transient(real),
+  targetX: transient(real),
+  targetY: transient(real),
+  wanderCooldown: transient(count),
+  wanderTarget: transient(point),
+  aiTickCounter: transient(count),
+  skillCooldowns: transient(v.record(id, real)),
+  activeAbilityId: transient(id),
+  lastAbilityUseTime: transient(real),
+  ...bodyTransients,
 });
 
-const enemySchema = v.looseObject({
+const enemySchema = v.object({
   id,
   type: v.picklist(ENEMY_TYPE_IDS),
-  x: finite,
-  y: finite,
-  level: optionalFinite,
-  health: finite,
-  maxHealth: finite,
-  attack: finite,
-  defense: finite,
-  speed: finite,
+  x: coord,
+  y: coord,
+  level: transient(level),
+  health: real,
+  maxHealth: real,
+  attack: real,
+  defense: real,
+  speed: real,
   state: v.picklist(ENEMY_STATES),
-  currentPath: v.optional(v.array(point)),
+  lastAttackTime: transient(real),
+  targetId: transient(id),
+  siegeTargetId: transient(id),
+  retaliationTargetId: transient(id),
+  retaliationTimer: transient(count),
+  playerLastHitTime: transient(real),
+  stunUntil: transient(real),
+  attackDebuffUntil: transient(real),
+  attackDebuffPercent: transient(percent),
+  isFrozen: transient(flag),
+  frozenUntil: transient(real),
+  isChicken: transient(flag),
+  chickenUntil: transient(real),
+  lastShootTime: transient(real),
+  lastPathTarget: transient(v.object({ x: cell, y: cell })),
+  ...bodyTransients,
 });
 
-const lootSchema = v.looseObject({ id, x: finite, y: finite, value: finite, type: v.picklist(LOOT_TYPES) });
-const chickenSchema = v.looseObject({ id, x: finite, y: finite });
-const dormSchema = v.looseObject({ id, creatureId: id, tileId: id, progress: finite });
-const prisonerSchema = v.looseObject({
+const itemBase = { id, name: itemName, icon, baseValue: amount, storageSize: transient(quantity) };
+const equipmentShape = {
+  ...itemBase,
+  slot: v.picklist(ITEM_SLOTS),
+  stats: v.record(v.picklist(ITEM_STAT_NAMES), real),
+  rarity: v.picklist(RARITIES),
+  level,
+};
+const consumableShape = {
+  ...itemBase,
+  type: v.picklist(CONSUMABLE_TYPES),
+  restoreAmount: optional(amount),
+  quantity: optional(quantity),
+};
+const craftedPieceShape = {
+  ...itemBase,
+  type: v.picklist(CRAFTED_PIECE_TYPES),
+  blueprintId: v.picklist(BLUEPRINT_IDS),
+  quantity,
+};
+
+/** An item as a loot pile holds it: one of the three shapes the game tells apart by their fields. */
+const itemSchema = v.union([v.object(equipmentShape), v.object(consumableShape), v.object(craftedPieceShape)]);
+const inventoryKey = { inventoryId: id };
+const inventoryItemSchema = v.union([
+  v.object({ ...equipmentShape, ...inventoryKey }),
+  v.object({ ...consumableShape, ...inventoryKey }),
+  v.object({ ...craftedPieceShape, ...inventoryKey }),
+]);
+const equipmentItemSchema = v.object({ ...equipmentShape, ...inventoryKey });
+
+const lootSchema = v.object({
+  id,
+  x: coord,
+  y: coord,
+  value: amount,
+  type: v.picklist(LOOT_TYPES),
+  item: optional(itemSchema),
+  grimoireTier: optional(v.picklist(GRIMOIRE_IDS)),
+});
+const chickenSchema = v.object({ id, x: coord, y: coord, hatcheryTileId: transient(id) });
+const dormSchema = v.object({
+  id,
+  creatureId: id,
+  tileId: id,
+  x: transient(real),
+  y: transient(real),
+  progress: percent,
+  type: transient(v.picklist(CREATURE_TYPE_IDS)),
+});
+const prisonerSchema = v.object({
   id,
   originalType: v.picklist(ENEMY_TYPE_IDS),
-  health: finite,
-  maxHealth: finite,
-  x: optionalFinite,
-  y: optionalFinite,
+  health: real,
+  maxHealth: real,
+  capturedAt: transient(real),
+  tileId: transient(id),
+  targetedByMistressId: transient(id),
+  x: transient(coord),
+  y: transient(coord),
+  tortureStartTime: transient(real),
 });
-const corpseSchema = v.looseObject({ id, originalType: v.picklist(ENEMY_TYPE_IDS), x: finite, y: finite });
-const torchSchema = v.looseObject({ id, tileX: finite, tileY: finite, wallSide: v.picklist(WALL_SIDES) });
-const placedItemSchema = v.looseObject({
+const corpseSchema = v.object({
+  id,
+  originalType: v.picklist(ENEMY_TYPE_IDS),
+  x: coord,
+  y: coord,
+  createdAt: transient(real),
+  targetedByImpId: transient(v.nullable(id)),
+});
+const torchSchema = v.object({ id, tileX: cell, tileY: cell, placedAt: transient(real), wallSide: v.picklist(WALL_SIDES) });
+const placedItemSchema = v.object({
   id,
   type: v.picklist(CRAFTED_PIECE_TYPES),
   blueprintId: v.picklist(BLUEPRINT_IDS),
-  x: finite,
-  y: finite,
+  x: cell,
+  y: cell,
 });
-const inventoryItemSchema = v.looseObject({ id, name: v.string(), quantity: optionalFinite, level: optionalFinite });
-const projectSchema = v.looseObject({ id, blueprintId: v.picklist(BLUEPRINT_IDS), progress: finite, quantity: finite });
-
-const waveStateSchema = v.looseObject({
-  waveNumber: optionalFinite,
-  nextWaveIn: optionalFinite,
-  totalPlayTime: optionalFinite,
-  isProtected: optionalFlag,
-  protectionTimer: optionalFinite,
-  activePortal: v.nullish(point),
-});
-
-const statsSchema = v.looseObject({
-  speedLevel: finite,
-  miningLevel: finite,
-  strengthLevel: finite,
-  defenseLevel: finite,
-  critLevel: finite,
-  regenLevel: optionalFinite,
-  maxMana: finite,
-  maxHealth: optionalFinite,
-  miningSpeed: optionalFinite,
-  playerCapacity: optionalFinite,
+const projectSchema = v.object({ id, blueprintId: v.picklist(BLUEPRINT_IDS), progress: amount, quantity });
+const spellEffectSchema = v.object({
+  spellId: v.picklist(SPELL_IDS),
+  timestamp: real,
+  startX: real,
+  startY: real,
+  targetX: real,
+  targetY: real,
+  chargeMultiplier: within(1, 2),
 });
 
-const countsBy = <K extends readonly string[]>(keys: K) => v.optional(v.record(v.picklist(keys), finite));
+const waveStateSchema = v.object({
+  waveNumber: optional(count),
+  nextWaveIn: optional(amount),
+  totalPlayTime: optional(amount),
+  isProtected: optional(flag),
+  protectionTimer: optional(amount),
+  activePortal: transient(v.nullable(point)),
+});
 
-export const gameStateSchema = v.looseObject({
-  gold: finite,
-  mana: finite,
-  food: optionalFinite,
-  iron: optionalFinite,
+const statsSchema = v.object({
+  speedLevel: level,
+  miningLevel: level,
+  strengthLevel: level,
+  defenseLevel: level,
+  critLevel: level,
+  regenLevel: optional(level),
+  // Derived from the equipment each tick, which may carry maluses.
+  maxMana: real,
+  maxHealth: optional(real),
+  miningSpeed: optional(real),
+  playerCapacity: optional(real),
+});
 
-  playerPos: point,
-  playerCarrying: optionalFinite,
-  playerHealth: optionalFinite,
-  playerMaxHealth: optionalFinite,
-  playerAttack: optionalFinite,
-  playerDefense: optionalFinite,
-  playerLevel: optionalFinite,
-  playerKnkVelX: optionalFinite,
-  playerKnkVelY: optionalFinite,
-  playerDead: optionalFlag,
-  playerRespawnAt: optionalFinite,
+export const gameStateSchema = v.object({
+  gold: amount,
+  mana: amount,
+  food: optional(amount),
+  iron: optional(amount),
+
+  playerPos: v.object({ x: coord, y: coord }),
+  playerCarrying: optional(amount),
+  playerHealth: optional(real),
+  playerMaxHealth: optional(real),
+  playerAttack: optional(real),
+  playerDefense: optional(real),
+  playerLevel: optional(level),
+  playerKnkVelX: optional(real),
+  playerKnkVelY: optional(real),
+  playerDead: optional(flag),
+  playerRespawnAt: optional(real),
+  playerDeathCount: transient(count),
+  lastPlayerDeathTime: transient(real),
+  playerLastHitTime: transient(real),
+  playerSpeedBoostTimer: transient(count),
+  playerSpeedBuffUntil: transient(real),
+  playerProtectBuffUntil: transient(real),
+  playerReboundBuffUntil: transient(real),
 
   tiles: tilesSchema,
   imps: listOf(impSchema),
@@ -191,47 +387,56 @@ export const gameStateSchema = v.looseObject({
   placedTorches: listOf(torchSchema),
   placedItems: listOf(placedItemSchema),
   inventory: listOf(inventoryItemSchema),
-  equippedItems: v.optional(v.record(v.picklist(ITEM_SLOTS), inventoryItemSchema)),
+  equippedItems: byId(ITEM_SLOTS, equipmentItemSchema),
 
-  dungeonHealth: optionalFinite,
-  maxDungeonHealth: optionalFinite,
-  waveState: v.optional(waveStateSchema),
-  isGameOver: optionalFlag,
-  reviveCount: optionalFinite,
+  dungeonHealth: optional(real),
+  maxDungeonHealth: optional(real),
+  heartLastHitTime: transient(real),
+  waveState: optional(waveStateSchema),
+  isGameOver: optional(flag),
+  reviveCount: optional(count),
 
-  activeHeroVariant: v.optional(v.picklist(HERO_VARIANTS)),
+  activeHeroVariant: optional(v.picklist(HERO_VARIANTS)),
   ownedHeroVariants: listOf(v.picklist(HERO_VARIANTS)),
   activePacks: listOf(v.picklist(PACK_IDS)),
-  hasMerlin: optionalFlag,
-  isMerlinShieldActive: optionalFlag,
-  grimoires: countsBy(GRIMOIRE_IDS),
-  lastGrimoirReset: optionalFinite,
+  hasMerlin: optional(flag),
+  isMerlinShieldActive: optional(flag),
+  grimoires: byId(GRIMOIRE_IDS, count),
+  lastGrimoirReset: optional(real),
 
-  spellLevels: countsBy(SPELL_IDS),
-  spellResearchProgress: countsBy(SPELL_IDS),
-  currentResearchSpell: v.optional(v.picklist(SPELL_IDS)),
+  spellLevels: byId(SPELL_IDS, count),
+  spellResearchProgress: byId(SPELL_IDS, percent),
+  currentResearchSpell: optional(v.picklist(SPELL_IDS)),
   learnedSpells: listOf(v.picklist(SPELL_IDS)),
+  revealedTiles: transient(v.record(id, real)),
   favoriteSpells: listOf(v.picklist(SPELL_IDS)),
   unlockedRooms: listOf(v.picklist(ROOM_TYPES)),
-  roomResearchProgress: countsBy(ROOM_TYPES),
-  currentResearchRoom: v.optional(v.picklist(ROOM_TYPES)),
+  roomResearchProgress: byId(ROOM_TYPES, percent),
+  currentResearchRoom: optional(v.picklist(ROOM_TYPES)),
 
-  spellTargetingMode: v.optional(v.picklist(SPELL_IDS)),
-  spellTargetingType: v.optional(v.picklist(SPELL_TARGETING_TYPES)),
+  spellTargetingMode: transient(v.picklist(SPELL_IDS)),
+  spellTargetingType: transient(v.picklist(SPELL_TARGETING_TYPES)),
+  spellChargeStart: transient(real),
+  spellTargetPosition: transient(point),
+  spellTargetEntityId: transient(id),
+  pendingSpellEffect: transient(spellEffectSchema),
+  possessedCreatureId: transient(id),
+  callToArmsTarget: transient(point),
+  callToArmsExpiresAt: transient(real),
 
   workshopQueue: listOf(projectSchema),
-  currentWorkshopProject: v.optional(projectSchema),
+  currentWorkshopProject: optional(projectSchema),
   workshopBlueprints: listOf(v.picklist(BLUEPRINT_IDS)),
-  captureMode: optionalFlag,
-  tortureMode: optionalFlag,
-  language: v.optional(v.string()),
+  captureMode: optional(flag),
+  tortureMode: optional(flag),
+  language: transient(text(LANGUAGE_MAX_LENGTH)),
 
   stats: statsSchema,
 });
 
-export const saveRecordSchema = v.looseObject({
+export const saveRecordSchema = v.object({
   state: gameStateSchema,
-  lastSaveTime: optionalFinite,
+  lastSaveTime: optional(real),
 });
 
 export type StoredGameState = v.InferOutput<typeof gameStateSchema>;

@@ -4,13 +4,18 @@ import { createStore, type Store } from '../store';
 export type SaveNoticeKind =
   /** The save could not be read: its text was kept under the backup key and a new game started. */
   | 'damagedBackedUp'
-  /** The save could not be read nor copied (storage full): it is left in place and this game is not saved. */
+  /**
+   * The save could not be read nor copied (storage full): it is left in place and this game is not saved until the
+   * player downloads it as a file and discards it, or discards it outright.
+   */
   | 'damagedKept'
   /** A save could not be written (storage full or disabled); the game retries at every autosave. */
   | 'saveFailed';
 
 export interface SaveNotice {
   kind: SaveNoticeKind;
+  /** For 'damagedKept': the player has been handed the damaged save as a file. */
+  downloaded?: boolean;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { addAmounts } from '../../data/amounts';
 import { PACKS } from '../../data/packs';
 import type { GameState, GrimoireCounts } from '../../data/state';
 
@@ -24,7 +25,7 @@ export function grantDailyGrimoires(prev: GameState, now: number): GrimoireGrant
     grimoires ??= { ...prev.grimoires };
     for (const [tier, count] of daily) {
       const key = tier as keyof GrimoireCounts;
-      grimoires[key] = (grimoires[key] ?? 0) + (Number(count) || 0);
+      grimoires[key] = addAmounts(grimoires[key] ?? 0, Number(count) || 0);
     }
   }
   if (grimoires === null) return { granted: null, lastGrimoirReset: now };

@@ -1,3 +1,4 @@
+import { addAmounts } from '../../data/amounts';
 import { BASE_INVENTORY_CAPACITY, INVENTORY_CAPACITY_PER_STORAGE } from '../../data/constants';
 import { randomDecimal } from '../../data/random';
 import { inventoryId, storageSizeOf, type InventoryItem, type ItemRecord, type LootDrop, type LootType } from '../../data/records';
@@ -61,7 +62,7 @@ function pickItem(ctx: TickContext, item: ItemRecord): boolean {
     : -1;
   if (stackAt >= 0) {
     const entry = ctx.inventory[stackAt]! as InventoryItem & { quantity?: number };
-    ctx.inventory[stackAt] = { ...entry, quantity: (entry.quantity ?? 1) + 1 } as InventoryItem;
+    ctx.inventory[stackAt] = { ...entry, quantity: addAmounts(entry.quantity ?? 1, 1) } as InventoryItem;
   } else {
     const { capacity, used } = inventoryRoom(ctx);
     if (used + storageSizeOf(item) > capacity) return false;

@@ -1,3 +1,4 @@
+import { addAmounts } from '../../data/amounts';
 import type { GrimoireCounts } from '../../data/state';
 import type { TickContext } from './context';
 
@@ -14,7 +15,7 @@ function grimoiresWithPicked(ctx: TickContext): GrimoireCounts {
   const grimoires: GrimoireCounts = { ...ctx.prev.grimoires };
   for (const [tier, count] of picked) {
     const key = tier as keyof GrimoireCounts;
-    grimoires[key] = (grimoires[key] ?? 0) + (count ?? 0);
+    grimoires[key] = addAmounts(grimoires[key] ?? 0, count ?? 0);
   }
   return grimoires;
 }

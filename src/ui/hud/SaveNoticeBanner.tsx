@@ -2,15 +2,20 @@ import type { SaveNoticeKind } from '../../core/save/saveSession';
 import type { LanguageSetting } from '../../data/state';
 import { pick } from '../i18n';
 
-const TEXTS: Record<SaveNoticeKind, { fr: string; en: string; danger: boolean }> = {
+interface Texts {
+  fr: string;
+  en: string;
+}
+
+const TEXTS: Record<SaveNoticeKind, Texts & { danger: boolean }> = {
   damagedBackedUp: {
     fr: '⚠️ Sauvegarde illisible : une copie est conservée et une nouvelle partie commence.',
     en: '⚠️ Unreadable save: a copy has been kept and a new game begins.',
     danger: true,
   },
   damagedKept: {
-    fr: "⚠️ Sauvegarde illisible et stockage plein : elle est gardée telle quelle, et cette partie n'est pas sauvegardée.",
-    en: '⚠️ Unreadable save and full storage: it is kept as it is, and this game is not being saved.',
+    fr: "⚠️ Sauvegarde illisible et stockage plein : cette partie n'est pas sauvegardée. Téléchargez la sauvegarde illisible pour la garder, puis effacez-la pour sauvegarder à nouveau.",
+    en: '⚠️ Unreadable save and full storage: this game is not being saved. Download the unreadable save to keep it, then discard it to save again.',
     danger: true,
   },
   saveFailed: {
@@ -20,9 +25,38 @@ const TEXTS: Record<SaveNoticeKind, { fr: string; en: string; danger: boolean }>
   },
 };
 
-/** What the player must know about the save, in the current language, until dismissed. */
-export function SaveNoticeBanner({ kind, language, onDismiss }: { kind: SaveNoticeKind; language: LanguageSetting; onDismiss(): void }) {
+const DOWNLOADED: Texts = {
+  fr: '⚠️ La sauvegarde illisible est téléchargée. Effacez-la pour sauvegarder cette partie.',
+  en: '⚠️ The unreadable save has been downloaded. Discard it to save this game.',
+};
+
+const BUTTONS = {
+  download: { fr: 'Télécharger', en: 'Download' },
+  downloadAgain: { fr: 'Télécharger à nouveau', en: 'Download again' },
+  discard: { fr: 'Effacer', en: 'Discard' },
+  discardUncopied: { fr: 'Effacer sans copie', en: 'Discard without a copy' },
+} satisfies Record<string, Texts>;
+
+interface SaveNoticeBannerProps {
+  kind: SaveNoticeKind;
+  /** For 'damagedKept': the damaged save has been handed over as a file. */
+  downloaded?: boolean;
+  language: LanguageSetting;
+  onDismiss(): void;
+  onDownload?(): void;
+  onDiscard?(): void;
+}
+
+const BUTTON = 'rounded bg-black/30 px-2 py-1 font-bold';
+
+/**
+ * What the player must know about the save, in the current language, until dismissed. A damaged save that blocks
+ * saving cannot be dismissed: the banner stays with its way out, a download of the save and then its discard.
+ */
+export function SaveNoticeBanner({ kind, downloaded = false, language, onDismiss, onDownload, onDiscard }: SaveNoticeBannerProps) {
   const text = TEXTS[kind];
+  const say = (texts: Texts): string => pick(language, texts.fr, texts.en);
+  const blocking = kind === 'damagedKept';
   return (
     <div
       role="alert"
@@ -33,10 +67,24 @@ export function SaveNoticeBanner({ kind, language, onDismiss }: { kind: SaveNoti
       }`}
       style={{ zIndex: 9000 }}
     >
-      <span className="flex-1">{pick(language, text.fr, text.en)}</span>
-      <button type="button" aria-label="OK" onClick={onDismiss} className="rounded bg-black/30 px-2 font-bold">
-        ✕
-      </button>
+      <div className="flex flex-1 flex-col gap-2">
+        <span>{say(blocking && downloaded ? DOWNLOADED : text)}</span>
+        {blocking && (
+          <div className="flex flex-wrap gap-2">
+            <button type="button" data-testid="save-notice-download" onClick={onDownload} className={BUTTON}>
+              {say(downloaded ? BUTTONS.downloadAgain : BUTTONS.download)}
+            </button>
+            <button type="button" data-testid="save-notice-discard" onClick={onDiscard} className={BUTTON}>
+              {say(downloaded ? BUTTONS.discard : BUTTONS.discardUncopied)}
+            </button>
+          </div>
+        )}
+      </div>
+      {!blocking && (
+        <button type="button" aria-label="OK" onClick={onDismiss} className={BUTTON}>
+          ✕
+        </button>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runLoader, saveNow } from '../../../src/app/save/appSave';
+import { discardDamagedSave, downloadDamagedSave } from '../../../src/app/save/damagedSave';
 import { saveSessionOf } from '../../../src/core/save/saveSession';
 import type { GameState } from '../../../src/data/state';
 import { appOn, memoryStorage, newGame, NOW, quietConsole, saveText } from './saveFixture';
@@ -83,5 +84,70 @@ describe('a damaged save', () => {
     expect(runLoader(ctx).kind).toBe('none');
     expect(ctx.game.get()).toBe(fresh);
     expect(saveSessionOf(ctx).notice.get()).toBeNull();
+  });
+});
+
+/** The page's file hand-over, recording each file it is given. */
+function offerFiles(ctx: ReturnType<typeof appOn>): { name: string; blob: Blob }[] {
+  const files: { name: string; blob: Blob }[] = [];
+  let blob: Blob | null = null;
+  const link = { href: '', download: '', click: () => files.push({ name: link.download, blob: blob! }), remove: () => {} };
+  Object.assign(ctx.win.document, { createElement: () => link, body: { appendChild: () => link } });
+  Object.assign(ctx.win, { URL: { createObjectURL: (file: Blob) => ((blob = file), 'blob:save'), revokeObjectURL: () => {} } });
+  return files;
+}
+
+describe('a damaged save too large to copy aside', () => {
+  const text = `{"state": ${'x'.repeat(4_000_000)}`;
+  const fullStorage = () => memoryStorage({ 'quarnel-save': text }, { quota: 5_000_000 });
+
+  it('is offered as a file, stays until discarded, and then the game saves again', async () => {
+    const storage = fullStorage();
+    const ctx = appOn(storage);
+    const files = offerFiles(ctx);
+    runLoader(ctx);
+    expect(saveSessionOf(ctx).notice.get()).toEqual({ kind: 'damagedKept' });
+    expect(saveNow(ctx)).toBe('failed');
+
+    downloadDamagedSave(ctx);
+    expect(files.map((file) => file.name)).toEqual([`quarnel-save-${NOW}.json`]);
+    expect(await files[0]!.blob.text()).toBe(text);
+    expect(saveSessionOf(ctx).notice.get()).toEqual({ kind: 'damagedKept', downloaded: true });
+    // The download alone discards nothing.
+    expect(saveNow(ctx)).toBe('failed');
+    expect(storage.data.get('quarnel-save')).toBe(text);
+
+    discardDamagedSave(ctx);
+    expect(saveSessionOf(ctx).notice.get()).toBeNull();
+    expect(JSON.parse(storage.data.get('quarnel-save')!).state.tiles).toHaveLength(900);
+    expect(saveNow(ctx)).toBe('saved');
+  });
+
+  it('may be discarded without a copy, by the explicit discard', () => {
+    const storage = fullStorage();
+    const ctx = appOn(storage);
+    runLoader(ctx);
+    discardDamagedSave(ctx);
+    expect(JSON.parse(storage.data.get('quarnel-save')!).state.gold).toBe(ctx.game.get().gold);
+  });
+
+  it('once discarded, a save that still fails is told as a failed save', () => {
+    const storage = fullStorage();
+    const ctx = appOn(storage);
+    runLoader(ctx);
+    storage.refuse.add('quarnel-save');
+    discardDamagedSave(ctx);
+    expect(storage.data.has('quarnel-save')).toBe(false);
+    expect(saveSessionOf(ctx).notice.get()).toEqual({ kind: 'saveFailed' });
+  });
+
+  it('on a page that cannot hand over files keeps the notice and the save as they were', () => {
+    const storage = fullStorage();
+    const ctx = appOn(storage);
+    runLoader(ctx);
+    downloadDamagedSave(ctx);
+    expect(saveSessionOf(ctx).notice.get()).toEqual({ kind: 'damagedKept' });
+    expect(console.error).toHaveBeenCalledWith('[SAVE] Could not offer the unreadable save as a file:', expect.any(Error));
+    expect(storage.data.get('quarnel-save')).toBe(text);
   });
 });

@@ -9,6 +9,7 @@ import { createInitialState } from '../../../src/data/newGame';
 import type { GameState } from '../../../src/data/state';
 import { memoryStorage, quietConsole } from './saveFixture';
 import { lcgRandom as seeded } from '../lcgRandom';
+import { dungeonInPlay, seededRandom, TickRunner } from '../tick/fixtures';
 
 beforeEach(quietConsole);
 afterEach(() => vi.restoreAllMocks());
@@ -34,6 +35,22 @@ describe('a game in play', () => {
     const storage = memoryStorage();
     expect(saveGame(state, { storage, now, resetInProgress: false }, createSaveSession())).toBe('saved');
     const result = loadSavedGame({ storage, now: now + 1000, storedLanguage: null });
+    if (result.kind !== 'loaded') throw new Error(`the game's own save was refused: ${JSON.stringify(result).slice(0, 300)}`);
+    expect(result.state).toEqual({ isGameOver: false, reviveCount: 0, ...JSON.parse(JSON.stringify(state)) });
+  });
+});
+
+describe('a dungeon in full swing', () => {
+  it('keeps every field its creatures, rooms, invaders and loot were given through a save and a load', () => {
+    // 130 s of play: rooms at work, creatures with beds and errands, the first wave in and fighting.
+    const run = new TickRunner(dungeonInPlay(3), seededRandom(11));
+    for (let tick = 0; tick < 4000; tick++) run.tick();
+    const { state } = run;
+    expect(state.enemies.length + state.corpses.length + state.loot.length).toBeGreaterThan(0);
+    const storage = memoryStorage();
+    const now = Date.now();
+    expect(saveGame(state, { storage, now, resetInProgress: false }, createSaveSession())).toBe('saved');
+    const result = loadSavedGame({ storage, now, storedLanguage: null });
     if (result.kind !== 'loaded') throw new Error(`the game's own save was refused: ${JSON.stringify(result).slice(0, 300)}`);
     expect(result.state).toEqual({ isGameOver: false, reviveCount: 0, ...JSON.parse(JSON.stringify(state)) });
   });

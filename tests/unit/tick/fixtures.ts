@@ -240,7 +240,8 @@ export function dungeonInPlay(seed = 1): GameState {
   const tiles = state.tiles.map((tile) => (rooms.has(tile.id) ? { ...tile, type: rooms.get(tile.id)! } : tile));
   const spots = floors.slice(DUNGEON_ROOMS.length);
   const creatures: Creature[] = DUNGEON_CREATURES.map(([type, level], i) => {
-    const stats = getCreatureStats(type, level);
+    // The record holds the stats of its level; the range stays in the type's table, as attraction leaves it.
+    const { attackRange: _range, ...stats } = getCreatureStats(type, level);
     const spot = spots[(i * 3) % spots.length];
     const needs = CREATURE_TYPES[type].needsFood ? 60 : 999;
     return creature({

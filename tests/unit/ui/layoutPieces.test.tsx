@@ -110,6 +110,31 @@ describe('the save notice', () => {
     fireEvent.click(screen.getByLabelText('OK'));
     expect(onDismiss).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['fr', false, ['Télécharger', 'Effacer sans copie']],
+    ['en', false, ['Download', 'Discard without a copy']],
+    ['fr', true, ['Télécharger à nouveau', 'Effacer']],
+    ['en', true, ['Download again', 'Discard']],
+  ] as const)('that blocks saving (%s, downloaded %s) offers the file and the discard, and cannot be dismissed', (language, downloaded, labels) => {
+    const onDownload = vi.fn();
+    const onDiscard = vi.fn();
+    render(
+      <SaveNoticeBanner
+        kind="damagedKept"
+        downloaded={downloaded}
+        language={language}
+        onDismiss={() => {}}
+        onDownload={onDownload}
+        onDiscard={onDiscard}
+      />,
+    );
+    expect([screen.getByTestId('save-notice-download').textContent, screen.getByTestId('save-notice-discard').textContent]).toEqual(labels);
+    expect(screen.queryByLabelText('OK')).toBeNull();
+    fireEvent.click(screen.getByTestId('save-notice-download'));
+    fireEvent.click(screen.getByTestId('save-notice-discard'));
+    expect([onDownload.mock.calls.length, onDiscard.mock.calls.length]).toEqual([1, 1]);
+  });
 });
 
 describe('the spell charge', () => {

@@ -1,3 +1,4 @@
+import { addAmounts } from '../../../data/amounts';
 import { TRAINING_XP_RATE } from '../../../data/constants';
 import { getCreatureStats, initialNeeds, VAMPIRE_CHANCE } from '../../../data/creatures';
 import { vampireId, type Creature } from '../../../data/records';
@@ -60,7 +61,7 @@ export function seekTraining(ctx: TickContext, turn: ImpTurn): void {
 
 export function train(ctx: TickContext, turn: ImpTurn): void {
   const imp = turn.imp;
-  imp.xp += IMP_TRAINING_XP;
+  imp.xp = addAmounts(imp.xp, IMP_TRAINING_XP);
   if (checkLevelUp(imp)) {
     ctx.effects.logs.push(`[V501] [LEVEL] Imp trained to level ${imp.level}! MaxHP: ${imp.maxHealth}`);
   }

@@ -1,3 +1,4 @@
+import { addAmounts } from '../../../data/amounts';
 import { MINING_SPEED_PER_LEVEL, xpToNextLevel } from '../../../data/constants';
 import { tileCenter } from '../../../data/map';
 import { randomDecimal } from '../../../data/random';
@@ -250,7 +251,7 @@ function digOut(ctx: TickContext, turn: ImpTurn, position: number, tile: Tile): 
       planFoundEffects(ctx.effects, plan, `notif-bp-imp-${ctx.now}-${randomDecimal(ctx.random)}`, ctx.now);
     }
   }
-  imp.xp += IMP_XP_PER_TILE;
+  imp.xp = addAmounts(imp.xp, IMP_XP_PER_TILE);
   if (checkLevelUp(imp)) {
     ctx.effects.logs.push(`[V501] [LEVEL] Imp reached level ${imp.level}! MaxHP: ${imp.maxHealth}`);
   }
@@ -270,7 +271,7 @@ export function mine(ctx: TickContext, turn: ImpTurn): void {
     return;
   }
   const tile = writableTile(ctx, position);
-  tile.minedProgress += IMP_MINING_RATE * (1 + (imp.level - 1) * MINING_SPEED_PER_LEVEL);
+  tile.minedProgress = addAmounts(tile.minedProgress, IMP_MINING_RATE * (1 + (imp.level - 1) * MINING_SPEED_PER_LEVEL));
   if (imp.lastMiningSound === undefined || ctx.now - imp.lastMiningSound > MINING_SOUND_INTERVAL_MS) {
     ctx.effects.sounds.push('impMining');
     imp.lastMiningSound = ctx.now;

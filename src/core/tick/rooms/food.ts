@@ -1,3 +1,4 @@
+import { addAmounts } from '../../../data/amounts';
 import { FOOD_PER_HATCHERY } from '../../../data/rooms';
 import type { TickContext } from '../context';
 
@@ -5,5 +6,5 @@ import type { TickContext } from '../context';
 export function produceFood(ctx: TickContext): void {
   const hatcheries = ctx.index.rooms.hatchery.length;
   if (hatcheries === 0) return;
-  ctx.world.food += (hatcheries * FOOD_PER_HATCHERY * ctx.tickMs) / 1000;
+  ctx.world.food = addAmounts(ctx.world.food, (hatcheries * FOOD_PER_HATCHERY * ctx.tickMs) / 1000);
 }

@@ -4,7 +4,8 @@ import { standsOn } from './roomPlaces';
 
 /**
  * The hero's own mana regeneration plus what every living creature standing in the library adds, whatever it is
- * doing there. Mana above the maximum (a potion, an ad reward) falls back to it.
+ * doing there. Mana above the maximum (a potion, an ad reward) falls back to it, never below nothing (cursed items
+ * can take the maximum under zero).
  */
 export function produceLibraryMana(ctx: TickContext): void {
   let bonus = 0;
@@ -13,5 +14,5 @@ export function produceLibraryMana(ctx: TickContext): void {
   }
   const world = ctx.world;
   const perSecond = ctx.heroStats.manaRegen + bonus;
-  world.mana = Math.min(ctx.heroStats.maxMana, world.mana + (perSecond * ctx.tickMs) / 1000);
+  world.mana = Math.max(0, Math.min(ctx.heroStats.maxMana, world.mana + (perSecond * ctx.tickMs) / 1000));
 }

@@ -88,4 +88,16 @@ describe('computeHeroStats', () => {
     expect(stats.miningSpeed).toBeCloseTo(1.8, 10);
     expect(stats.manaRegen).toBeCloseTo(0.43, 10);
   });
+
+  it('keeps every stat finite however strong the equipment, for a master as well', () => {
+    const huge = { maxHealth: 1e308, maxMana: 1e308, attack: 1e308, defense: -1e308, goldCapacity: 1e308 };
+    const stats = computeHeroStats(
+      hero({
+        activeHeroVariant: 'master',
+        equippedItems: { belt: equipment('belt', huge, 'belt'), head: equipment('crown', huge, 'head') },
+      }),
+    );
+    expect(Object.values(stats).every(Number.isFinite)).toBe(true);
+    expect([stats.maxHealth, stats.defense, stats.goldCapacity]).toEqual([1e15, -1e15, 1e15]);
+  });
 });
