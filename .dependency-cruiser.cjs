@@ -26,7 +26,10 @@ module.exports = {
       comment: 'src/data and src/core run in Node: no React, three.js or phone-shell packages.',
       severity: 'error',
       from: { path: '^src/(core|data)/' },
-      to: { dependencyTypes: ['npm', 'npm-dev', 'npm-peer', 'npm-optional', 'npm-no-pkg', 'npm-unknown'], path: NOT_IN_NODE },
+      to: {
+        dependencyTypes: ['npm', 'npm-dev', 'npm-peer', 'npm-optional', 'npm-no-pkg', 'npm-unknown'],
+        path: NOT_IN_NODE,
+      },
     },
     {
       name: 'pure-layers-use-no-page',
@@ -37,7 +40,8 @@ module.exports = {
     },
     {
       name: 'shell-is-on-top',
-      comment: 'The view, the panels and the services never import the App shell; they get what they need as arguments.',
+      comment:
+        'The view, the panels and the services never import the App shell; they get what they need as arguments.',
       severity: 'error',
       from: { path: '^src/(render|ui|services)/' },
       to: { path: '^src/app/' },
@@ -61,7 +65,10 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
     reporterOptions: { text: { highlightFocused: true } },
   },
 };

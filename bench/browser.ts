@@ -18,7 +18,9 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -68,9 +70,17 @@ export async function withBrowserPage<T>(use: (page: Page) => Promise<T>, userAg
   if (!server) await startServer();
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--disable-background-networking'],
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--ignore-gpu-blocklist',
+      '--disable-background-networking',
+    ],
   });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...(userAgent ? { userAgent } : {}) });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    ...(userAgent ? { userAgent } : {}),
+  });
   // Functions handed to page.evaluate from tsx carry its name helper; give the page one too.
   await context.addInitScript(() => {
     (globalThis as { __name?: unknown }).__name ??= (target: unknown) => target;

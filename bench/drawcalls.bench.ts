@@ -36,13 +36,33 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
   );
   return page.evaluate(async () => {
     // A 4 × 4 matrix's sixteen entries, column by column, as three.js keeps them.
-    type Elements = [number, number, number, number, number, number, number, number, number, number, number, number, number, number, number, number];
+    type Elements = [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
     type Matrix = { elements: Elements };
     interface Drawable {
       visible: boolean;
       count: number;
       matrixWorld: Matrix;
-      geometry: { boundingSphere: { center: { x: number; y: number; z: number }; radius: number } | null; computeBoundingSphere(): void };
+      geometry: {
+        boundingSphere: { center: { x: number; y: number; z: number }; radius: number } | null;
+        computeBoundingSphere(): void;
+      };
     }
     const handle = window.__murkvault as Record<string, unknown>;
     const record = handle.sceneRecord as {
@@ -72,7 +92,11 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
     for (const layer of layers) layer.visible = true;
 
     // The reference: each shown block, pillar or slab as a mesh of its own, culled against the camera's view.
-    const view = new (record.camera.projectionMatrix.constructor as new () => Matrix & { multiplyMatrices(a: Matrix, b: Matrix): Matrix })();
+    const view = new (
+      record.camera.projectionMatrix.constructor as new () => Matrix & {
+        multiplyMatrices(a: Matrix, b: Matrix): Matrix;
+      }
+    )();
     view.multiplyMatrices(record.camera.projectionMatrix, record.camera.matrixWorldInverse);
     const m = view.elements;
     const planes: [number, number, number, number][] = [
@@ -91,7 +115,13 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
       const cx = e[0] * x + e[4] * y + e[8] * z + e[12];
       const cy = e[1] * x + e[5] * y + e[9] * z + e[13];
       const cz = e[2] * x + e[6] * y + e[10] * z + e[14];
-      const scale = Math.sqrt(Math.max(e[0] ** 2 + e[1] ** 2 + e[2] ** 2, e[4] ** 2 + e[5] ** 2 + e[6] ** 2, e[8] ** 2 + e[9] ** 2 + e[10] ** 2));
+      const scale = Math.sqrt(
+        Math.max(
+          e[0] ** 2 + e[1] ** 2 + e[2] ** 2,
+          e[4] ** 2 + e[5] ** 2 + e[6] ** 2,
+          e[8] ** 2 + e[9] ** 2 + e[10] ** 2,
+        ),
+      );
       const radius = sphere.radius * scale;
       return planes.every(([a, b, c, d]) => (a * cx + b * cy + c * cz + d) / Math.hypot(a, b, c) > -radius);
     };

@@ -30,7 +30,6 @@ const ROUNDS = 21;
 /** Longer than the cache's life, so that a query never meets a stored answer. */
 const PATH_CACHE_SKIP_MS = 1001;
 
-
 /** A dungeon further into the game: the new map with a share of its rock dug out into floor. */
 function dugOut(tiles: Tile[], share: number, random: () => number): Tile[] {
   return tiles.map((tile) =>
@@ -77,7 +76,6 @@ function pfGridOf(tiles: Tile[]): PfGrid {
   }
   return new PF.Grid(GRID_SIZE, GRID_SIZE, matrix);
 }
-
 
 interface Pass {
   run: () => number;
@@ -204,5 +202,7 @@ export default async function run(): Promise<void> {
     benchMap('mid-game map (40% of the rock dug)', dugOut(fresh, 0.4, random), random, false),
     benchMap('late map (80% of the rock dug)', dugOut(fresh, 0.8, random), random, false),
   ];
-  console.log(results.every(Boolean) ? 'paths: targets met on the new map' : 'paths: a target was missed on the new map');
+  console.log(
+    results.every(Boolean) ? 'paths: targets met on the new map' : 'paths: a target was missed on the new map',
+  );
 }

@@ -17,15 +17,32 @@ const RUNS = 200;
 
 function memoryStorage(): SaveStorage & { data: Map<string, string> } {
   const data = new Map<string, string>();
-  return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v), removeItem: (k) => void data.delete(k) };
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  };
 }
 
 function crowded(state: GameState): GameState {
-  const imps = Array.from({ length: 40 }, (_, i) => ({ ...state.imps[0]!, id: `imp-${i}`, currentPath: [{ x: 1, y: 2 }, { x: 3, y: 4 }] }));
-  const loot = Array.from({ length: 200 }, (_, i) => ({ id: `loot-${i}`, x: 1700 + i, y: 1700, value: 10, type: 'gold' as const }));
+  const imps = Array.from({ length: 40 }, (_, i) => ({
+    ...state.imps[0]!,
+    id: `imp-${i}`,
+    currentPath: [
+      { x: 1, y: 2 },
+      { x: 3, y: 4 },
+    ],
+  }));
+  const loot = Array.from({ length: 200 }, (_, i) => ({
+    id: `loot-${i}`,
+    x: 1700 + i,
+    y: 1700,
+    value: 10,
+    type: 'gold' as const,
+  }));
   return { ...state, imps, loot };
 }
-
 
 function measure(run: () => void): number {
   for (let i = 0; i < 20; i++) run();

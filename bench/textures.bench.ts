@@ -9,7 +9,8 @@ import type { Page } from '@playwright/test';
 import { TEXTURE_FILES, textureKeysToLoad } from '../src/render/view/textures';
 import { BENCH_URL, withBrowserPage } from './browser';
 
-const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const PHONE_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const TARGETS = { desktop: 0.4, phone: 0.25 } as const;
 type Device = keyof typeof TARGETS;
 
@@ -41,7 +42,8 @@ async function fetchedAtFirstLoad(page: Page): Promise<{ files: number; bytes: n
   });
   await page.goto(`${BENCH_URL}/?test`);
   await page.waitForFunction(
-    () => (window.__murkvault?.sceneRecord as { tileMeshes?: Map<string, unknown> } | undefined)?.tileMeshes?.size === 900,
+    () =>
+      (window.__murkvault?.sceneRecord as { tileMeshes?: Map<string, unknown> } | undefined)?.tileMeshes?.size === 900,
     null,
     { timeout: 120_000 },
   );

@@ -31,13 +31,13 @@ interface Samples {
   height: number;
 }
 
-
 async function sampleView(page: Page, quality: 'low' | 'high'): Promise<Samples> {
   await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
   // The bench runs through tsx, whose transform names functions with a helper that the page does not have.
   await page.goto(`${BENCH_URL}/?test`);
   await page.waitForFunction(
-    (frames) => ((window.__murkvault?.dungeonView as { timings: ViewTimings } | undefined)?.timings.framesDrawn ?? 0) >= frames,
+    (frames) =>
+      ((window.__murkvault?.dungeonView as { timings: ViewTimings } | undefined)?.timings.framesDrawn ?? 0) >= frames,
     WARM_UP_FRAMES,
     { timeout: 120_000 },
   );

@@ -15,8 +15,16 @@ import {
  * Each fits the length its catalogue row asks for.
  */
 
-const filter = (type: BiquadFilterType, from: number, steps: readonly [number, number][] = [], q?: number): NoiseFilter => {
-  const frequency = plan(from, steps.map(([hz, at]) => exp(hz, at)));
+const filter = (
+  type: BiquadFilterType,
+  from: number,
+  steps: readonly [number, number][] = [],
+  q?: number,
+): NoiseFilter => {
+  const frequency = plan(
+    from,
+    steps.map(([hz, at]) => exp(hz, at)),
+  );
   return q === undefined ? { type, frequency } : { type, frequency, q };
 };
 
@@ -71,10 +79,23 @@ export const DESIGNED_SOUNDS: Readonly<Record<string, SynthRecipe>> = {
     noise: [noise(0.25, 0.3, 0.38, filter('lowpass', 700))],
   },
   fireball: {
-    voices: [
-      voice('sawtooth', 0, 0.78, plan(95, [exp(60, 0.75)]), plan(0.001, [lin(0.14, 0.2), exp(0.001, 0.78)])),
+    voices: [voice('sawtooth', 0, 0.78, plan(95, [exp(60, 0.75)]), plan(0.001, [lin(0.14, 0.2), exp(0.001, 0.78)]))],
+    noise: [
+      noise(
+        0.6,
+        0.78,
+        0,
+        filter(
+          'lowpass',
+          400,
+          [
+            [2600, 0.3],
+            [700, 0.78],
+          ],
+          0.8,
+        ),
+      ),
     ],
-    noise: [noise(0.6, 0.78, 0, filter('lowpass', 400, [[2600, 0.3], [700, 0.78]], 0.8))],
   },
   fireballImpact: {
     voices: [voice('sine', 0, 0.45, plan(120, [exp(38, 0.4)]), plan(0.55, [exp(0.001, 0.45)]))],
@@ -82,8 +103,20 @@ export const DESIGNED_SOUNDS: Readonly<Record<string, SynthRecipe>> = {
   },
   magicMissile: {
     voices: [
-      voice('sine', 0, 0.66, plan(600, [exp(1400, 0.3), exp(900, 0.64)]), plan(0.001, [lin(0.22, 0.08), exp(0.001, 0.66)])),
-      voice('triangle', 0, 0.62, plan(1200, [exp(2800, 0.3), exp(1800, 0.6)]), plan(0.001, [lin(0.08, 0.08), exp(0.001, 0.62)])),
+      voice(
+        'sine',
+        0,
+        0.66,
+        plan(600, [exp(1400, 0.3), exp(900, 0.64)]),
+        plan(0.001, [lin(0.22, 0.08), exp(0.001, 0.66)]),
+      ),
+      voice(
+        'triangle',
+        0,
+        0.62,
+        plan(1200, [exp(2800, 0.3), exp(1800, 0.6)]),
+        plan(0.001, [lin(0.08, 0.08), exp(0.001, 0.62)]),
+      ),
     ],
     noise: [noise(0.08, 0.6, 0, filter('bandpass', 3200, [[4800, 0.3]], 2))],
   },
@@ -124,7 +157,9 @@ export const DESIGNED_SOUNDS: Readonly<Record<string, SynthRecipe>> = {
     voices: [voice('sine', 0, 0.92, plan(62, [exp(34, 0.8)]), plan(0.45, [exp(0.001, 0.92)]))],
     noise: [
       noise(0.6, 0.95, 0, filter('lowpass', 700, [[180, 0.95]])),
-      ...[0.1, 0.24, 0.41, 0.57, 0.7].map((at, i) => noise(0.24 - i * 0.03, 0.15, at, filter('bandpass', 1600 - i * 150, [], 1.4))),
+      ...[0.1, 0.24, 0.41, 0.57, 0.7].map((at, i) =>
+        noise(0.24 - i * 0.03, 0.15, at, filter('bandpass', 1600 - i * 150, [], 1.4)),
+      ),
     ],
   },
   goldVeinReveal: {
@@ -142,4 +177,3 @@ export const DESIGNED_SOUNDS: Readonly<Record<string, SynthRecipe>> = {
     noise: [noise(0.4, 0.32, 0, filter('lowpass', 2200, [[400, 0.3]]))],
   },
 };
-

@@ -21,7 +21,9 @@ function write(file: string, bytes: Buffer): void {
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
-  const keys = (Object.keys(TEXTURE_FILES) as TextureKey[]).filter((key) => wanted.length === 0 || wanted.includes(key));
+  const keys = (Object.keys(TEXTURE_FILES) as TextureKey[]).filter(
+    (key) => wanted.length === 0 || wanted.includes(key),
+  );
   const webp = await openWebpEncoder();
   try {
     for (const key of keys) {

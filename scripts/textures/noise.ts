@@ -18,7 +18,6 @@ export function hashUnit(x: number, y: number, z: number, seed: number): number 
   return hash3(x, y, z, seed) / 4294967296;
 }
 
-
 /** A seed from a texture's name, so that each texture has its own noise and keeps it from run to run. */
 export function seedOf(name: string): number {
   let h = 2166136261;
@@ -30,7 +29,15 @@ const wrap = (i: number, period: number): number => ((i % period) + period) % pe
 const fade = (t: number): number => t * t * t * (t * (t * 6 - 15) + 10);
 const mix = (a: number, b: number, t: number): number => a + (b - a) * t;
 
-function gradientDot(ix: number, iy: number, dx: number, dy: number, periodU: number, periodV: number, seed: number): number {
+function gradientDot(
+  ix: number,
+  iy: number,
+  dx: number,
+  dy: number,
+  periodU: number,
+  periodV: number,
+  seed: number,
+): number {
   const angle = hashUnit(wrap(ix, periodU), wrap(iy, periodV), 0, seed) * Math.PI * 2;
   return Math.cos(angle) * dx + Math.sin(angle) * dy;
 }
@@ -125,10 +132,7 @@ export function cellular(u: number, v: number, cells: number, seed: number, jitt
 
 /** Offsets u, v by a periodic noise field: organic, flowing distortion that still tiles. */
 export function warp(u: number, v: number, period: number, amount: number, seed: number): [number, number] {
-  return [
-    u + (fbm(u, v, period, 3, seed) - 0.5) * amount,
-    v + (fbm(u, v, period, 3, seed + 7) - 0.5) * amount,
-  ];
+  return [u + (fbm(u, v, period, 3, seed) - 0.5) * amount, v + (fbm(u, v, period, 3, seed + 7) - 0.5) * amount];
 }
 
 /** The fractional part, for coordinates pushed out of [0, 1) by a warp or an offset. */

@@ -32,7 +32,12 @@ export function renderTexture(name: string, recipe: TextureRecipe): RenderedText
 
 /** PNG bytes: a grey mask as a one-channel image, everything else as RGB without alpha. */
 export function encodePng(texture: RenderedTexture, kind: TextureRecipe['kind']): Buffer {
-  const png = new PNG({ width: texture.width, height: texture.height, colorType: kind === 'mask' ? 0 : 2, inputHasAlpha: true });
+  const png = new PNG({
+    width: texture.width,
+    height: texture.height,
+    colorType: kind === 'mask' ? 0 : 2,
+    inputHasAlpha: true,
+  });
   png.data = Buffer.from(texture.data);
   return PNG.sync.write(png, { colorType: kind === 'mask' ? 0 : 2, inputHasAlpha: true });
 }

@@ -19,7 +19,7 @@ function chromiumPath(): string {
  * to be anyway; keeping only the picture's own chunk saves half a kilobyte a file.
  */
 export function simpleWebp(file: Buffer): Buffer {
-  for (let offset = 12; offset + 8 <= file.length; ) {
+  for (let offset = 12; offset + 8 <= file.length;) {
     const id = file.toString('latin1', offset, offset + 4);
     const size = file.readUInt32LE(offset + 4);
     if (id === 'VP8 ') {
@@ -41,9 +41,10 @@ export interface WebpEncoder {
 }
 
 export async function openWebpEncoder(quality: number = WEBP_QUALITY): Promise<WebpEncoder> {
-  const browser: Browser = await chromium.launch(
-    { executablePath: chromiumPath(), args: ['--disable-background-networking'] },
-  );
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking'],
+  });
   const page = await browser.newPage();
   return {
     async encode(texture) {

@@ -165,7 +165,10 @@ export function getUnlockedAbilities(creature: Pick<Creature, 'type' | 'level'>)
  * passed. An ability without cooldown is always ready, so from its level on it is always
  * chosen ahead of every lower one.
  */
-export function pickReadyAbility(creature: Pick<Creature, 'type' | 'level' | 'skillCooldowns'>, now: number): AbilityDef | null {
+export function pickReadyAbility(
+  creature: Pick<Creature, 'type' | 'level' | 'skillCooldowns'>,
+  now: number,
+): AbilityDef | null {
   const unlocked = getUnlockedAbilities(creature).sort((a, b) => b.unlockLevel - a.unlockLevel);
   for (const entry of unlocked) {
     const lastUse = creature.skillCooldowns?.[entry.id] ?? 0;
@@ -313,7 +316,10 @@ const EFFECT_RULES: Readonly<Record<AbilityEffectType, EffectRule>> = {
     const outcome = emptyOutcome();
     for (const index of hit) {
       const enemy = use.enemies[index]!;
-      outcome.enemyUpdates.push({ idx: index, changes: { health: enemy.health - use.ability.effectValue, lastHitTime: use.now } });
+      outcome.enemyUpdates.push({
+        idx: index,
+        changes: { health: enemy.health - use.ability.effectValue, lastHitTime: use.now },
+      });
     }
     outcome.xpGained = hit.length;
     return outcome;
@@ -356,7 +362,8 @@ const EFFECT_RULES: Readonly<Record<AbilityEffectType, EffectRule>> = {
     const until = use.now + (use.ability.duration ?? DEFAULT_SELF_BUFF_MS);
     const outcome = emptyOutcome();
     const id = use.ability.id;
-    if (!hasWord(id, SPEED_BUFF_WORDS) && hasWord(id, PROTECT_BUFF_WORDS)) outcome.creatureChanges.protectBuffUntil = until;
+    if (!hasWord(id, SPEED_BUFF_WORDS) && hasWord(id, PROTECT_BUFF_WORDS))
+      outcome.creatureChanges.protectBuffUntil = until;
     else outcome.creatureChanges.speedBuffUntil = until;
     return outcome;
   },

@@ -68,12 +68,17 @@ export function getCombatRange(type: CreatureType): number {
 
 export function isWarriorType(type: CreatureType): boolean {
   const entry = profileOf(type);
-  return entry !== undefined && (entry.preferredRoom === 'training' || entry.role === 'warrior' || entry.role === 'tank');
+  return (
+    entry !== undefined && (entry.preferredRoom === 'training' || entry.role === 'warrior' || entry.role === 'tank')
+  );
 }
 
 export function isIntellectualType(type: CreatureType): boolean {
   const entry = profileOf(type);
-  return entry !== undefined && (entry.preferredRoom === 'library' || entry.role === 'intellectual' || entry.role === 'healer');
+  return (
+    entry !== undefined &&
+    (entry.preferredRoom === 'library' || entry.role === 'intellectual' || entry.role === 'healer')
+  );
 }
 
 export function isBuilderType(type: CreatureType): boolean {
@@ -249,11 +254,15 @@ export function buildCreatureContext(
     creatureStats: { attackRange: typeRow?.attackRange ?? 0 },
     nearestEnemy,
     nearestEnemyDist:
-      nearestEnemy === null ? Infinity : Math.sqrt(squaredDistance(creature.x, creature.y, nearestEnemy.x, nearestEnemy.y)),
+      nearestEnemy === null
+        ? Infinity
+        : Math.sqrt(squaredDistance(creature.x, creature.y, nearestEnemy.x, nearestEnemy.y)),
     isHeartUnderAttack: nearestEnemy !== null && isNearHeart(nearestEnemy),
     nearestChicken,
     nearestChickenDist:
-      nearestChicken === null ? Infinity : Math.sqrt(squaredDistance(creature.x, creature.y, nearestChicken.x, nearestChicken.y)),
+      nearestChicken === null
+        ? Infinity
+        : Math.sqrt(squaredDistance(creature.x, creature.y, nearestChicken.x, nearestChicken.y)),
     nearestHatchery,
     nearestHatcheryDist: nearestHatchery === null ? Infinity : distanceToCentre(creature, nearestHatchery),
     distToSleep: distanceToSleep(creature, dorms, roomTiles.lair),
@@ -308,7 +317,14 @@ const L2: readonly CreatureState[] = [
   'seeking_sleep',
   'seeking_pay',
 ];
-const L3: readonly CreatureState[] = ['idle', 'wandering', 'seeking_training', 'training', 'seeking_research', 'researching'];
+const L3: readonly CreatureState[] = [
+  'idle',
+  'wandering',
+  'seeking_training',
+  'training',
+  'seeking_research',
+  'researching',
+];
 const L4: readonly CreatureState[] = ['idle', 'wandering'];
 
 function combatRangeOf(context: CreatureContext): number {
@@ -318,7 +334,9 @@ function combatRangeOf(context: CreatureContext): number {
 /** The nearest invader is within both the combat range and the creature's own reach. */
 function enemyInReach(context: CreatureContext): boolean {
   const distance = context.nearestEnemyDist;
-  return context.nearestEnemy !== null && distance <= combatRangeOf(context) && distance <= context.creatureStats.attackRange;
+  return (
+    context.nearestEnemy !== null && distance <= combatRangeOf(context) && distance <= context.creatureStats.attackRange
+  );
 }
 
 function noEnemyWithinRange(context: CreatureContext): boolean {
@@ -337,7 +355,12 @@ function engage(context: CreatureContext): Partial<Creature> {
 }
 
 /** The player's order, fulfilled by the transition that takes it. */
-function order(name: string, command: Creature['manualCommand'], to: CreatureState, priority: number): CreatureTransition {
+function order(
+  name: string,
+  command: Creature['manualCommand'],
+  to: CreatureState,
+  priority: number,
+): CreatureTransition {
   return {
     name,
     from: '*',
@@ -389,7 +412,9 @@ const TRANSITION_TABLE: readonly CreatureTransition[] = [
     to: 'defending',
     priority: 20,
     condition: (c) =>
-      c.nearestEnemy !== null && c.nearestEnemyDist <= combatRangeOf(c) && c.nearestEnemyDist > c.creatureStats.attackRange,
+      c.nearestEnemy !== null &&
+      c.nearestEnemyDist <= combatRangeOf(c) &&
+      c.nearestEnemyDist > c.creatureStats.attackRange,
     onTransition: engage,
   },
   {

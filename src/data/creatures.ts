@@ -127,7 +127,10 @@ export function getCreatureStats(type: CreatureType, level: number): CreatureLev
     return { health, maxHealth: health, attack, defense };
   }
   // A level that is not a number counts as the lowest level.
-  const clamped = Math.min(MAX_STAT_LEVEL, Math.max(MIN_CREATURE_LEVEL, Number.isFinite(level) ? level : MIN_CREATURE_LEVEL));
+  const clamped = Math.min(
+    MAX_STAT_LEVEL,
+    Math.max(MIN_CREATURE_LEVEL, Number.isFinite(level) ? level : MIN_CREATURE_LEVEL),
+  );
   const steps = clamped - 1;
   let health = Math.floor(def.health + steps * def.levelScaling.health);
   let attack = Math.floor(def.attack + steps * def.levelScaling.attack);

@@ -16,10 +16,24 @@ export const PERMANENT_GRIMOIRE_DURATION = -1;
 
 export const PROTECTION_GRIMOIRES: Readonly<Record<GrimoireId, GrimoireDef>> = {
   apprenti: { id: 'apprenti', name: "Grimoire d'Apprenti", icon: '📜', duration: 180000, price: 500, rarity: 'common' },
-  gardien: { id: 'gardien', name: 'Grimoire de Gardien', icon: '📕', duration: 360000, price: 1500, rarity: 'uncommon' },
+  gardien: {
+    id: 'gardien',
+    name: 'Grimoire de Gardien',
+    icon: '📕',
+    duration: 360000,
+    price: 1500,
+    rarity: 'uncommon',
+  },
   maitre: { id: 'maitre', name: 'Grimoire de Maître', icon: '📙', duration: 900000, price: 5000, rarity: 'rare' },
   eternel: { id: 'eternel', name: 'Grimoire Éternel', icon: '📘', duration: 1800000, price: 25000, rarity: 'epic' },
-  merlin: { id: 'merlin', name: 'Grimoire de Merlin', icon: '🧙♂️', duration: PERMANENT_GRIMOIRE_DURATION, price: 0, rarity: 'legendary' },
+  merlin: {
+    id: 'merlin',
+    name: 'Grimoire de Merlin',
+    icon: '🧙♂️',
+    duration: PERMANENT_GRIMOIRE_DURATION,
+    price: 0,
+    rarity: 'legendary',
+  },
 };
 
 /** The grimoires counted in `grimoires`, sold in the relic tab and used from the quick-use bar, shortest first. */

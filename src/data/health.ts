@@ -25,5 +25,7 @@ const RESPAWN_DELAY_STEPS_MAX = 6;
 
 /** How long the hero stays down after the `deathCount`-th death of a series: 3 s, 5 s, … up to 15 s. */
 export function respawnDelayMs(deathCount: number): number {
-  return FIRST_RESPAWN_DELAY_MS + Math.min(Math.max(0, deathCount - 1), RESPAWN_DELAY_STEPS_MAX) * RESPAWN_DELAY_STEP_MS;
+  return (
+    FIRST_RESPAWN_DELAY_MS + Math.min(Math.max(0, deathCount - 1), RESPAWN_DELAY_STEPS_MAX) * RESPAWN_DELAY_STEP_MS
+  );
 }

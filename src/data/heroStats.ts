@@ -1,5 +1,11 @@
 import { addAmounts, clampAmount } from './amounts';
-import { BASE_CRIT_CHANCE, BASE_MAX_MANA, HERO_CRIT_CHANCE_PER_LEVEL, MANA_PER_HERO_LEVEL, MINING_SPEED_PER_LEVEL } from './constants';
+import {
+  BASE_CRIT_CHANCE,
+  BASE_MAX_MANA,
+  HERO_CRIT_CHANCE_PER_LEVEL,
+  MANA_PER_HERO_LEVEL,
+  MINING_SPEED_PER_LEVEL,
+} from './constants';
 import { heroVariantFactors } from './heroVariants';
 import type { ItemStatName } from './records';
 import { HERO_BASE_MINING_SPEED, HERO_GOLD_CAPACITY } from './rooms';
@@ -51,10 +57,19 @@ export function computeHeroStats(state: HeroStatsSource): HeroStats {
   const item = (name: ItemStatName): number => items[name] ?? 0;
 
   const stats: HeroStats = {
-    maxHealth: Math.floor(BASE_HEALTH + (level - 1) * HEALTH_PER_LEVEL + item('maxHealth') + (upgrades.regenLevel - 1) * HEALTH_PER_REGEN_LEVEL),
+    maxHealth: Math.floor(
+      BASE_HEALTH +
+        (level - 1) * HEALTH_PER_LEVEL +
+        item('maxHealth') +
+        (upgrades.regenLevel - 1) * HEALTH_PER_REGEN_LEVEL,
+    ),
     maxMana: Math.floor(BASE_MAX_MANA + (level - 1) * MANA_PER_HERO_LEVEL + item('maxMana')),
-    attack: Math.floor(BASE_ATTACK + Math.floor((level - 1) * ATTACK_PER_LEVEL) + item('attack') + (upgrades.strengthLevel - 1)),
-    defense: Math.floor(BASE_DEFENSE + Math.floor((level - 1) * DEFENSE_PER_LEVEL) + item('defense') + (upgrades.defenseLevel - 1)),
+    attack: Math.floor(
+      BASE_ATTACK + Math.floor((level - 1) * ATTACK_PER_LEVEL) + item('attack') + (upgrades.strengthLevel - 1),
+    ),
+    defense: Math.floor(
+      BASE_DEFENSE + Math.floor((level - 1) * DEFENSE_PER_LEVEL) + item('defense') + (upgrades.defenseLevel - 1),
+    ),
     miningSpeed: HERO_BASE_MINING_SPEED + (upgrades.miningLevel - 1) * MINING_SPEED_PER_LEVEL + item('miningSpeed'),
     goldCapacity: HERO_GOLD_CAPACITY + item('goldCapacity'),
     manaRegen: BASE_MANA_REGEN + item('manaRegen'),

@@ -43,7 +43,14 @@ export interface HeroVariantFactors {
   creatureMelee: number;
 }
 
-const NO_BONUS: HeroVariantFactors = { digging: 1, goldPickup: 1, manaRegen: 1, heroStats: 1, heroSpeed: 1, creatureMelee: 1 };
+const NO_BONUS: HeroVariantFactors = {
+  digging: 1,
+  goldPickup: 1,
+  manaRegen: 1,
+  heroStats: 1,
+  heroSpeed: 1,
+  creatureMelee: 1,
+};
 
 export const HERO_VARIANT_FACTORS: Readonly<Record<HeroVariant, HeroVariantFactors>> = {
   standard: NO_BONUS,

@@ -6,13 +6,7 @@ import { pageStorage, type KeyValueStorage } from './storage';
 import type { Clock, RandomSource } from './random';
 import { FIRST_IMP_ID } from './records';
 import { applyStartBonuses } from './startBonuses';
-import {
-  LANGUAGE_STORAGE_KEY,
-  pageSearch,
-  readStorage,
-  readStoredHeroVariant,
-  resolveLanguage,
-} from './newGameInputs';
+import { LANGUAGE_STORAGE_KEY, pageSearch, readStorage, readStoredHeroVariant, resolveLanguage } from './newGameInputs';
 import { HERO_GOLD_CAPACITY, IMP_MINING_RATE, STARTING_GOLD } from './rooms';
 import { HERO_VARIANTS, PACK_IDS } from './state';
 import type {
@@ -28,7 +22,6 @@ import type {
   SpellLevels,
   WaveState,
 } from './state';
-
 
 export type { KeyValueStorage } from './storage';
 export {

@@ -15,14 +15,22 @@ export interface PackDef {
 }
 
 export const PACKS: Readonly<Record<PackId, PackDef>> = {
-  bronze: { id: 'bronze', bonuses: { dailyGrimoires: { apprenti: 1 }, extraImps: 1, extraCreatures: 0, impStartLevel: 1 } },
+  bronze: {
+    id: 'bronze',
+    bonuses: { dailyGrimoires: { apprenti: 1 }, extraImps: 1, extraCreatures: 0, impStartLevel: 1 },
+  },
   silver: {
     id: 'silver',
     bonuses: { dailyGrimoires: { apprenti: 2, gardien: 1 }, extraImps: 2, extraCreatures: 1, impStartLevel: 2 },
   },
   gold: {
     id: 'gold',
-    bonuses: { dailyGrimoires: { apprenti: 3, gardien: 2, maitre: 1 }, extraImps: 4, extraCreatures: 2, impStartLevel: 4 },
+    bonuses: {
+      dailyGrimoires: { apprenti: 3, gardien: 2, maitre: 1 },
+      extraImps: 4,
+      extraCreatures: 2,
+      impStartLevel: 4,
+    },
   },
   ultimate: {
     id: 'ultimate',

@@ -26,7 +26,10 @@ export function randomDecimal(random: RandomSource): string {
  * fraction) is padded so the suffix always has its full length.
  */
 export function randomBase36(random: RandomSource, length: number): string {
-  return random().toString(36).slice(2, 2 + length).padEnd(length, '0');
+  return random()
+    .toString(36)
+    .slice(2, 2 + length)
+    .padEnd(length, '0');
 }
 
 /** Every base-36 digit after "0." of one draw. */

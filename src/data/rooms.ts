@@ -110,7 +110,15 @@ export function roomPrice(room: RoomType, tilesOwned: number): RoomPrice {
 }
 
 /** The rooms that library research unlocks, in the order the tick takes them up by itself. */
-export const RESEARCHABLE_ROOMS: readonly RoomType[] = ['training', 'workshop', 'garden', 'prison', 'torture', 'graveyard', 'altar'];
+export const RESEARCHABLE_ROOMS: readonly RoomType[] = [
+  'training',
+  'workshop',
+  'garden',
+  'prison',
+  'torture',
+  'graveyard',
+  'altar',
+];
 
 /** Running research time of one room with one researcher, ms. */
 export const ROOM_RESEARCH_MS = 120000;

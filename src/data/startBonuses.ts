@@ -15,7 +15,15 @@ import type { CreatureType, GameState, GrimoireCounts, GrimoireId, Imp, PackId }
 export const SELECTED_PACK_KEY = 'quarnel-selected-pack';
 
 /** The types a pack's bonus creatures are drawn from, uniformly. */
-export const START_CREATURE_POOL: readonly CreatureType[] = ['fly', 'skeleton', 'thief', 'orc', 'troll', 'hellhound', 'biledemon'];
+export const START_CREATURE_POOL: readonly CreatureType[] = [
+  'fly',
+  'skeleton',
+  'thief',
+  'orc',
+  'troll',
+  'hellhound',
+  'biledemon',
+];
 
 const BONUS_CREATURE_MOOD = 100;
 
@@ -90,7 +98,9 @@ export function applyPackBonuses(
   const creatureLevel = Math.max(1, bonuses.impStartLevel - 1);
   for (let d = 0; d < bonuses.extraCreatures; d++) {
     const type = START_CREATURE_POOL[randomIndex(env.random, START_CREATURE_POOL.length)]!;
-    creatures.push(bonusCreature(state, packCreatureId(packId, env.now, state.creatures.length + d), type, creatureLevel));
+    creatures.push(
+      bonusCreature(state, packCreatureId(packId, env.now, state.creatures.length + d), type, creatureLevel),
+    );
   }
 
   const grimoires: GrimoireCounts = { ...state.grimoires };

@@ -30,9 +30,8 @@ for (const family of FAMILIES) {
       }
       await page.screenshot({ path: info.outputPath(`gallery-${family}-${quality}.png`) });
       console.log(
-        `[gallery] ${family} ${quality}\n` + figures.map(
-          (f) => `${f.label}\t${f.meshes}\t${f.drawCalls}\t${f.lights}`,
-        ).join('\n'),
+        `[gallery] ${family} ${quality}\n` +
+          figures.map((f) => `${f.label}\t${f.meshes}\t${f.drawCalls}\t${f.lights}`).join('\n'),
       );
     });
   }

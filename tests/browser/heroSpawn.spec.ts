@@ -36,27 +36,39 @@ async function framesDrawn(page: Page): Promise<number> {
 
 async function waitForFrames(page: Page, more: number): Promise<void> {
   const target = (await framesDrawn(page)) + more;
-  await page.waitForFunction((count) => {
-    const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
-    return (view?.timings.framesDrawn ?? 0) >= count;
-  }, target, { timeout: 60_000 });
+  await page.waitForFunction(
+    (count) => {
+      const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
+      return (view?.timings.framesDrawn ?? 0) >= count;
+    },
+    target,
+    { timeout: 60_000 },
+  );
 }
 
 async function openGame(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('quarnel_graphics', 'low'));
   await page.goto('/?test');
-  await page.waitForFunction(() => {
-    const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
-    return view?.record !== null && view?.record !== undefined && view.timings.framesDrawn > 3;
-  }, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
+      return view?.record !== null && view?.record !== undefined && view.timings.framesDrawn > 3;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
 }
 
 /** Waits until the hero's model stands (eased in) on the spawn tile. */
 async function waitForHeroAtSpawn(page: Page): Promise<void> {
-  await page.waitForFunction((spot) => {
-    const hero = (window.__murkvault?.dungeonView as ViewHandle).record!.playerMesh;
-    return Math.abs(hero.position.x - spot.x) < 1 && Math.abs(hero.position.z - spot.z) < 1;
-  }, SPAWN_SCENE, { timeout: 60_000 });
+  await page.waitForFunction(
+    (spot) => {
+      const hero = (window.__murkvault?.dungeonView as ViewHandle).record!.playerMesh;
+      return Math.abs(hero.position.x - spot.x) < 1 && Math.abs(hero.position.z - spot.z) < 1;
+    },
+    SPAWN_SCENE,
+    { timeout: 60_000 },
+  );
   await waitForFrames(page, 5);
 }
 
@@ -89,7 +101,8 @@ interface Box {
 async function heroBox(page: Page): Promise<Box> {
   return page.evaluate(() => {
     type Vec = { y: number; clone(): Vec; project(camera: unknown): { x: number; y: number } };
-    const record = (window.__murkvault?.dungeonView as { record: { camera: unknown; playerMesh: { position: Vec } } }).record;
+    const record = (window.__murkvault?.dungeonView as { record: { camera: unknown; playerMesh: { position: Vec } } })
+      .record;
     const toScreen = (lift: number) => {
       const point = record.playerMesh.position.clone();
       point.y += lift;
@@ -99,7 +112,12 @@ async function heroBox(page: Page): Promise<Box> {
     const feet = toScreen(0);
     const head = toScreen(100);
     const half = Math.max(30, (feet.y - head.y) * 0.6);
-    return { x0: Math.round(feet.x - half), x1: Math.round(feet.x + half), y0: Math.round(head.y - 10), y1: Math.round(feet.y + 10) };
+    return {
+      x0: Math.round(feet.x - half),
+      x1: Math.round(feet.x + half),
+      y0: Math.round(head.y - 10),
+      y1: Math.round(feet.y + 10),
+    };
   });
 }
 
@@ -143,10 +161,18 @@ test('the hero is seen beside the heart at the start of a new game and after a r
   // Down three tiles off, he comes back on the same tile a moment later.
   await page.evaluate(() => {
     const apply = window.__murkvault!.apply as (change: (prev: object) => object) => void;
-    apply((prev) => ({ ...prev, playerPos: { x: 1705 + 330, y: 1705 }, playerHealth: 0, playerDead: true, playerRespawnAt: Date.now() + 1500 }));
+    apply((prev) => ({
+      ...prev,
+      playerPos: { x: 1705 + 330, y: 1705 },
+      playerHealth: 0,
+      playerDead: true,
+      playerRespawnAt: Date.now() + 1500,
+    }));
   });
   await page.waitForFunction(() => (window.__murkvault!.getState as () => GameLike)().playerDead === true);
-  await page.waitForFunction(() => (window.__murkvault!.getState as () => GameLike)().playerDead === false, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => (window.__murkvault!.getState as () => GameLike)().playerDead === false, undefined, {
+    timeout: 30_000,
+  });
   expect((await gameState(page)).playerPos).toEqual({ x: 1705, y: 1925 });
   await waitForHeroAtSpawn(page);
   const respawn = await heroPixels(page, testInfo, 'respawn');

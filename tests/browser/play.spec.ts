@@ -49,10 +49,15 @@ async function openGame(page: Page, address = '/?test'): Promise<void> {
     if (!localStorage.getItem('quarnel_graphics')) localStorage.setItem('quarnel_graphics', 'low');
   });
   await page.goto(address);
-  await page.waitForFunction(() => {
-    const view = window.__murkvault?.dungeonView as { record: { tileMeshes: Map<string, unknown> } | null; timings: { framesDrawn: number } } | undefined;
-    return view?.record?.tileMeshes.size === 900 && view.timings.framesDrawn > 3;
-  }, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const view = window.__murkvault?.dungeonView as
+        { record: { tileMeshes: Map<string, unknown> } | null; timings: { framesDrawn: number } } | undefined;
+      return view?.record?.tileMeshes.size === 900 && view.timings.framesDrawn > 3;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
 }
 
 /**
@@ -61,9 +66,25 @@ async function openGame(page: Page, address = '/?test'): Promise<void> {
  */
 async function screenPointOfTile(page: Page, id: string): Promise<{ x: number; y: number }> {
   return page.evaluate((tileId) => {
-    type V = { x: number; y: number; z: number; clone(): V; project(camera: unknown): V; setFromMatrixPosition(m: unknown): V };
+    type V = {
+      x: number;
+      y: number;
+      z: number;
+      clone(): V;
+      project(camera: unknown): V;
+      setFromMatrixPosition(m: unknown): V;
+    };
     const view = window.__murkvault!.dungeonView as {
-      record: { camera: unknown; tileMeshes: Map<string, { children: { matrixWorld: unknown; position: V; scale: V; geometry: { parameters: { height: number } } }[]; position: V }> };
+      record: {
+        camera: unknown;
+        tileMeshes: Map<
+          string,
+          {
+            children: { matrixWorld: unknown; position: V; scale: V; geometry: { parameters: { height: number } } }[];
+            position: V;
+          }
+        >;
+      };
     };
     const group = view.record.tileMeshes.get(tileId)!;
     const block = group.children[0]!;
@@ -84,15 +105,25 @@ async function wallInView(page: Page, except: string[] = []): Promise<Tile> {
   const viewport = page.viewportSize()!;
   const at = (x: number, y: number) => game.tiles[y * 30 + x];
   const besideFloor = (tile: Tile) =>
-    [[1, 0], [-1, 0], [0, 1], [0, -1]].some(([dx, dy]) => at(tile.x + dx!, tile.y + dy!)?.type === 'floor');
+    [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ].some(([dx, dy]) => at(tile.x + dx!, tile.y + dy!)?.type === 'floor');
   const candidates = game.tiles.filter(
     (tile) =>
-      tile.type === 'wall' && tile.unlocked && !except.includes(tile.id) && Math.abs(tile.x - 15) <= 4 &&
-      Math.abs(tile.y - 15) <= 4 && besideFloor(tile),
+      tile.type === 'wall' &&
+      tile.unlocked &&
+      !except.includes(tile.id) &&
+      Math.abs(tile.x - 15) <= 4 &&
+      Math.abs(tile.y - 15) <= 4 &&
+      besideFloor(tile),
   );
   for (const tile of candidates) {
     const point = await screenPointOfTile(page, tile.id);
-    if (point.x > 200 && point.x < viewport.width - 260 && point.y > 120 && point.y < viewport.height - 120) return tile;
+    if (point.x > 200 && point.x < viewport.width - 260 && point.y > 120 && point.y < viewport.height - 120)
+      return tile;
   }
   throw new Error('no wall in view');
 }
@@ -159,11 +190,16 @@ test('DIG and a held press switch auto-dig on; steered close, the hero digs the 
   const stand = game.tiles.find(
     (tile) => tile.unlocked && tile.type === 'floor' && Math.abs(tile.x - target.x) + Math.abs(tile.y - target.y) === 1,
   )!;
-  await page.evaluate(({ x, y }) => {
-    const apply = window.__murkvault!.apply as (change: (prev: GameLike) => GameLike) => void;
-    apply((prev) => ({ ...prev, playerPos: { x, y } }));
-  }, { x: 110 * stand.x + 55, y: 110 * stand.y + 55 });
-  await expect.poll(async () => (await tileOf(page, chosen)).minedProgress, { timeout: 20_000 }).toBeGreaterThan(target.minedProgress);
+  await page.evaluate(
+    ({ x, y }) => {
+      const apply = window.__murkvault!.apply as (change: (prev: GameLike) => GameLike) => void;
+      apply((prev) => ({ ...prev, playerPos: { x, y } }));
+    },
+    { x: 110 * stand.x + 55, y: 110 * stand.y + 55 },
+  );
+  await expect
+    .poll(async () => (await tileOf(page, chosen)).minedProgress, { timeout: 20_000 })
+    .toBeGreaterThan(target.minedProgress);
   await shot(page, 'auto-dig');
 });
 
@@ -201,7 +237,12 @@ test('a reload finds the game as it was, and a long absence brings the offline g
   await openGame(page);
   await page.evaluate(() => {
     const apply = window.__murkvault!.apply as (change: (prev: GameLike) => GameLike) => void;
-    apply((prev) => ({ ...prev, gold: 42, mana: 10, tiles: prev.tiles.map((t) => (t.id === 't-13-13' ? { ...t, type: 'hatchery' } : t)) }));
+    apply((prev) => ({
+      ...prev,
+      gold: 42,
+      mana: 10,
+      tiles: prev.tiles.map((t) => (t.id === 't-13-13' ? { ...t, type: 'hatchery' } : t)),
+    }));
   });
   await page.reload();
   await openGame(page);
@@ -238,13 +279,17 @@ test('a damaged save is kept aside, the player is told, and a new game begins', 
   await openGame(page);
   await expect(page.getByTestId('save-notice')).toContainText('Sauvegarde illisible');
   await shot(page, 'damaged-save');
-  expect(await page.evaluate(() => localStorage.getItem('quarnel-save-backup'))).toBe('{"state": {"gold": 12, "tiles": [');
+  expect(await page.evaluate(() => localStorage.getItem('quarnel-save-backup'))).toBe(
+    '{"state": {"gold": 12, "tiles": [',
+  );
   expect((await state(page)).tiles).toHaveLength(900);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('save-notice')).toHaveCount(0);
 });
 
-test('a damaged save too large to copy aside is offered as a file and discarded, and the game saves again', async ({ page }) => {
+test('a damaged save too large to copy aside is offered as a file and discarded, and the game saves again', async ({
+  page,
+}) => {
   const damaged = 4_000_000;
   await page.addInitScript((length) => {
     if (sessionStorage.getItem('too-large-once')) return;

@@ -62,20 +62,24 @@ const sound = (id: string): string => `/assets/sounds/${id}.mp3`;
 
 test('with the sound files served, a click starts the ambience and a play fetches its file', async ({ page }) => {
   await recordAudio(page);
-  const ambienceHead = page.waitForRequest((r) => r.method() === 'HEAD' && r.url().endsWith(sound('dungeonAmbienceLoop')));
+  const ambienceHead = page.waitForRequest(
+    (r) => r.method() === 'HEAD' && r.url().endsWith(sound('dungeonAmbienceLoop')),
+  );
   await openGame(page);
   await firstGesture(page);
   await ambienceHead;
-  await expect.poll(() => playsOf(page, sound('dungeonAmbienceLoop'))).toEqual([
-    expect.objectContaining({ outcome: 'started' }),
-  ]);
+  await expect
+    .poll(() => playsOf(page, sound('dungeonAmbienceLoop')))
+    .toEqual([expect.objectContaining({ outcome: 'started' })]);
   expect(await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).ambientAudio?.loop)).toBe(true);
 
   const goldFetched = page.waitForResponse((r) => r.url().endsWith(sound('goldPickup')));
   const oscillatorsBefore = await page.evaluate(() => window.__audioLog?.oscillators ?? 0);
   await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).play('goldPickup'));
   expect((await goldFetched).ok()).toBe(true);
-  await expect.poll(() => playsOf(page, sound('goldPickup'))).toEqual([expect.objectContaining({ outcome: 'started' })]);
+  await expect
+    .poll(() => playsOf(page, sound('goldPickup')))
+    .toEqual([expect.objectContaining({ outcome: 'started' })]);
   // The file played, so nothing was synthesized for it.
   expect(await page.evaluate(() => window.__audioLog?.oscillators ?? 0)).toBe(oscillatorsBefore);
 });

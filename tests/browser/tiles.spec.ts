@@ -153,7 +153,12 @@ test('a reloaded game is drawn from its own map: every block is made for the loa
     apply((prev) => ({
       ...prev,
       tiles: prev.tiles.map((tile) =>
-        tile.x >= 3 && tile.x <= 26 && tile.y >= 3 && tile.y <= 26 && (tile.x + tile.y) % 3 === 0 && tile.type !== 'floor'
+        tile.x >= 3 &&
+        tile.x <= 26 &&
+        tile.y >= 3 &&
+        tile.y <= 26 &&
+        (tile.x + tile.y) % 3 === 0 &&
+        tile.type !== 'floor'
           ? { ...tile, type: 'floor', unlocked: true, minedProgress: 0, markedForMining: false }
           : tile,
       ),
@@ -170,14 +175,23 @@ test('a reloaded game is drawn from its own map: every block is made for the loa
     const getState = window.__murkvault?.getState as (() => { tiles: TileLike[] }) | undefined;
     if (record?.tileMeshes.size !== 900 || !getState) return false;
     // The loaded game's dug tiles show as floor: the view has passed over the loaded map.
-    return getState().tiles.filter((tile) => tile.type === 'floor').length > 150 &&
-      getState().tiles.every((tile) => tile.type !== 'floor' || !tile.unlocked ||
-        (record.tileMeshes.get(tile.id)?.userData.cachedParts?.block.scale.y ?? 0) < 0.2);
+    return (
+      getState().tiles.filter((tile) => tile.type === 'floor').length > 150 &&
+      getState().tiles.every(
+        (tile) =>
+          tile.type !== 'floor' ||
+          !tile.unlocked ||
+          (record.tileMeshes.get(tile.id)?.userData.cachedParts?.block.scale.y ?? 0) < 0.2,
+      )
+    );
   });
   const { saved, made } = await page.evaluate(() => {
     const handle = window.__murkvault as Record<string, unknown>;
     const record = handle.sceneRecord as {
-      tileMeshes: Map<string, { userData: { cachedParts: { block: { castShadow: boolean }; vStructMesh: { scale: { y: number } } | null } } }>;
+      tileMeshes: Map<
+        string,
+        { userData: { cachedParts: { block: { castShadow: boolean }; vStructMesh: { scale: { y: number } } | null } } }
+      >;
     };
     const batch = handle.tileBatch as { placementOf(mesh: unknown): { layer: { name: string } } | null };
     const text = (window as unknown as { savedAtStart: string | null }).savedAtStart;
@@ -186,7 +200,14 @@ test('a reloaded game is drawn from its own map: every block is made for the loa
       const parts = record.tileMeshes.get(tile.id)!.userData.cachedParts;
       const layer = batch.placementOf(parts.block)?.layer.name ?? '';
       const struct = parts.vStructMesh ? (parts.vStructMesh.scale.y > 1 ? 'pillar' : 'slab') : null;
-      return { id: tile.id, x: tile.x, y: tile.y, castShadow: parts.block.castShadow, base: layer.split(':')[1]?.split('|')[0] ?? '', struct };
+      return {
+        id: tile.id,
+        x: tile.x,
+        y: tile.y,
+        castShadow: parts.block.castShadow,
+        base: layer.split(':')[1]?.split('|')[0] ?? '',
+        struct,
+      };
     });
     return { saved: savedTiles, made: tiles };
   });
@@ -196,12 +217,19 @@ test('a reloaded game is drawn from its own map: every block is made for the loa
     const solid = loaded.type === 'wall' || loaded.type === 'gold-vein' || !loaded.unlocked;
     const variety = hashTileCoords(tile.x, tile.y) % 100;
     const struct = loaded.unlocked && variety < 13 ? (variety < 5 ? 'pillar' : 'slab') : null;
-    return tile.id !== loaded.id || tile.castShadow !== solid || tile.base !== (solid ? 'wall' : 'floor') || tile.struct !== struct;
+    return (
+      tile.id !== loaded.id ||
+      tile.castShadow !== solid ||
+      tile.base !== (solid ? 'wall' : 'floor') ||
+      tile.struct !== struct
+    );
   });
   expect(wrong.map((tile) => tile.id)).toEqual([]);
 });
 
-test('building and selling 50 rooms leaves the renderer holding as many geometries and textures as before', async ({ page }) => {
+test('building and selling 50 rooms leaves the renderer holding as many geometries and textures as before', async ({
+  page,
+}) => {
   await openGame(page, 'low');
   const counts = await page.evaluate(async () => {
     const handle = window.__murkvault as Record<string, unknown>;
@@ -212,15 +240,46 @@ test('building and selling 50 rooms leaves the renderer holding as many geometri
       const until = view.timings.framesDrawn + count;
       while (view.timings.framesDrawn < until) await new Promise((resolve) => requestAnimationFrame(resolve));
     };
-    const types = ['treasury', 'storage', 'lair', 'hatchery', 'library', 'training', 'workshop', 'garden', 'prison', 'torture', 'graveyard', 'altar', 'ad-gold', 'ad-mana', 'ad-speed'];
+    const types = [
+      'treasury',
+      'storage',
+      'lair',
+      'hatchery',
+      'library',
+      'training',
+      'workshop',
+      'garden',
+      'prison',
+      'torture',
+      'graveyard',
+      'altar',
+      'ad-gold',
+      'ad-mana',
+      'ad-speed',
+    ];
     // The hall around the heart, where the camera looks: what stands there is drawn, so it is uploaded.
-    const spots = [[14, 14], [15, 14], [16, 14], [14, 15], [16, 15], [14, 16], [15, 16], [16, 16]];
+    const spots = [
+      [14, 14],
+      [15, 14],
+      [16, 14],
+      [14, 15],
+      [16, 15],
+      [14, 16],
+      [15, 16],
+      [16, 16],
+    ];
     const setSpots = (typeAt: (k: number) => string): void => {
       apply((prev) => {
         const tiles = prev.tiles.slice();
         spots.forEach(([x, y], k) => {
           const index = y * 30 + x;
-          tiles[index] = { ...tiles[index], type: typeAt(k), unlocked: true, minedProgress: 0, lifespan: 900 } as TileLike;
+          tiles[index] = {
+            ...tiles[index],
+            type: typeAt(k),
+            unlocked: true,
+            minedProgress: 0,
+            lifespan: 900,
+          } as TileLike;
         });
         return { ...prev, tiles };
       });

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { LAZY_TEXTURE_KEYS, TEXTURE_KEYS, TEXTURE_SERVED_FILES, VARIANT_TEXTURE_KEYS } from '../../src/render/view/textures';
+import {
+  LAZY_TEXTURE_KEYS,
+  TEXTURE_KEYS,
+  TEXTURE_SERVED_FILES,
+  VARIANT_TEXTURE_KEYS,
+} from '../../src/render/view/textures';
 
 // These tests answer or count the page's own requests; a service worker would take them over before the test sees
 // them, so the page runs here without one (the worker has its own journey in offline.spec.ts).
@@ -33,10 +38,14 @@ async function framesDrawn(page: Page): Promise<number> {
 }
 
 async function waitForFrames(page: Page, atLeast: number): Promise<void> {
-  await page.waitForFunction((count) => {
-    const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
-    return (view?.timings.framesDrawn ?? 0) >= count;
-  }, atLeast, { timeout: 30_000 });
+  await page.waitForFunction(
+    (count) => {
+      const view = window.__murkvault?.dungeonView as ViewHandle | undefined;
+      return (view?.timings.framesDrawn ?? 0) >= count;
+    },
+    atLeast,
+    { timeout: 30_000 },
+  );
 }
 
 /** SwiftShader draws the "high" preset at a frame or two a second; the checks that need many frames use "low". */
@@ -45,11 +54,15 @@ async function useGraphics(page: Page, quality: 'low' | 'high'): Promise<void> {
 }
 
 /** What a first load fetches: every texture but the creature and invader skins, which wait for a model to read them. */
-const FIRST_LOAD = TEXTURE_KEYS.filter((key) => !LAZY_TEXTURE_KEYS.has(key)).map((key) => TEXTURE_SERVED_FILES[key]).sort();
+const FIRST_LOAD = TEXTURE_KEYS.filter((key) => !LAZY_TEXTURE_KEYS.has(key))
+  .map((key) => TEXTURE_SERVED_FILES[key])
+  .sort();
 const VARIANT_FILES = new Set(VARIANT_TEXTURE_KEYS.map((key) => TEXTURE_SERVED_FILES[key]));
 
 test.describe('on a desktop browser', () => {
-  test('the view draws into one canvas and asks for the 48 textures of the dungeon once, the skins when read', async ({ page }) => {
+  test('the view draws into one canvas and asks for the 48 textures of the dungeon once, the skins when read', async ({
+    page,
+  }) => {
     await useGraphics(page, 'low');
     const requested = recordTextureRequests(page);
     await page.goto('/?test');
@@ -77,7 +90,9 @@ test.describe('on a desktop browser', () => {
     await useGraphics(page, 'low');
     await page.route('**/assets/tex_floor_stone_*.webp', (route) => route.fulfill({ status: 404, body: 'missing' }));
     await page.goto('/?test');
-    await expect.poll(() => warnings.find((line) => line.startsWith('[TEX] Failed:'))).toContain(TEXTURE_SERVED_FILES.floor);
+    await expect
+      .poll(() => warnings.find((line) => line.startsWith('[TEX] Failed:')))
+      .toContain(TEXTURE_SERVED_FILES.floor);
     const before = await framesDrawn(page);
     await waitForFrames(page, before + 10);
     expect(warnings.filter((line) => line.startsWith('[TEX] Failed:'))).toHaveLength(1);
@@ -106,23 +121,35 @@ test.describe('on a desktop browser', () => {
     await waitForFrames(page, 5);
     // Two tiles south of the heart, in the open hall of a new game.
     await page.evaluate(() => {
-      const apply = window.__murkvault?.apply as (change: (prev: { playerPos: { x: number; y: number } }) => object) => void;
+      const apply = window.__murkvault?.apply as (
+        change: (prev: { playerPos: { x: number; y: number } }) => object,
+      ) => void;
       apply((prev) => ({ ...prev, playerPos: { x: 1705, y: 1705 + 2 * 110 } }));
     });
-    await page.waitForFunction(() => {
-      const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
-      return Math.abs(record.playerMesh.position.z - 275) < 1;
-    }, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => {
+        const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
+        return Math.abs(record.playerMesh.position.z - 275) < 1;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
     await waitForFrames(page, (await framesDrawn(page)) + 5);
 
     const hero = await page.evaluate(() => {
       const record = (window.__murkvault?.dungeonView as ViewHandle).record! as unknown as {
         camera: { updateMatrixWorld(): void; projectionMatrix: unknown } & { position: object };
-        playerMesh: { visible: boolean; localToWorld(v: unknown): unknown; position: { clone(): { project(c: unknown): { x: number; y: number; z: number }; setY(y: number): unknown } } };
+        playerMesh: {
+          visible: boolean;
+          localToWorld(v: unknown): unknown;
+          position: { clone(): { project(c: unknown): { x: number; y: number; z: number }; setY(y: number): unknown } };
+        };
       };
       const centre = record.playerMesh.position.clone();
       (centre as unknown as { y: number }).y += 60;
-      const ndc = (centre as unknown as { project(c: unknown): { x: number; y: number; z: number } }).project(record.camera);
+      const ndc = (centre as unknown as { project(c: unknown): { x: number; y: number; z: number } }).project(
+        record.camera,
+      );
       return { visible: record.playerMesh.visible, ndc: { x: ndc.x, y: ndc.y, z: ndc.z } };
     });
     expect(hero.visible).toBe(true);
@@ -146,7 +173,9 @@ test.describe('on a desktop browser', () => {
     const px = Math.round(((hero.ndc.x + 1) / 2) * image.width);
     const py = Math.round(((1 - hero.ndc.y) / 2) * image.height);
     // Lit: the hero and the floor under his light stand out of the dark dungeon around them.
-    expect(luminance(px - 40, py - 60, px + 40, py + 60)).toBeGreaterThan(1.5 * luminance(0, 0, image.width, image.height));
+    expect(luminance(px - 40, py - 60, px + 40, py + 60)).toBeGreaterThan(
+      1.5 * luminance(0, 0, image.width, image.height),
+    );
   });
 });
 
@@ -155,14 +184,23 @@ test.describe('on a large screen', () => {
   const CAP = 4_194_304;
 
   for (const deviceScaleFactor of [1, 2]) {
-    test(`"ultra" in a 2560 × 1600 window at device ratio ${deviceScaleFactor} keeps its drawing buffer within the cap`, async ({ browser }) => {
+    test(`"ultra" in a 2560 × 1600 window at device ratio ${deviceScaleFactor} keeps its drawing buffer within the cap`, async ({
+      browser,
+    }) => {
       const context = await browser.newContext({ viewport: { width: 2560, height: 1600 }, deviceScaleFactor });
       const page = await context.newPage();
       await page.addInitScript(() => localStorage.setItem('quarnel_graphics', 'ultra'));
       await page.goto('/?test');
       await page.waitForFunction(() => Boolean((window.__murkvault?.dungeonView as ViewHandle | undefined)?.record));
       const buffers = await page.evaluate(() => {
-        const record = (window.__murkvault?.dungeonView as { record: { renderer: { domElement: HTMLCanvasElement; getPixelRatio(): number }; composer: { inputBuffer: { width: number; height: number } } } }).record;
+        const record = (
+          window.__murkvault?.dungeonView as {
+            record: {
+              renderer: { domElement: HTMLCanvasElement; getPixelRatio(): number };
+              composer: { inputBuffer: { width: number; height: number } };
+            };
+          }
+        ).record;
         const canvas = record.renderer.domElement;
         return {
           canvas: canvas.width * canvas.height,
@@ -187,16 +225,29 @@ test.describe('the heart', () => {
     await waitForFrames(page, 5);
     // The hero stands clear of the heart, two tiles south of it.
     await page.evaluate(() => {
-      const apply = window.__murkvault?.apply as (change: (prev: { playerPos: { x: number; y: number } }) => object) => void;
+      const apply = window.__murkvault?.apply as (
+        change: (prev: { playerPos: { x: number; y: number } }) => object,
+      ) => void;
       apply((prev) => ({ ...prev, playerPos: { x: 1705, y: 1705 + 2 * 110 } }));
     });
-    await page.waitForFunction(() => {
-      const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
-      return Math.abs(record.playerMesh.position.z - 275) < 1;
-    }, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => {
+        const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
+        return Math.abs(record.playerMesh.position.z - 275) < 1;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
     await waitForFrames(page, (await framesDrawn(page)) + 5);
     const gemAt = await page.evaluate(() => {
-      const record = (window.__murkvault?.dungeonView as { record: { camera: unknown; dungeonHeart: { getObjectByName(name: string): { getWorldPosition<T>(into: T): T } } } }).record;
+      const record = (
+        window.__murkvault?.dungeonView as {
+          record: {
+            camera: unknown;
+            dungeonHeart: { getObjectByName(name: string): { getWorldPosition<T>(into: T): T } };
+          };
+        }
+      ).record;
       const camera = record.camera as { position: { clone(): { project(c: unknown): { x: number; y: number } } } };
       const centre = record.dungeonHeart.getObjectByName('heartGem').getWorldPosition(camera.position.clone());
       const ndc = centre.project(record.camera);

@@ -1,5 +1,11 @@
 import { impLimit, impSummonCost } from '../../data/constants';
-import { CREATURE_COMMANDS, hiredImpId, WORK_PRIORITIES, type CreatureCommand, type WorkPriority } from '../../data/records';
+import {
+  CREATURE_COMMANDS,
+  hiredImpId,
+  WORK_PRIORITIES,
+  type CreatureCommand,
+  type WorkPriority,
+} from '../../data/records';
 import { isRoomType } from '../../data/rooms';
 import type { GameState, RoomType } from '../../data/state';
 import { isWorldStopped } from '../../core/rules/gameOver';
@@ -165,5 +171,9 @@ export function hireImp(state: GameState, now: number, random: () => number): Ou
 }
 
 export function handleHireImp(ctx: AppContext, outlets: EffectOutlets = defaultOutlets(ctx)): void {
-  runEffects(ctx, ctx.game.applyWith((prev) => hireImp(prev, ctx.now(), ctx.random)), outlets);
+  runEffects(
+    ctx,
+    ctx.game.applyWith((prev) => hireImp(prev, ctx.now(), ctx.random)),
+    outlets,
+  );
 }

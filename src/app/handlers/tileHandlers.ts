@@ -7,7 +7,11 @@ import { defaultOutlets, runEffects, runHeroAction, type EffectOutlets } from '.
 
 type TileAction = (ctx: AppContext, tileId: string, outlets: EffectOutlets) => void;
 
-function applyTileChange(ctx: AppContext, outlets: EffectOutlets, change: (prev: GameState) => Outcome<GameState>): void {
+function applyTileChange(
+  ctx: AppContext,
+  outlets: EffectOutlets,
+  change: (prev: GameState) => Outcome<GameState>,
+): void {
   runEffects(ctx, ctx.game.applyWith(change), outlets);
 }
 

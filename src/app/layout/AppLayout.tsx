@@ -43,7 +43,14 @@ const MemoizedJoystick = memo(VirtualJoystick);
 
 /** The 3D view at the bottom of the stack, with the brightness setting applied to it alone. */
 function ViewLayer({ ctx, gameState, screen, handlers }: Omit<AppLayoutProps, 'tileCounts' | 'researchingCreatures'>) {
-  const joystickDir = useMemo(() => ({ get current() { return ctx.cells.joystickDir; } }), [ctx]);
+  const joystickDir = useMemo(
+    () => ({
+      get current() {
+        return ctx.cells.joystickDir;
+      },
+    }),
+    [ctx],
+  );
   useEffect(() => {
     if (!readDebugFlags(ctx.win.location.search).debug) return;
     return installDebugArrowKeys(ctx.win, (vector) => handleJoystickMove(ctx, vector));

@@ -55,7 +55,8 @@ export const MODE_BUTTONS: readonly ModeButtonDef[] = [
     picture: (screen) => (screen.sellMode ? { emoji: '💰' } : { image: TOOL_ICONS.build, alt: 'Build' }),
     press: () => ({ cameraMode: false, combatMode: false, selectedRoom: null, isBuildMenuOpen: true }),
     light: (screen) => {
-      if (screen.cameraMode || !(screen.isBuildMenuOpen || screen.selectedRoom !== null || screen.sellMode)) return 'off';
+      if (screen.cameraMode || !(screen.isBuildMenuOpen || screen.selectedRoom !== null || screen.sellMode))
+        return 'off';
       return screen.sellMode ? 'sell' : 'on';
     },
   },

@@ -40,7 +40,9 @@ export function downloadDamagedSave(ctx: AppContext): void {
     return;
   }
   console.info('[SAVE] The unreadable save was offered as a file');
-  session.notice.apply((notice) => (notice?.kind === 'damagedKept' ? { kind: 'damagedKept', downloaded: true } : notice));
+  session.notice.apply((notice) =>
+    notice?.kind === 'damagedKept' ? { kind: 'damagedKept', downloaded: true } : notice,
+  );
 }
 
 /**

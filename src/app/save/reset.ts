@@ -4,7 +4,15 @@ import { pick, translate } from '../../ui/i18n';
 import type { AppContext } from '../appContext';
 import type { ConfirmRequest } from '../screenState';
 import type { OwnedBonus, OwnedBonusType } from '../../ui/dialogs/PackSelectionDialog';
-import { readKey, removeKey, SAVE_KEY, SELECTED_PACK_KEY, toSaveStorage, writeKey, type SaveStorage } from '../../core/save/saveStorage';
+import {
+  readKey,
+  removeKey,
+  SAVE_KEY,
+  SELECTED_PACK_KEY,
+  toSaveStorage,
+  writeKey,
+  type SaveStorage,
+} from '../../core/save/saveStorage';
 
 // ---------------------------------------------------------------- the start bonuses the player may choose
 
@@ -22,15 +30,64 @@ interface BonusRow {
 
 /** In the order offered: the variants beyond the standard hero, then the packs from the richest down. */
 const HERO_BONUSES: readonly BonusRow[] = [
-  { type: 'hero', id: 'greedy', nameFr: 'Héros Cupide', nameEn: 'Greedy Hero', icon: '💰', description: '+10% or & minage' },
-  { type: 'hero', id: 'channeler', nameFr: 'Héros Canaliseur', nameEn: 'Channeler Hero', icon: '✨', description: '+25% regen mana' },
-  { type: 'hero', id: 'warlord', nameFr: 'Héros Seigneur', nameEn: 'Warlord Hero', icon: '⚔️', description: '+15% dégâts créatures' },
-  { type: 'hero', id: 'master', nameFr: 'Héros Maître', nameEn: 'Master Hero', icon: '🎯', description: '+5% tous stats' },
+  {
+    type: 'hero',
+    id: 'greedy',
+    nameFr: 'Héros Cupide',
+    nameEn: 'Greedy Hero',
+    icon: '💰',
+    description: '+10% or & minage',
+  },
+  {
+    type: 'hero',
+    id: 'channeler',
+    nameFr: 'Héros Canaliseur',
+    nameEn: 'Channeler Hero',
+    icon: '✨',
+    description: '+25% regen mana',
+  },
+  {
+    type: 'hero',
+    id: 'warlord',
+    nameFr: 'Héros Seigneur',
+    nameEn: 'Warlord Hero',
+    icon: '⚔️',
+    description: '+15% dégâts créatures',
+  },
+  {
+    type: 'hero',
+    id: 'master',
+    nameFr: 'Héros Maître',
+    nameEn: 'Master Hero',
+    icon: '🎯',
+    description: '+5% tous stats',
+  },
 ];
 const PACK_BONUSES: readonly BonusRow[] = [
-  { type: 'subscription', id: 'ultimate', nameFr: 'Ultimate', nameEn: 'Ultimate', icon: '👑', description: '+5 imps, +5 créatures, Merlin' },
-  { type: 'subscription', id: 'gold', nameFr: 'Gold', nameEn: 'Gold', icon: '🥇', description: '+4 imps, +2 créatures' },
-  { type: 'subscription', id: 'silver', nameFr: 'Silver', nameEn: 'Silver', icon: '🥈', description: '+2 imps, +1 créature' },
+  {
+    type: 'subscription',
+    id: 'ultimate',
+    nameFr: 'Ultimate',
+    nameEn: 'Ultimate',
+    icon: '👑',
+    description: '+5 imps, +5 créatures, Merlin',
+  },
+  {
+    type: 'subscription',
+    id: 'gold',
+    nameFr: 'Gold',
+    nameEn: 'Gold',
+    icon: '🥇',
+    description: '+4 imps, +2 créatures',
+  },
+  {
+    type: 'subscription',
+    id: 'silver',
+    nameFr: 'Silver',
+    nameEn: 'Silver',
+    icon: '🥈',
+    description: '+2 imps, +1 créature',
+  },
   { type: 'subscription', id: 'bronze', nameFr: 'Bronze', nameEn: 'Bronze', icon: '🥉', description: '+1 imp' },
 ];
 
@@ -160,10 +217,7 @@ function runReset(ctx: AppContext, exit: PageExit): void {
   resetGame(exit, markResetInProgress(ctx), ctx.game.get().activeHeroVariant);
 }
 
-export function resetConfirmRequest(
-  language: LanguageSetting,
-  onConfirm: () => void,
-): ConfirmRequest {
+export function resetConfirmRequest(language: LanguageSetting, onConfirm: () => void): ConfirmRequest {
   return {
     title: pick(language, 'Réinitialiser', 'Reset Game'),
     message: translate('resetConfirm', language),

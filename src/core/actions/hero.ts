@@ -1,5 +1,11 @@
 import { addAmounts } from '../../data/amounts';
-import { BASE_CRIT_CHANCE, CRIT_KNOCKBACK_SPEED, CRIT_MULTIPLIER, MINING_SPEED_PER_LEVEL, TILE_SIZE } from '../../data/constants';
+import {
+  BASE_CRIT_CHANCE,
+  CRIT_KNOCKBACK_SPEED,
+  CRIT_MULTIPLIER,
+  MINING_SPEED_PER_LEVEL,
+  TILE_SIZE,
+} from '../../data/constants';
 import { hasLineOfSight } from '../../data/lineOfSight';
 import { tileCenterCoord, tileCenterUnder } from '../../data/map';
 import { defaultRandom, type RandomSource } from '../../data/random';
@@ -273,7 +279,11 @@ export function slapMinion(state: GameState, minionId: string, env: HeroActionEn
   if (creatureIndex >= 0) {
     const creature = state.creatures[creatureIndex]!;
     const creatures = state.creatures.slice();
-    creatures[creatureIndex] = { ...creature, ...hurry, state: creature.state === 'idle' ? 'wandering' : creature.state };
+    creatures[creatureIndex] = {
+      ...creature,
+      ...hurry,
+      state: creature.state === 'idle' ? 'wandering' : creature.state,
+    };
     return { state: { ...state, creatures }, effects };
   }
   const imp = state.imps[impIndex]!;

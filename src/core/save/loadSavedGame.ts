@@ -48,7 +48,8 @@ export function loadSavedGame(env: LoadEnv): LoadResult {
   const unique = withUniqueIds(
     completeOldSave(record.state, { now: env.now, random: env.random, storedLanguage: env.storedLanguage }),
   );
-  if (unique.renamed.length > 0) console.warn('[SAVE] Records that shared an id were renumbered:', unique.renamed.join(', '));
+  if (unique.renamed.length > 0)
+    console.warn('[SAVE] Records that shared an id were renumbered:', unique.renamed.join(', '));
   // A save stamped in the future (a clock put back) earns nothing rather than a negative gain.
   const elapsedSeconds = record.lastSaveTime === undefined ? 0 : (env.now - record.lastSaveTime) / 1000;
   return { kind: 'loaded', state: applyOfflineGains(unique.state, elapsedSeconds, impCount), elapsedSeconds };

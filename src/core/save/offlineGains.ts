@@ -17,7 +17,10 @@ export const OFFLINE_GOLD_PER_IMP_SECOND = 0.15;
 export function applyOfflineGains(state: GameState, elapsedSeconds: number, impCount: number): GameState {
   if (!(elapsedSeconds > OFFLINE_GAIN_MIN_SECONDS)) return state;
   const maxMana = state.stats.maxMana;
-  const mana = Math.max(state.mana, Math.min(maxMana, addAmounts(state.mana, OFFLINE_MANA_PER_SECOND * elapsedSeconds)));
+  const mana = Math.max(
+    state.mana,
+    Math.min(maxMana, addAmounts(state.mana, OFFLINE_MANA_PER_SECOND * elapsedSeconds)),
+  );
   const gold = addGoldWithinCapacity(
     state.gold,
     OFFLINE_GOLD_PER_IMP_SECOND * impCount * elapsedSeconds,

@@ -115,7 +115,8 @@ function loaderImp(env: OldSaveEnv): Imp {
 export function completeOldSave(stored: StoredGameState, env: OldSaveEnv): GameState {
   const state: Record<string, unknown> = { ...stored };
   for (const [field, make] of Object.entries(FIELD_DEFAULTS)) {
-    if (state[field] === undefined) state[field] = (make as (s: StoredGameState, e: OldSaveEnv) => unknown)(stored, env);
+    if (state[field] === undefined)
+      state[field] = (make as (s: StoredGameState, e: OldSaveEnv) => unknown)(stored, env);
   }
   for (const field of LIST_FIELDS) if (state[field] === undefined) state[field] = [];
 

@@ -307,7 +307,13 @@ const corpseSchema = v.object({
   createdAt: transient(real),
   targetedByImpId: transient(v.nullable(id)),
 });
-const torchSchema = v.object({ id, tileX: cell, tileY: cell, placedAt: transient(real), wallSide: v.picklist(WALL_SIDES) });
+const torchSchema = v.object({
+  id,
+  tileX: cell,
+  tileY: cell,
+  placedAt: transient(real),
+  wallSide: v.picklist(WALL_SIDES),
+});
 const placedItemSchema = v.object({
   id,
   type: v.picklist(CRAFTED_PIECE_TYPES),

@@ -213,7 +213,11 @@ function living<T extends { health: number }>(list: readonly T[]): T[] {
 }
 
 /** Copies and indexes the previous state for one tick. */
-export function createTickContext(prev: GameState, env: TickEnv = {}, now = (env.clock ?? defaultClock)()): TickContext {
+export function createTickContext(
+  prev: GameState,
+  env: TickEnv = {},
+  now = (env.clock ?? defaultClock)(),
+): TickContext {
   const index = tileIndexOf(prev.tiles);
   const heroStats = computeHeroStats(prev);
   const enemies = copyRecords(prev.enemies);
@@ -330,4 +334,3 @@ export function writableTile(ctx: TickContext, position: number): Tile {
   }
   return ctx.tiles[position]!;
 }
-

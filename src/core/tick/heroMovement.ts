@@ -29,8 +29,10 @@ export function moveHero(ctx: TickContext): void {
   const sx = ctx.heroDir.x * factor;
   const sy = ctx.heroDir.y * factor;
 
-  if ((Math.abs(sx) > FOOTSTEP_MIN_STEP || Math.abs(sy) > FOOTSTEP_MIN_STEP) &&
-      ctx.now - ctx.cells.lastFootstepTime > FOOTSTEP_INTERVAL_MS) {
+  if (
+    (Math.abs(sx) > FOOTSTEP_MIN_STEP || Math.abs(sy) > FOOTSTEP_MIN_STEP) &&
+    ctx.now - ctx.cells.lastFootstepTime > FOOTSTEP_INTERVAL_MS
+  ) {
     ctx.effects.sounds.push('footstep');
     ctx.cells.lastFootstepTime = ctx.now;
   }

@@ -16,7 +16,13 @@ export function heroSpeed(state: GameState, now: number): number {
   const levelSteps = state.playerLevel - 1 + (state.stats.speedLevel - 1);
   const boost = (state.playerSpeedBoostTimer ?? 0) > 0 ? 1 + AD_SPEED_BONUS : 1;
   const spell = (state.playerSpeedBuffUntil ?? 0) > now ? SPEED_SPELL_FACTOR : 1;
-  return HERO_BASE_SPEED * (1 + levelSteps * HERO_SPEED_PER_LEVEL) * boost * spell * heroVariantFactors(state.activeHeroVariant).heroSpeed;
+  return (
+    HERO_BASE_SPEED *
+    (1 + levelSteps * HERO_SPEED_PER_LEVEL) *
+    boost *
+    spell *
+    heroVariantFactors(state.activeHeroVariant).heroSpeed
+  );
 }
 
 /** The joystick turned with the camera, so "up" on the stick is always away from the viewer. */

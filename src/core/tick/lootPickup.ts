@@ -1,7 +1,14 @@
 import { addAmounts } from '../../data/amounts';
 import { BASE_INVENTORY_CAPACITY, INVENTORY_CAPACITY_PER_STORAGE } from '../../data/constants';
 import { randomDecimal } from '../../data/random';
-import { inventoryId, storageSizeOf, type InventoryItem, type ItemRecord, type LootDrop, type LootType } from '../../data/records';
+import {
+  inventoryId,
+  storageSizeOf,
+  type InventoryItem,
+  type ItemRecord,
+  type LootDrop,
+  type LootType,
+} from '../../data/records';
 import type { GrimoireId } from '../../data/state';
 import { heroCarryCapacity } from '../rules/goldCapacity';
 import type { TickContext } from './context';
@@ -67,7 +74,9 @@ function pickItem(ctx: TickContext, item: ItemRecord): boolean {
     const { capacity, used } = inventoryRoom(ctx);
     if (used + storageSizeOf(item) > capacity) return false;
     const key = inventoryId(ctx.now, ctx.random);
-    ctx.inventory.push((isPotion(item) ? { ...item, inventoryId: key, quantity: 1 } : { ...item, inventoryId: key }) as InventoryItem);
+    ctx.inventory.push(
+      (isPotion(item) ? { ...item, inventoryId: key, quantity: 1 } : { ...item, inventoryId: key }) as InventoryItem,
+    );
   }
   ctx.effects.sounds.push('spell');
   ctx.effects.notifications.push({

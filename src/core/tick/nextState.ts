@@ -31,7 +31,9 @@ export function assembleNextState(ctx: TickContext, end: TickEndFields, lastGrim
     prisoners: ctx.prisoners,
     torturedPrisoners: ctx.torturedPrisoners,
     corpses:
-      ctx.deliveredCorpseIds.size === 0 ? ctx.corpses : ctx.corpses.filter((corpse) => !ctx.deliveredCorpseIds.has(corpse.id)),
+      ctx.deliveredCorpseIds.size === 0
+        ? ctx.corpses
+        : ctx.corpses.filter((corpse) => !ctx.deliveredCorpseIds.has(corpse.id)),
     workshopBlueprints: ctx.knownBlueprints,
     grimoires: end.grimoires,
     revealedTiles: end.revealedTiles,

@@ -13,7 +13,6 @@ export interface GalleryEntry {
   build(textures: TextureBundle): Object3D;
 }
 
-
 const creatures: GalleryEntry[] = [...CREATURE_LOOK_TYPES, 'imp'].map((type) => ({
   label: type,
   frame: 'actor',
@@ -28,9 +27,21 @@ const invaders: GalleryEntry[] = [...ENEMY_LOOK_TYPES, 'goblin'].map((type) => (
 
 /** Each bed style finished, then begun, then just past its threshold where it has one. */
 const BEDS: readonly (readonly [string, number])[] = [
-  ['skeleton', 100], ['orc', 100], ['mistress', 100], ['warlock', 100], ['dragon', 100],
-  ['fly', 100], ['goblin', 100], ['imp', 100], ['skeleton', 0], ['orc', 50],
-  ['orc', 51], ['mistress', 30], ['fly', 0], ['dragon', 0], ['skeleton', 81],
+  ['skeleton', 100],
+  ['orc', 100],
+  ['mistress', 100],
+  ['warlock', 100],
+  ['dragon', 100],
+  ['fly', 100],
+  ['goblin', 100],
+  ['imp', 100],
+  ['skeleton', 0],
+  ['orc', 50],
+  ['orc', 51],
+  ['mistress', 30],
+  ['fly', 0],
+  ['dragon', 0],
+  ['skeleton', 81],
 ];
 const beds: GalleryEntry[] = BEDS.map(([type, progress]) => ({
   label: `${type} bed ${progress}`,
@@ -39,8 +50,13 @@ const beds: GalleryEntry[] = BEDS.map(([type, progress]) => ({
 }));
 
 const PLACED: readonly (readonly [string, string])[] = [
-  ['door', 'wooden_door'], ['door', 'iron_door'], ['door', 'magic_door'],
-  ['trap', 'spike_trap'], ['trap', 'poison_trap'], ['trap', 'lightning_trap'], ['trap', 'unknown_trap'],
+  ['door', 'wooden_door'],
+  ['door', 'iron_door'],
+  ['door', 'magic_door'],
+  ['trap', 'spike_trap'],
+  ['trap', 'poison_trap'],
+  ['trap', 'lightning_trap'],
+  ['trap', 'unknown_trap'],
 ];
 const placed: GalleryEntry[] = PLACED.map(([category, id]) => ({
   label: id,

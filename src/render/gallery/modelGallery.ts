@@ -108,7 +108,8 @@ function drawCallsOf(renderer: WebGLRenderer, stage: Stage): number {
 function addLabel(text: string, left: number, top: number, width: number): void {
   const label = document.createElement('div');
   label.textContent = text;
-  label.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${width}px;text-align:center;` +
+  label.style.cssText =
+    `position:absolute;left:${left}px;top:${top}px;width:${width}px;text-align:center;` +
     'color:#ddd;font:13px sans-serif;text-shadow:0 0 3px #000';
   document.body.appendChild(label);
 }

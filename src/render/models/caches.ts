@@ -19,7 +19,11 @@ export const MATERIAL_CACHE = new Map<string, Material>();
 /** Every object either cache holds, for a quick "is this shared?" when a model releases what it owns. */
 const SHARED_RESOURCES = new WeakSet<BufferGeometry | Material>();
 
-function cached<T extends BufferGeometry | Material, S extends T>(cache: Map<string, T>, key: string, make: () => S): S {
+function cached<T extends BufferGeometry | Material, S extends T>(
+  cache: Map<string, T>,
+  key: string,
+  make: () => S,
+): S {
   const found = cache.get(key);
   if (found !== undefined) return found as S;
   const made = make();

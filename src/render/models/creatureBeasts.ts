@@ -64,14 +64,30 @@ function dragonWing(build: CreatureBuild, m: DragonMaterials, side: -1 | 1): Gro
   }
   const outline = new Shape();
   outline.moveTo(0, 0);
-  for (const [x, y] of [[40, 20], [80, -20], [60, -50], [20, -30], [0, 0]]) outline.lineTo(x * side, y);
+  for (const [x, y] of [
+    [40, 20],
+    [80, -20],
+    [60, -50],
+    [20, -30],
+    [0, 0],
+  ])
+    outline.lineTo(x * side, y);
   addMesh(wing, new ShapeGeometry(outline), m.membrane, 0, 0, 1);
   return wing;
 }
 
 function dragonHead(build: CreatureBuild, body: Group, m: DragonMaterials): void {
   const head = addGroup(body, 0, 120, 50);
-  scaled(addMesh(head, creatureGeometry(build, 'skull', () => new SphereGeometry(18, 16, 12)), m.scale), 1.1, 0.9, 1.2);
+  scaled(
+    addMesh(
+      head,
+      creatureGeometry(build, 'skull', () => new SphereGeometry(18, 16, 12)),
+      m.scale,
+    ),
+    1.1,
+    0.9,
+    1.2,
+  );
   addMesh(
     head,
     creatureGeometry(build, 'upperJaw', () => new BoxGeometry(18, 12, 28)),
@@ -117,11 +133,13 @@ export function buildDragon(build: CreatureBuild): void {
   const m: DragonMaterials = {
     scale: creatureSlot(build, 'scale', 'creatureScales', { color: 0xffffff, roughness: 0.3, metalness: 0.5 }),
     horn: creatureMaterial(build, 'horn', { color: 0x111111, roughness: 0.2, metalness: 0.9 }),
-    membrane: creatureMaterial(
-      build,
-      'membrane',
-      { color: 0x440000, roughness: 0.8, transparent: true, opacity: 0.7, side: DoubleSide },
-    ),
+    membrane: creatureMaterial(build, 'membrane', {
+      color: 0x440000,
+      roughness: 0.8,
+      transparent: true,
+      opacity: 0.7,
+      side: DoubleSide,
+    }),
   };
   // Tilted, the belly's lowest curve would dip under the floor at 35; a little higher it just clears it.
   addMesh(
@@ -133,13 +151,28 @@ export function buildDragon(build: CreatureBuild): void {
     0,
   ).rotation.x = -0.3;
   scaled(
-    addMesh(body, creatureGeometry(build, 'upperBody', () => new SphereGeometry(22, 16, 12)), m.scale, 0, 65, 8),
+    addMesh(
+      body,
+      creatureGeometry(build, 'upperBody', () => new SphereGeometry(22, 16, 12)),
+      m.scale,
+      0,
+      65,
+      8,
+    ),
     1.1,
     1.2,
     1.3,
   );
   const fire = creatureMaterial(build, 'fire', glowing(0xff3300, 0xff2200, 12));
-  addMesh(body, creatureGeometry(build, 'fireCore', () => gemPolyhedron(8, 1)), fire, 0, 65, 18, 'fireCore');
+  addMesh(
+    body,
+    creatureGeometry(build, 'fireCore', () => gemPolyhedron(8, 1)),
+    fire,
+    0,
+    65,
+    18,
+    'fireCore',
+  );
 
   const neck = addGroup(body, 0, 75, 15);
   for (let k = 0; k < 4; k++) {
@@ -153,14 +186,7 @@ export function buildDragon(build: CreatureBuild): void {
   const tail = addGroup(body, 0, 35, -25);
   let last: Object3D = tail;
   for (let k = 0; k < 8; k++) {
-    last = addMesh(
-      tail,
-      new SphereGeometry(18 - 2 * k, 10, 8),
-      m.scale,
-      0,
-      10 * Math.sin(0.5 * k),
-      -15 * k,
-    );
+    last = addMesh(tail, new SphereGeometry(18 - 2 * k, 10, 8), m.scale, 0, 10 * Math.sin(0.5 * k), -15 * k);
   }
   addMesh(
     last,
@@ -196,9 +222,27 @@ interface HoundMaterials {
 
 function houndHead(build: CreatureBuild, m: HoundMaterials): void {
   const head = addGroup(build.body, 0, 48, 35);
-  addMesh(head, creatureGeometry(build, 'skull', () => new SphereGeometry(14, 14, 10)), m.fur);
-  addMesh(head, creatureGeometry(build, 'snout', () => new BoxGeometry(12, 10, 22)), m.fur, 0, -3, 14);
-  addMesh(head, creatureGeometry(build, 'nose', () => new SphereGeometry(3.5, 8, 6)), m.darkFur, 0, 0, 25);
+  addMesh(
+    head,
+    creatureGeometry(build, 'skull', () => new SphereGeometry(14, 14, 10)),
+    m.fur,
+  );
+  addMesh(
+    head,
+    creatureGeometry(build, 'snout', () => new BoxGeometry(12, 10, 22)),
+    m.fur,
+    0,
+    -3,
+    14,
+  );
+  addMesh(
+    head,
+    creatureGeometry(build, 'nose', () => new SphereGeometry(3.5, 8, 6)),
+    m.darkFur,
+    0,
+    0,
+    25,
+  );
   const nostril = creatureGeometry(build, 'nostril', () => new SphereGeometry(1.2, 6, 4));
   for (const side of SIDES) addMesh(head, nostril, m.lava, 1.8 * side, 0.5, 28);
   addMesh(
@@ -209,7 +253,14 @@ function houndHead(build: CreatureBuild, m: HoundMaterials): void {
     -10,
     12,
   ).rotation.x = 0.15;
-  addMesh(head, creatureGeometry(build, 'mouthFire', () => new SphereGeometry(4, 8, 6)), m.lava, 0, -7, 15);
+  addMesh(
+    head,
+    creatureGeometry(build, 'mouthFire', () => new SphereGeometry(4, 8, 6)),
+    m.lava,
+    0,
+    -7,
+    15,
+  );
   const tooth = creatureGeometry(build, 'tooth', () => new ConeGeometry(1, 3, 4));
   for (const side of SIDES) {
     for (let k = 0; k < 6; k++) addMesh(head, tooth, m.bone, 5 * side, -8, 6 + 3 * k).rotation.x = Math.PI;
@@ -236,9 +287,23 @@ function houndLeg(build: CreatureBuild, m: HoundMaterials, name: string, x: numb
     -8,
     0,
   ).rotation.x = tilt;
-  addMesh(leg, creatureGeometry(build, 'lowerLeg', () => new CapsuleGeometry(4, 12, 4, 8)), m.fur, 0, -17, 0);
+  addMesh(
+    leg,
+    creatureGeometry(build, 'lowerLeg', () => new CapsuleGeometry(4, 12, 4, 8)),
+    m.fur,
+    0,
+    -17,
+    0,
+  );
   scaled(
-    addMesh(leg, creatureGeometry(build, 'paw', () => new SphereGeometry(6, 8, 6)), m.darkFur, 0, -25.6, 1.5),
+    addMesh(
+      leg,
+      creatureGeometry(build, 'paw', () => new SphereGeometry(6, 8, 6)),
+      m.darkFur,
+      0,
+      -25.6,
+      1.5,
+    ),
     1,
     0.4,
     1.3,
@@ -263,7 +328,14 @@ export function buildHellhound(build: CreatureBuild): void {
     claw: creatureMaterial(build, 'claw', { color: 0x111111, metalness: 0.5 }),
   };
   scaled(
-    addMesh(body, creatureGeometry(build, 'chest', () => new SphereGeometry(20, 16, 12)), m.fur, 0, 35, 10),
+    addMesh(
+      body,
+      creatureGeometry(build, 'chest', () => new SphereGeometry(20, 16, 12)),
+      m.fur,
+      0,
+      35,
+      10,
+    ),
     1.3,
     1.1,
     1.4,
@@ -312,14 +384,7 @@ export function buildHellhound(build: CreatureBuild): void {
 
   const tail = addGroup(body, 0, 30, -45);
   for (let k = 0; k < 6; k++) {
-    addMesh(
-      tail,
-      new SphereGeometry(4 - 0.5 * k, 8, 6),
-      k < 3 ? m.fur : m.ember,
-      0,
-      5 * k,
-      -5 * k,
-    );
+    addMesh(tail, new SphereGeometry(4 - 0.5 * k, 8, 6), k < 3 ? m.fur : m.ember, 0, 5 * k, -5 * k);
   }
   addMesh(
     tail,
@@ -349,18 +414,22 @@ export function buildFly(build: CreatureBuild): void {
   const legMaterial = creatureMaterial(build, 'leg', { color: 0x050510 });
   const abdomen = addGroup(body, 0, 30, -15);
   for (let k = 0; k < 3; k++) {
-    addMesh(
-      abdomen,
-      new SphereGeometry(18 - 2 * k, 12, 10),
-      shell,
-      0,
-      2 * k,
-      -8 * k,
-    ).scale.set(1, 0.85, 1);
+    addMesh(abdomen, new SphereGeometry(18 - 2 * k, 12, 10), shell, 0, 2 * k, -8 * k).scale.set(1, 0.85, 1);
   }
-  addMesh(body, creatureGeometry(build, 'thorax', () => new SphereGeometry(15, 12, 10)), shell, 0, 35, 10);
+  addMesh(
+    body,
+    creatureGeometry(build, 'thorax', () => new SphereGeometry(15, 12, 10)),
+    shell,
+    0,
+    35,
+    10,
+  );
   const head = addGroup(body, 0, 38, 28);
-  addMesh(head, creatureGeometry(build, 'head', () => new SphereGeometry(9, 10, 8)), shell);
+  addMesh(
+    head,
+    creatureGeometry(build, 'head', () => new SphereGeometry(9, 10, 8)),
+    shell,
+  );
   const eye = creatureGeometry(build, 'eye', () => new SphereGeometry(9, 12, 10));
   const eyeMaterial = creatureMaterial(build, 'eye', glowing(0xff0000, 0xff0000, 5));
   for (const side of SIDES) scaled(addMesh(head, eye, eyeMaterial, 7 * side, 2, 2), 0.7, 0.9, 0.8);

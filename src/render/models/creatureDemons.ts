@@ -78,9 +78,20 @@ export function buildDemonspawn(build: CreatureBuild): void {
   const eye = creatureMaterial(build, 'eye', glowing(0xffaa00, 0xff6600, 8));
   const wing = creatureMaterial(build, 'wing', { color: 0x440011, side: DoubleSide });
 
-  addMesh(body, creatureGeometry(build, 'body', () => new CapsuleGeometry(16, 38, 6, 12)), skin, 0, 38, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'body', () => new CapsuleGeometry(16, 38, 6, 12)),
+    skin,
+    0,
+    38,
+    0,
+  );
   const head = addGroup(body, 0, 65, 0);
-  addMesh(head, creatureGeometry(build, 'head', () => new SphereGeometry(13, 14, 12)), skin);
+  addMesh(
+    head,
+    creatureGeometry(build, 'head', () => new SphereGeometry(13, 14, 12)),
+    skin,
+  );
   const hornGeometry = creatureGeometry(build, 'horn', () => new ConeGeometry(4, 25, 6));
   const eyeGeometry = creatureGeometry(build, 'eye', () => new SphereGeometry(2.5, 8, 6));
   for (const side of SIDES) {
@@ -111,9 +122,23 @@ export function buildHornedreaper(build: CreatureBuild): void {
   const fire = creatureMaterial(build, 'fire', glowing(0xff2200, 0xff0000, 10));
   const blade = creatureMaterial(build, 'blade', { color: 0x888888, metalness: 1, roughness: 0.25 });
 
-  addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(20, 50, 6, 14)), skin, 0, 50, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'torso', () => new CapsuleGeometry(20, 50, 6, 14)),
+    skin,
+    0,
+    50,
+    0,
+  );
   scaled(
-    addMesh(body, creatureGeometry(build, 'breast', () => new SphereGeometry(22, 14, 10)), armor, 0, 65, 5),
+    addMesh(
+      body,
+      creatureGeometry(build, 'breast', () => new SphereGeometry(22, 14, 10)),
+      armor,
+      0,
+      65,
+      5,
+    ),
     1.1,
     0.8,
     0.7,
@@ -129,7 +154,11 @@ export function buildHornedreaper(build: CreatureBuild): void {
     addMesh(body, spike, armor, 25 * side, 88, 0);
   }
   const head = addGroup(body, 0, 85, 0);
-  addMesh(head, creatureGeometry(build, 'head', () => new SphereGeometry(15, 14, 12)), skin);
+  addMesh(
+    head,
+    creatureGeometry(build, 'head', () => new SphereGeometry(15, 14, 12)),
+    skin,
+  );
   const horn = creatureGeometry(build, 'horn', () => new TorusGeometry(15, 3, 6, 14, Math.PI));
   const eye = creatureGeometry(build, 'eye', () => new SphereGeometry(5, 10, 8));
   for (const side of SIDES) {
@@ -139,7 +168,11 @@ export function buildHornedreaper(build: CreatureBuild): void {
   }
   const scythe = addGroup(body, 30, 60, 10);
   scythe.rotation.z = -0.2;
-  addMesh(scythe, creatureGeometry(build, 'handle', () => new CylinderGeometry(2, 2, 120, 8)), armor);
+  addMesh(
+    scythe,
+    creatureGeometry(build, 'handle', () => new CylinderGeometry(2, 2, 120, 8)),
+    armor,
+  );
   const curve = addMesh(
     scythe,
     creatureGeometry(build, 'blade', () => new TorusGeometry(35, 2.5, 4, 20, (2 * Math.PI) / 3)),
@@ -169,7 +202,11 @@ interface BileMaterials {
 
 function bileHead(build: CreatureBuild, m: BileMaterials): void {
   const head = addGroup(build.body, 0, 72, 12);
-  addMesh(head, creatureGeometry(build, 'skull', () => new SphereGeometry(18, 14, 12)), m.skin);
+  addMesh(
+    head,
+    creatureGeometry(build, 'skull', () => new SphereGeometry(18, 14, 12)),
+    m.skin,
+  );
   const jowl = creatureGeometry(build, 'jowl', () => new SphereGeometry(8, 10, 8));
   const socket = creatureGeometry(build, 'socket', () => new SphereGeometry(6, 8, 6));
   const eye = creatureGeometry(build, 'eye', () => new SphereGeometry(5, 10, 8));
@@ -214,12 +251,26 @@ export function buildBiledemon(build: CreatureBuild): void {
     tooth: creatureMaterial(build, 'tooth', { color: 0x888844 }),
   };
   scaled(
-    addMesh(body, creatureGeometry(build, 'belly', () => new SphereGeometry(32, 18, 14)), m.skin, 0, 35, 0),
+    addMesh(
+      body,
+      creatureGeometry(build, 'belly', () => new SphereGeometry(32, 18, 14)),
+      m.skin,
+      0,
+      35,
+      0,
+    ),
     1.3,
     0.8,
     1.2,
   );
-  addMesh(body, creatureGeometry(build, 'upperBody', () => new SphereGeometry(22, 16, 12)), m.skin, 0, 58, 5);
+  addMesh(
+    body,
+    creatureGeometry(build, 'upperBody', () => new SphereGeometry(22, 16, 12)),
+    m.skin,
+    0,
+    58,
+    5,
+  );
   for (let p = 0; p < 12; p++) {
     const a = random() * Math.PI * 2;
     const reach = drawBetween(random, 25, 35);
@@ -254,8 +305,22 @@ export function buildBiledemon(build: CreatureBuild): void {
   }
   for (const side of SIDES) {
     const leg = addGroup(root, 18 * side, 10, 0, legName(side));
-    addMesh(leg, creatureGeometry(build, 'leg', () => new CapsuleGeometry(8, 4, 4, 8)), m.skin, 0, 0, 0);
-    addMesh(leg, creatureGeometry(build, 'foot', () => new BoxGeometry(16, 2, 20)), m.skin, 0, -9, 4);
+    addMesh(
+      leg,
+      creatureGeometry(build, 'leg', () => new CapsuleGeometry(8, 4, 4, 8)),
+      m.skin,
+      0,
+      0,
+      0,
+    );
+    addMesh(
+      leg,
+      creatureGeometry(build, 'foot', () => new BoxGeometry(16, 2, 20)),
+      m.skin,
+      0,
+      -9,
+      4,
+    );
   }
   const drips = addGroup(body, 0, 0, 0, 'poisonDrips');
   for (let d = 0; d < 15; d++) {
@@ -296,18 +361,46 @@ export function buildSuccubus(build: CreatureBuild): void {
   const hair = creatureMaterial(build, 'hair', { color: 0x220022 });
   const wing = creatureMaterial(build, 'wing', { color: 0x330022, side: DoubleSide });
 
-  addMesh(body, creatureGeometry(build, 'torso', () => new CylinderGeometry(12, 10, 35, 12)), skin, 0, 45, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'torso', () => new CylinderGeometry(12, 10, 35, 12)),
+    skin,
+    0,
+    45,
+    0,
+  );
   const bust = creatureGeometry(build, 'chest', () => new SphereGeometry(5.5, 10, 8));
   for (const side of SIDES) addMesh(body, bust, leather, 5 * side, 55, 9);
-  addMesh(body, creatureGeometry(build, 'corset', () => new CylinderGeometry(12.5, 11, 14, 12)), leather, 0, 42, 0);
-  addMesh(body, creatureGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)), skin, 0, 75, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'corset', () => new CylinderGeometry(12.5, 11, 14, 12)),
+    leather,
+    0,
+    42,
+    0,
+  );
+  addMesh(
+    body,
+    creatureGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)),
+    skin,
+    0,
+    75,
+    0,
+  );
   const curl = creatureGeometry(build, 'horn', () => new TorusGeometry(8, 1.8, 6, 12, Math.PI * 1.3));
   const eye = creatureGeometry(build, 'eye', () => new SphereGeometry(1.8, 8, 6));
   for (const side of SIDES) {
     turned(addMesh(body, curl, horn, 10 * side, 82, -2), 0, Math.PI / 2, side > 0 ? 0 : Math.PI);
     addMesh(body, eye, glow, 4 * side, 77, 8);
   }
-  addMesh(body, creatureGeometry(build, 'hair', () => new BoxGeometry(20, 28, 6)), hair, 0, 68, -7);
+  addMesh(
+    body,
+    creatureGeometry(build, 'hair', () => new BoxGeometry(20, 28, 6)),
+    hair,
+    0,
+    68,
+    -7,
+  );
 
   const bone = creatureGeometry(build, 'wingArm', () => new CylinderGeometry(1.5, 1.5, 30, 5));
   for (const side of SIDES) {
@@ -337,7 +430,14 @@ export function buildSuccubus(build: CreatureBuild): void {
   addTail(addGroup(body, 0, 30, -12), 6, 4, new Vector3(0, -30, -48), skin, horn);
 
   const arm = addGroup(body, 18, 55, 0, 'rightArm');
-  addMesh(arm, creatureGeometry(build, 'arm', () => new CylinderGeometry(3, 2.5, 22, 8)), skin, 0, -11, 0);
+  addMesh(
+    arm,
+    creatureGeometry(build, 'arm', () => new CylinderGeometry(3, 2.5, 22, 8)),
+    skin,
+    0,
+    -11,
+    0,
+  );
   addMesh(
     arm,
     creatureGeometry(build, 'whipHandle', () => new CylinderGeometry(1.5, 1.5, 12, 6)),
@@ -354,12 +454,15 @@ export function buildSuccubus(build: CreatureBuild): void {
 
 function mistressHead(
   build: CreatureBuild,
-  m: Record<'skin' | 'hair' | 'eye' | 'horn' | 'shadow' | 'lips',
-  Material>,
+  m: Record<'skin' | 'hair' | 'eye' | 'horn' | 'shadow' | 'lips', Material>,
 ): void {
   const { random } = build;
   const head = addGroup(build.body, 0, 78, 2);
-  addMesh(head, creatureGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)), m.skin);
+  addMesh(
+    head,
+    creatureGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)),
+    m.skin,
+  );
   const cheek = creatureGeometry(build, 'cheek', () => new SphereGeometry(3, 8, 6));
   const shadow = creatureGeometry(build, 'eyeShadow', () => new SphereGeometry(3, 8, 6));
   const eye = creatureGeometry(build, 'eye', () => new SphereGeometry(1.6, 8, 4));
@@ -368,8 +471,22 @@ function mistressHead(
     scaled(addMesh(head, shadow, m.shadow, 4 * side, 2, 6.8), 1.3, 0.8, 0.6);
     scaled(addMesh(head, eye, m.eye, 4 * side, 2, 8.6), 1.6, 0.5, 0.6);
   }
-  addMesh(head, creatureGeometry(build, 'lips', () => new BoxGeometry(4, 1.2, 1.2)), m.lips, 0, -5, 9.3);
-  addMesh(head, creatureGeometry(build, 'hair', () => new SphereGeometry(10.8, 14, 10)), m.hair, 0, 2, -3);
+  addMesh(
+    head,
+    creatureGeometry(build, 'lips', () => new BoxGeometry(4, 1.2, 1.2)),
+    m.lips,
+    0,
+    -5,
+    9.3,
+  );
+  addMesh(
+    head,
+    creatureGeometry(build, 'hair', () => new SphereGeometry(10.8, 14, 10)),
+    m.hair,
+    0,
+    2,
+    -3,
+  );
   for (let s = 0; s < 8; s++) {
     // Around the back of the head, falling to the shoulders and below.
     const a = Math.PI * (1.1 + (0.8 * s) / 7);
@@ -402,7 +519,14 @@ function mistressHead(
 
 function mistressWhip(build: CreatureBuild, leather: Material, metal: Material): void {
   const whip = addGroup(build.body, 25, 35, 10);
-  addMesh(whip, creatureGeometry(build, 'whipHandle', () => new CylinderGeometry(1.6, 1.6, 14, 6)), leather, 0, 0, 0);
+  addMesh(
+    whip,
+    creatureGeometry(build, 'whipHandle', () => new CylinderGeometry(1.6, 1.6, 14, 6)),
+    leather,
+    0,
+    0,
+    0,
+  );
   // The lash trails down to the floor beside her.
   const tip = new Vector3(36, -33, 24);
   for (let b = 0; b < 12; b++) {
@@ -433,18 +557,53 @@ export function buildMistress(build: CreatureBuild): void {
     shadow: creatureMaterial(build, 'eyeShadow', { color: 0x330033 }),
     lips: creatureMaterial(build, 'lips', { color: 0x990033 }),
   };
-  addMesh(body, creatureGeometry(build, 'torso', () => new CylinderGeometry(12, 10, 30, 12)), skin, 0, 50, 0);
-  addMesh(body, creatureGeometry(build, 'corset', () => new CylinderGeometry(12.6, 10.6, 20, 12)), leather, 0, 46, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'torso', () => new CylinderGeometry(12, 10, 30, 12)),
+    skin,
+    0,
+    50,
+    0,
+  );
+  addMesh(
+    body,
+    creatureGeometry(build, 'corset', () => new CylinderGeometry(12.6, 10.6, 20, 12)),
+    leather,
+    0,
+    46,
+    0,
+  );
   const strap = creatureGeometry(build, 'strap', () => new TorusGeometry(12, 0.6, 4, 16));
   for (let s = 0; s < 6; s++) addMesh(body, strap, metal, 0, 38 + 3.2 * s, 0).rotation.x = Math.PI / 2;
   const bust = creatureGeometry(build, 'bust', () => new SphereGeometry(5.5, 10, 8));
   for (const side of SIDES) addMesh(body, bust, leather, 5 * side, 59, 9);
-  addMesh(body, creatureGeometry(build, 'collar', () => new CylinderGeometry(5, 5, 4, 10)), leather, 0, 68, 1);
-  addMesh(body, creatureGeometry(build, 'buckle', () => new BoxGeometry(3, 3, 1)), metal, 0, 68, 6);
+  addMesh(
+    body,
+    creatureGeometry(build, 'collar', () => new CylinderGeometry(5, 5, 4, 10)),
+    leather,
+    0,
+    68,
+    1,
+  );
+  addMesh(
+    body,
+    creatureGeometry(build, 'buckle', () => new BoxGeometry(3, 3, 1)),
+    metal,
+    0,
+    68,
+    6,
+  );
   mistressHead(build, m);
   for (const side of SIDES) {
     const arm = addGroup(body, 16 * side, 58, 0, side < 0 ? 'leftArm' : 'rightArm');
-    addMesh(arm, creatureGeometry(build, 'arm', () => new CylinderGeometry(3, 2.6, 22, 8)), skin, 0, -11, 0);
+    addMesh(
+      arm,
+      creatureGeometry(build, 'arm', () => new CylinderGeometry(3, 2.6, 22, 8)),
+      skin,
+      0,
+      -11,
+      0,
+    );
     addMesh(
       arm,
       creatureGeometry(build, 'armStrap', () => new TorusGeometry(3.1, 0.5, 4, 10)),
@@ -453,8 +612,22 @@ export function buildMistress(build: CreatureBuild): void {
       -8,
       0,
     ).rotation.x = Math.PI / 2;
-    addMesh(arm, creatureGeometry(build, 'glove', () => new CylinderGeometry(3, 3, 8, 8)), leather, 0, -24, 0);
-    addMesh(arm, creatureGeometry(build, 'hand', () => new SphereGeometry(3, 8, 6)), leather, 0, -29, 0);
+    addMesh(
+      arm,
+      creatureGeometry(build, 'glove', () => new CylinderGeometry(3, 3, 8, 8)),
+      leather,
+      0,
+      -24,
+      0,
+    );
+    addMesh(
+      arm,
+      creatureGeometry(build, 'hand', () => new SphereGeometry(3, 8, 6)),
+      leather,
+      0,
+      -29,
+      0,
+    );
   }
   mistressWhip(build, leather, metal);
   addMesh(

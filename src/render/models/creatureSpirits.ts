@@ -44,8 +44,16 @@ function wingShape(side: -1 | 1, lobe: 'upper' | 'lower'): Shape {
 function fairyWing(build: CreatureBuild, side: -1 | 1, wing: Material, vein: Material): void {
   const group = addGroup(build.body, 5 * side, 50, -5, side < 0 ? 'wing_left' : 'wing_right');
   const word = side < 0 ? 'Left' : 'Right';
-  addMesh(group, creatureGeometry(build, `upperWing${word}`, () => new ShapeGeometry(wingShape(side, 'upper'))), wing);
-  addMesh(group, creatureGeometry(build, `lowerWing${word}`, () => new ShapeGeometry(wingShape(side, 'lower'))), wing);
+  addMesh(
+    group,
+    creatureGeometry(build, `upperWing${word}`, () => new ShapeGeometry(wingShape(side, 'upper'))),
+    wing,
+  );
+  addMesh(
+    group,
+    creatureGeometry(build, `lowerWing${word}`, () => new ShapeGeometry(wingShape(side, 'lower'))),
+    wing,
+  );
   for (let v = 0; v < 3; v++) {
     const length = 28 - 6 * v;
     const rod = addMesh(group, new CylinderGeometry(0.3, 0.3, length, 3), vein, 0, 0, 0.3);
@@ -58,7 +66,11 @@ function fairyWing(build: CreatureBuild, side: -1 | 1, wing: Material, vein: Mat
 function fairyHead(build: CreatureBuild, skin: Material, hair: Material, flower: Material): void {
   const { random } = build;
   const head = addGroup(build.body, 0, 60, 0);
-  addMesh(head, creatureGeometry(build, 'head', () => new SphereGeometry(7, 14, 12)), skin);
+  addMesh(
+    head,
+    creatureGeometry(build, 'head', () => new SphereGeometry(7, 14, 12)),
+    skin,
+  );
   const white = creatureMaterial(build, 'eyeWhite', { color: 0xffffff });
   const iris = creatureMaterial(build, 'iris', glowing(0x44ff88, 0x00ff44, 5));
   const eyeWhite = creatureGeometry(build, 'eyeWhite', () => new SphereGeometry(1.8, 8, 6));
@@ -77,7 +89,14 @@ function fairyHead(build: CreatureBuild, skin: Material, hair: Material, flower:
     -3,
     6.6,
   );
-  addMesh(head, creatureGeometry(build, 'hair', () => new SphereGeometry(7.6, 12, 10)), hair, 0, 1.5, -1.5);
+  addMesh(
+    head,
+    creatureGeometry(build, 'hair', () => new SphereGeometry(7.6, 12, 10)),
+    hair,
+    0,
+    1.5,
+    -1.5,
+  );
   for (let s = 0; s < 6; s++) {
     const length = 20 + random() * 8;
     const a = Math.PI * (1.15 + (0.7 * s) / 5);
@@ -109,12 +128,26 @@ export function buildFairy(build: CreatureBuild): void {
   );
   const vein = creatureBasic(build, 'vein', { color: 0x44ffaa });
 
-  addMesh(body, creatureGeometry(build, 'torso', () => new CapsuleGeometry(6, 12, 4, 10)), dress, 0, 45, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'torso', () => new CapsuleGeometry(6, 12, 4, 10)),
+    dress,
+    0,
+    45,
+    0,
+  );
   for (let k = 0; k < 4; k++) {
     const petal = addMesh(body, new ConeGeometry(10 + 2 * k, 12 - 2 * k, 6, 1, true), dress, 0, 38 - 3 * k, 0);
     petal.rotation.y = 0.5 * k;
   }
-  addMesh(body, creatureGeometry(build, 'chestGlow', () => new SphereGeometry(2.5, 8, 6)), glow, 0, 49, 6);
+  addMesh(
+    body,
+    creatureGeometry(build, 'chestGlow', () => new SphereGeometry(2.5, 8, 6)),
+    glow,
+    0,
+    49,
+    6,
+  );
   fairyHead(build, skin, hair, flower);
   for (const side of SIDES) {
     const arm = addGroup(body, 8 * side, 48, 0, side < 0 ? 'leftArm' : 'rightArm');
@@ -166,8 +199,22 @@ export function buildGhost(build: CreatureBuild): void {
     35,
     0,
   ).rotation.x = Math.PI;
-  addMesh(body, creatureGeometry(build, 'torso', () => new SphereGeometry(17, 14, 10)), spirit, 0, 62, 0);
-  addMesh(body, creatureGeometry(build, 'head', () => new SphereGeometry(12, 14, 12)), spirit, 0, 78, 0);
+  addMesh(
+    body,
+    creatureGeometry(build, 'torso', () => new SphereGeometry(17, 14, 10)),
+    spirit,
+    0,
+    62,
+    0,
+  );
+  addMesh(
+    body,
+    creatureGeometry(build, 'head', () => new SphereGeometry(12, 14, 12)),
+    spirit,
+    0,
+    78,
+    0,
+  );
   const hole = creatureGeometry(build, 'eyeSocket', () => new SphereGeometry(3, 8, 6));
   const eye = creatureGeometry(build, 'eye', () => new SphereGeometry(1.6, 8, 6));
   for (const side of SIDES) {
@@ -175,7 +222,14 @@ export function buildGhost(build: CreatureBuild): void {
     addMesh(body, eye, glow, 5 * side, 80, 10);
   }
   scaled(
-    addMesh(body, creatureGeometry(build, 'mouth', () => new SphereGeometry(3, 8, 6)), socket, 0, 72, 10),
+    addMesh(
+      body,
+      creatureGeometry(build, 'mouth', () => new SphereGeometry(3, 8, 6)),
+      socket,
+      0,
+      72,
+      10,
+    ),
     0.8,
     1.4,
     0.5,

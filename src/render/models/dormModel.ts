@@ -110,13 +110,28 @@ function buildUndead(build: DormBuild): void {
   coffin.scale.setScalar(s);
   if (!above(build, 'undead')) return;
   const lidTop = GROUND_LEVEL + 12 * s + 4;
-  addMesh(group, geometry('coffinLid', () => new BoxGeometry(38, 4, 54)), stone, 5, lidTop - 2, 0).rotation.y = 0.1;
-  const silk = material(
-    textures,
-    'texSilkWeb',
-    { transparent: true, opacity: 0.6, side: DoubleSide, depthWrite: false },
-  );
-  addMesh(group, geometry('web', () => new PlaneGeometry(30, 30)), silk, -10, lidTop + FLAT_LIFT, 10).rotation.x = FLAT;
+  addMesh(
+    group,
+    geometry('coffinLid', () => new BoxGeometry(38, 4, 54)),
+    stone,
+    5,
+    lidTop - 2,
+    0,
+  ).rotation.y = 0.1;
+  const silk = material(textures, 'texSilkWeb', {
+    transparent: true,
+    opacity: 0.6,
+    side: DoubleSide,
+    depthWrite: false,
+  });
+  addMesh(
+    group,
+    geometry('web', () => new PlaneGeometry(30, 30)),
+    silk,
+    -10,
+    lidTop + FLAT_LIFT,
+    10,
+  ).rotation.x = FLAT;
 }
 
 function buildWarrior(build: DormBuild): void {

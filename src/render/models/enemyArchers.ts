@@ -65,17 +65,14 @@ export function addBow(build: EnemyBuild, parent: Group, spec: BowSpec, wood: Ma
 function addQuiver(build: EnemyBuild, leather: Material, wood: Material, count: number, y: number): void {
   const quiver = addGroup(build.root, 7, y, -13);
   quiver.rotation.z = -0.35;
-  addMesh(quiver, enemyGeometry(build, 'quiver', () => new CylinderGeometry(4.5, 4, 28, 8)), leather);
+  addMesh(
+    quiver,
+    enemyGeometry(build, 'quiver', () => new CylinderGeometry(4.5, 4, 28, 8)),
+    leather,
+  );
   const shaft = enemyGeometry(build, 'quiverShaft', () => new CylinderGeometry(0.6, 0.6, 12, 4));
   for (let a = 0; a < count; a++) {
-    addMesh(
-      quiver,
-      shaft,
-      wood,
-      -2 + (4 * a) / Math.max(1, count - 1),
-      18,
-      (a % 2) - 0.5,
-    );
+    addMesh(quiver, shaft, wood, -2 + (4 * a) / Math.max(1, count - 1), 18, (a % 2) - 0.5);
   }
 }
 
@@ -94,8 +91,22 @@ export function buildArcher(build: EnemyBuild): void {
   const steel = enemyMaterial(build, { color: 0xaaaaaa, metalness: 0.9, roughness: 0.3 });
 
   boots(build, leather, 6);
-  addMesh(root, enemyGeometry(build, 'tunic', () => new CylinderGeometry(13, 17, 34, 14, 1, true)), tunic, 0, 21, 0);
-  addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(12, 13, 24, 12)), leather, 0, 48, 0);
+  addMesh(
+    root,
+    enemyGeometry(build, 'tunic', () => new CylinderGeometry(13, 17, 34, 14, 1, true)),
+    tunic,
+    0,
+    21,
+    0,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'torso', () => new CylinderGeometry(12, 13, 24, 12)),
+    leather,
+    0,
+    48,
+    0,
+  );
   addMesh(
     root,
     enemyGeometry(build, 'belt', () => new TorusGeometry(13.2, 1.4, 6, 20)),
@@ -104,7 +115,14 @@ export function buildArcher(build: EnemyBuild): void {
     37,
     0,
   ).rotation.x = Math.PI / 2;
-  addMesh(root, enemyGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)), skin, 0, 70, 0);
+  addMesh(
+    root,
+    enemyGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)),
+    skin,
+    0,
+    70,
+    0,
+  );
   addMesh(
     root,
     enemyGeometry(build, 'hood', () => new SphereGeometry(11.5, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.62)),
@@ -140,7 +158,14 @@ export function buildArcher(build: EnemyBuild): void {
     -4,
     10,
   ).rotation.x = 1.2;
-  addMesh(right, enemyGeometry(build, 'hand', () => new SphereGeometry(3.2, 8, 6)), skin, -4, -2, 20);
+  addMesh(
+    right,
+    enemyGeometry(build, 'hand', () => new SphereGeometry(3.2, 8, 6)),
+    skin,
+    -4,
+    -2,
+    20,
+  );
   addBow(build, right, { radius: 25, arrowLength: 40 }, leather, steel);
 }
 
@@ -158,14 +183,34 @@ export function buildElfArcher(build: EnemyBuild): void {
   const steel = enemyMaterial(build, { color: 0xcccccc, metalness: 0.9, roughness: 0.3 });
 
   // Long legs, 35 tall and centred half that up, so the feet rest on the floor.
-  addLegs(build, enemyGeometry(build, 'leg', () => new CylinderGeometry(5, 4, 35, 8)), leather, 6, 17.5);
-  addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(10, 12, 40, 12)), tunic, 0, 53, 0);
+  addLegs(
+    build,
+    enemyGeometry(build, 'leg', () => new CylinderGeometry(5, 4, 35, 8)),
+    leather,
+    6,
+    17.5,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'torso', () => new CylinderGeometry(10, 12, 40, 12)),
+    tunic,
+    0,
+    53,
+    0,
+  );
   for (let l = 0; l < 4; l++) {
     const a = (l / 4) * Math.PI * 2 + Math.PI / 4;
     const cone = addMesh(root, new ConeGeometry(4 + 0.5 * l, 11, 5), leaf, 10 * Math.sin(a), 66, 10 * Math.cos(a));
     cone.rotation.set(0.5 * Math.cos(a), 0, -0.5 * Math.sin(a));
   }
-  addMesh(root, enemyGeometry(build, 'head', () => new SphereGeometry(9, 14, 12)), skin, 0, 82, 0);
+  addMesh(
+    root,
+    enemyGeometry(build, 'head', () => new SphereGeometry(9, 14, 12)),
+    skin,
+    0,
+    82,
+    0,
+  );
   addMesh(
     root,
     enemyGeometry(build, 'hair', () => new SphereGeometry(9.6, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.6)),
@@ -201,10 +246,24 @@ export function buildElfArcher(build: EnemyBuild): void {
     -4,
     10,
   ).rotation.x = 1.2;
-  addMesh(right, enemyGeometry(build, 'hand', () => new SphereGeometry(2.8, 8, 6)), skin, -4, -2, 20);
+  addMesh(
+    right,
+    enemyGeometry(build, 'hand', () => new SphereGeometry(2.8, 8, 6)),
+    skin,
+    -4,
+    -2,
+    20,
+  );
   addBow(build, right, { radius: 35, arrowLength: 50 }, leather, steel);
   addQuiver(build, leather, leather, 4, 60);
-  addMesh(root, enemyGeometry(build, 'cloak', () => new PlaneGeometry(28, 45)), cloak, 0, 50, -14);
+  addMesh(
+    root,
+    enemyGeometry(build, 'cloak', () => new PlaneGeometry(28, 45)),
+    cloak,
+    0,
+    50,
+    -14,
+  );
 }
 
 // ---------------------------------------------------------------- crossbowman
@@ -217,12 +276,32 @@ export function buildCrossbowman(build: EnemyBuild): void {
   const skin = enemyMaterial(build, { color: 0xe8beac });
   const dark = enemyMaterial(build, { color: 0x111111 });
 
-  addLegs(build, enemyGeometry(build, 'leg', () => new CylinderGeometry(5, 4, 22, 8)), leather, 6, 13);
+  addLegs(
+    build,
+    enemyGeometry(build, 'leg', () => new CylinderGeometry(5, 4, 22, 8)),
+    leather,
+    6,
+    13,
+  );
   boots(build, leather, 6);
-  addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(13, 12, 30, 12)), leather, 0, 39, 0);
+  addMesh(
+    root,
+    enemyGeometry(build, 'torso', () => new CylinderGeometry(13, 12, 30, 12)),
+    leather,
+    0,
+    39,
+    0,
+  );
   const stud = enemyGeometry(build, 'stud', () => new SphereGeometry(1.3, 6, 4));
-  for (let s = 0; s < 6; s++) addMesh(root, stud, metal, (s % 2 ? 5 : -5), 48 - 7 * Math.floor(s / 2), 12.6);
-  addMesh(root, enemyGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)), skin, 0, 64, 0);
+  for (let s = 0; s < 6; s++) addMesh(root, stud, metal, s % 2 ? 5 : -5, 48 - 7 * Math.floor(s / 2), 12.6);
+  addMesh(
+    root,
+    enemyGeometry(build, 'head', () => new SphereGeometry(10, 14, 12)),
+    skin,
+    0,
+    64,
+    0,
+  );
   addMesh(
     root,
     enemyGeometry(build, 'hood', () => new SphereGeometry(11, 14, 10, 0, Math.PI * 2, 0, Math.PI * 0.6)),
@@ -243,9 +322,27 @@ export function buildCrossbowman(build: EnemyBuild): void {
   addMesh(right, arm, leather, -1, -7, 6).rotation.x = 1;
   addMesh(right, hand, skin, -3, -11, 14);
   const crossbow = addGroup(right, -8, -12, 18);
-  addMesh(crossbow, enemyGeometry(build, 'stock', () => new BoxGeometry(4, 4, 30)), wood);
-  addMesh(crossbow, enemyGeometry(build, 'bowArm', () => new BoxGeometry(25, 3, 3)), metal, 0, 0, 13);
-  addMesh(crossbow, enemyGeometry(build, 'mechanism', () => new BoxGeometry(5, 5, 6)), metal, 0, -2, -4);
+  addMesh(
+    crossbow,
+    enemyGeometry(build, 'stock', () => new BoxGeometry(4, 4, 30)),
+    wood,
+  );
+  addMesh(
+    crossbow,
+    enemyGeometry(build, 'bowArm', () => new BoxGeometry(25, 3, 3)),
+    metal,
+    0,
+    0,
+    13,
+  );
+  addMesh(
+    crossbow,
+    enemyGeometry(build, 'mechanism', () => new BoxGeometry(5, 5, 6)),
+    metal,
+    0,
+    -2,
+    -4,
+  );
   const bolt = enemyGeometry(build, 'bolt', () => new CylinderGeometry(0.7, 0.7, 24, 5));
   addMesh(crossbow, bolt, metal, 0, 2.5, 4).rotation.x = Math.PI / 2;
   addQuiver(build, leather, wood, 4, 44);

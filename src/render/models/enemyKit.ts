@@ -61,7 +61,7 @@ export function enemyMaterial(build: EnemyBuild, spec: EnemyMaterialSpec): MeshS
     material.emissive.setHex(color);
     material.emissiveIntensity = selfGlow;
   }
-  const map = texture ? build.textures?.[texture] ?? null : null;
+  const map = texture ? (build.textures?.[texture] ?? null) : null;
   if (map) material.map = map;
   return material;
 }

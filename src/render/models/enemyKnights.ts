@@ -11,15 +11,7 @@ import {
   type MeshStandardMaterial,
 } from 'three';
 import { crystalPolyhedron } from './caches';
-import {
-  addLegs,
-  enemyGeometry,
-  enemyGlow,
-  enemyMaterial,
-  SIDES,
-  sideName,
-  type EnemyBuild,
-} from './enemyKit';
+import { addLegs, enemyGeometry, enemyGlow, enemyMaterial, SIDES, sideName, type EnemyBuild } from './enemyKit';
 import { addGroup, addMesh } from './modelParts';
 
 /* The armoured invaders: the knight, his gold, platinum and diamond betters, and the paladin. */
@@ -44,16 +36,43 @@ export type KnightVariant = 'knight_gold' | 'knight_platinum' | 'knight_diamond'
 
 export const KNIGHT_VARIANT_LOOKS: Readonly<Record<KnightVariant, KnightLook>> = {
   knight_gold: {
-    armor: 0xffd700, armorGlow: 0xffaa00, armorGlowIntensity: 0.3, roughness: 0.2, metalness: 0.9,
-    cloth: 0xff4400, accent: 0xffaa00, chestSegments: 6, spikesPerShoulder: 1, shieldDiscSegments: 6, bladeGlow: 0.5,
+    armor: 0xffd700,
+    armorGlow: 0xffaa00,
+    armorGlowIntensity: 0.3,
+    roughness: 0.2,
+    metalness: 0.9,
+    cloth: 0xff4400,
+    accent: 0xffaa00,
+    chestSegments: 6,
+    spikesPerShoulder: 1,
+    shieldDiscSegments: 6,
+    bladeGlow: 0.5,
   },
   knight_platinum: {
-    armor: 0xe8e8e8, armorGlow: 0x8888ff, armorGlowIntensity: 0.5, roughness: 0.1, metalness: 0.9,
-    cloth: 0xffffff, accent: 0xaaccff, chestSegments: 8, spikesPerShoulder: 2, shieldDiscSegments: 6, bladeGlow: 0.5,
+    armor: 0xe8e8e8,
+    armorGlow: 0x8888ff,
+    armorGlowIntensity: 0.5,
+    roughness: 0.1,
+    metalness: 0.9,
+    cloth: 0xffffff,
+    accent: 0xaaccff,
+    chestSegments: 8,
+    spikesPerShoulder: 2,
+    shieldDiscSegments: 6,
+    bladeGlow: 0.5,
   },
   knight_diamond: {
-    armor: 0xb9f2ff, armorGlow: 0x00ffff, armorGlowIntensity: 1, roughness: 0.05, metalness: 0.95,
-    cloth: 0x00ffff, accent: 0x88ffff, chestSegments: 16, spikesPerShoulder: 3, shieldDiscSegments: 16, bladeGlow: 1.5,
+    armor: 0xb9f2ff,
+    armorGlow: 0x00ffff,
+    armorGlowIntensity: 1,
+    roughness: 0.05,
+    metalness: 0.95,
+    cloth: 0x00ffff,
+    accent: 0x88ffff,
+    chestSegments: 16,
+    spikesPerShoulder: 3,
+    shieldDiscSegments: 16,
+    bladeGlow: 1.5,
   },
 };
 
@@ -68,10 +87,20 @@ interface KnightSizes {
 }
 
 const PLAIN_KNIGHT: KnightSizes = {
-  pauldron: 16, plumePlates: 5, shield: [30, 40, 4], guard: [18, 4, 5], blade: [5, 65, 2], cape: [35, 50],
+  pauldron: 16,
+  plumePlates: 5,
+  shield: [30, 40, 4],
+  guard: [18, 4, 5],
+  blade: [5, 65, 2],
+  cape: [35, 50],
 };
 const VARIANT_KNIGHT: KnightSizes = {
-  pauldron: 18, plumePlates: 6, shield: [32, 45, 4], guard: [24, 6, 6], blade: [5, 70, 2], cape: [40, 55],
+  pauldron: 18,
+  plumePlates: 6,
+  shield: [32, 45, 4],
+  guard: [24, 6, 6],
+  blade: [5, 70, 2],
+  cape: [40, 55],
 };
 
 interface KnightMaterials {
@@ -89,10 +118,14 @@ function box(build: EnemyBuild, part: string, [w, h, d]: readonly [number, numbe
 }
 
 function plainKnightMaterials(build: EnemyBuild): KnightMaterials {
-  const armor = enemyMaterial(
-    build,
-    { color: 0x888888, tinted: true, metalness: 0.9, roughness: 0.3, selfGlow: 0.1, texture: 'knightArmor' },
-  );
+  const armor = enemyMaterial(build, {
+    color: 0x888888,
+    tinted: true,
+    metalness: 0.9,
+    roughness: 0.3,
+    selfGlow: 0.1,
+    texture: 'knightArmor',
+  });
   const dark = enemyMaterial(build, { color: 0x333333, roughness: 0.6 });
   return {
     armor,
@@ -109,26 +142,54 @@ function variantKnightMaterials(build: EnemyBuild, look: KnightLook): KnightMate
   const glow = { emissive: look.armorGlow };
   return {
     armor: enemyMaterial(build, {
-      color: look.armor, ...glow, emissiveIntensity: look.armorGlowIntensity,
-      roughness: look.roughness, metalness: look.metalness, texture: 'knightArmor',
+      color: look.armor,
+      ...glow,
+      emissiveIntensity: look.armorGlowIntensity,
+      roughness: look.roughness,
+      metalness: look.metalness,
+      texture: 'knightArmor',
     }),
     cloth: enemyMaterial(build, { color: look.cloth, roughness: 0.7, side: DoubleSide }),
     trim: enemyMaterial(build, { color: look.cloth, emissive: look.cloth, emissiveIntensity: 0.5 }),
     dark: enemyMaterial(build, { color: 0x333333, roughness: 0.6 }),
     visor: enemyMaterial(build, { color: look.armorGlow, ...glow, emissiveIntensity: 2 }),
     accent: enemyMaterial(build, { color: look.accent, metalness: 0.8, roughness: 0.2 }),
-    blade: enemyMaterial(
-      build,
-      { color: look.armor, ...glow, emissiveIntensity: look.bladeGlow, metalness: 1, roughness: 0.15 },
-    ),
+    blade: enemyMaterial(build, {
+      color: look.armor,
+      ...glow,
+      emissiveIntensity: look.bladeGlow,
+      metalness: 1,
+      roughness: 0.15,
+    }),
   };
 }
 
 function knightHelmet(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes): void {
   const { root } = build;
-  addMesh(root, enemyGeometry(build, 'helmet', () => new SphereGeometry(16, 16, 12)), m.armor, 0, 88, 0);
-  addMesh(root, enemyGeometry(build, 'faceGuard', () => new BoxGeometry(20, 14, 4)), m.armor, 0, 85, 14);
-  addMesh(root, enemyGeometry(build, 'visor', () => new BoxGeometry(16, 3, 3)), m.visor, 0, 89, 16);
+  addMesh(
+    root,
+    enemyGeometry(build, 'helmet', () => new SphereGeometry(16, 16, 12)),
+    m.armor,
+    0,
+    88,
+    0,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'faceGuard', () => new BoxGeometry(20, 14, 4)),
+    m.armor,
+    0,
+    85,
+    14,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'visor', () => new BoxGeometry(16, 3, 3)),
+    m.visor,
+    0,
+    89,
+    16,
+  );
   for (let k = 0; k < sizes.plumePlates; k++) {
     const plate = addMesh(root, new BoxGeometry(2.5, 10 - k, 8 - 0.5 * k), m.cloth, 0, 100 + 3 * k, -2 - 5 * k);
     plate.rotation.x = -0.25 * k;
@@ -188,14 +249,8 @@ function knightArms(
     rim.scale.set(1, sh / sw, 1);
     addMesh(left, new CylinderGeometry(7, 7, 1, 16), m.cloth, -6, -16, 10.5 + sd / 2).rotation.x = Math.PI / 2;
   } else {
-    addMesh(
-      left,
-      new CylinderGeometry(12, 12, 1, discSegments),
-      m.trim,
-      -6,
-      -16,
-      10.5 + sd / 2,
-    ).rotation.x = Math.PI / 2;
+    addMesh(left, new CylinderGeometry(12, 12, 1, discSegments), m.trim, -6, -16, 10.5 + sd / 2).rotation.x =
+      Math.PI / 2;
   }
 
   const right = addGroup(build.root, 22, 65, 0, sideName(1, 'Arm'));
@@ -204,7 +259,14 @@ function knightArms(
   // The sword lies along the hand's forward axis.
   const sword = addGroup(right, 0, -28, 4);
   sword.rotation.x = Math.PI / 2;
-  addMesh(sword, enemyGeometry(build, 'hilt', () => new CylinderGeometry(1.5, 1.5, 10, 6)), m.dark, 0, 0, 0);
+  addMesh(
+    sword,
+    enemyGeometry(build, 'hilt', () => new CylinderGeometry(1.5, 1.5, 10, 6)),
+    m.dark,
+    0,
+    0,
+    0,
+  );
   addMesh(sword, box(build, 'guard', sizes.guard), plain ? m.trim : m.accent, 0, 6, 0);
   const bladeLength = sizes.blade[1];
   addMesh(sword, box(build, 'blade', sizes.blade), m.blade, 0, 6 + bladeLength / 2, 0);
@@ -212,12 +274,32 @@ function knightArms(
 
 function knightFrame(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes): void {
   const { root } = build;
-  addLegs(build, enemyGeometry(build, 'leg', () => new CylinderGeometry(6, 5, 30, 8)), m.armor, 8, 15);
+  addLegs(
+    build,
+    enemyGeometry(build, 'leg', () => new CylinderGeometry(6, 5, 30, 8)),
+    m.armor,
+    8,
+    15,
+  );
   const boot = enemyGeometry(build, 'boot', () => new BoxGeometry(11, 8, 15));
   for (const side of SIDES) addMesh(root, boot, m.dark, 8 * side, 4, 2);
-  addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(16, 13, 40, 12)), m.armor, 0, 50, 0);
+  addMesh(
+    root,
+    enemyGeometry(build, 'torso', () => new CylinderGeometry(16, 13, 40, 12)),
+    m.armor,
+    0,
+    50,
+    0,
+  );
   const [cw, ch] = sizes.cape;
-  addMesh(root, enemyGeometry(build, `cape:${cw}x${ch}`, () => new PlaneGeometry(cw, ch)), m.cloth, 0, 50, -18);
+  addMesh(
+    root,
+    enemyGeometry(build, `cape:${cw}x${ch}`, () => new PlaneGeometry(cw, ch)),
+    m.cloth,
+    0,
+    50,
+    -18,
+  );
   knightHelmet(build, m, sizes);
 }
 
@@ -225,8 +307,22 @@ export function buildKnight(build: EnemyBuild): void {
   const m = plainKnightMaterials(build);
   knightFrame(build, m, PLAIN_KNIGHT);
   addMesh(build.root, new CylinderGeometry(9, 9, 1.5, 16), m.trim, 0, 56, 15.2).rotation.x = Math.PI / 2;
-  addMesh(build.root, enemyGeometry(build, 'crossUpright', () => new BoxGeometry(3, 12, 1)), m.cloth, 0, 56, 16.3);
-  addMesh(build.root, enemyGeometry(build, 'crossBar', () => new BoxGeometry(10, 3, 1)), m.cloth, 0, 57.5, 16.3);
+  addMesh(
+    build.root,
+    enemyGeometry(build, 'crossUpright', () => new BoxGeometry(3, 12, 1)),
+    m.cloth,
+    0,
+    56,
+    16.3,
+  );
+  addMesh(
+    build.root,
+    enemyGeometry(build, 'crossBar', () => new BoxGeometry(10, 3, 1)),
+    m.cloth,
+    0,
+    57.5,
+    16.3,
+  );
   knightShoulders(build, m, PLAIN_KNIGHT, 1);
   knightArms(build, m, PLAIN_KNIGHT, true, 0);
 }
@@ -241,7 +337,14 @@ function diamondExtras(build: EnemyBuild): void {
   const white = enemyMaterial(build, { color: 0xffffff, emissive: 0xffffff, emissiveIntensity: 1 });
   const cone = enemyGeometry(build, 'crownCrystal', () => new ConeGeometry(3, 12, 6));
   for (let c = 0; c < 3; c++) addMesh(root, cone, white, (c - 1) * 7, 105, 2).rotation.z = -(c - 1) * 0.3;
-  addMesh(root, enemyGeometry(build, 'aura', () => new SphereGeometry(60, 16, 16)), enemyGlow(0x00ffff, 0.1), 0, 55, 0);
+  addMesh(
+    root,
+    enemyGeometry(build, 'aura', () => new SphereGeometry(60, 16, 16)),
+    enemyGlow(0x00ffff, 0.1),
+    0,
+    55,
+    0,
+  );
 }
 
 export function knightVariantLook(variant: KnightVariant): (build: EnemyBuild) => void {
@@ -249,14 +352,8 @@ export function knightVariantLook(variant: KnightVariant): (build: EnemyBuild) =
   return (build) => {
     const m = variantKnightMaterials(build, look);
     knightFrame(build, m, VARIANT_KNIGHT);
-    addMesh(
-      build.root,
-      new CylinderGeometry(10, 10, 1.5, look.chestSegments),
-      m.trim,
-      0,
-      56,
-      15.2,
-    ).rotation.x = Math.PI / 2;
+    addMesh(build.root, new CylinderGeometry(10, 10, 1.5, look.chestSegments), m.trim, 0, 56, 15.2).rotation.x =
+      Math.PI / 2;
     knightShoulders(build, m, VARIANT_KNIGHT, look.spikesPerShoulder);
     knightArms(build, m, VARIANT_KNIGHT, false, look.shieldDiscSegments);
     if (variant === 'knight_diamond') diamondExtras(build);
@@ -287,7 +384,11 @@ function morningStar(build: EnemyBuild, hand: Group, silver: MeshStandardMateria
   );
   handle.rotation.x = Math.PI / 4;
   const ball = addGroup(hand, 0, 20, 18);
-  addMesh(ball, enemyGeometry(build, 'ball', () => new SphereGeometry(MORNING_STAR_BALL, 12, 10)), silver);
+  addMesh(
+    ball,
+    enemyGeometry(build, 'ball', () => new SphereGeometry(MORNING_STAR_BALL, 12, 10)),
+    silver,
+  );
   const spike = enemyGeometry(build, 'spike', () => new ConeGeometry(1.8, 6, 5));
   const direction = new Vector3();
   for (let k = 0; k < MORNING_STAR_SPIKES; k++) {
@@ -301,44 +402,138 @@ function morningStar(build: EnemyBuild, hand: Group, silver: MeshStandardMateria
 
 export function buildPaladin(build: EnemyBuild): void {
   const { root } = build;
-  const gold = enemyMaterial(
-    build,
-    { color: 0xffd700, tinted: true, metalness: 0.9, roughness: 0.15, emissive: 0xffcc00, emissiveIntensity: 0.2 },
-  );
+  const gold = enemyMaterial(build, {
+    color: 0xffd700,
+    tinted: true,
+    metalness: 0.9,
+    roughness: 0.15,
+    emissive: 0xffcc00,
+    emissiveIntensity: 0.2,
+  });
   const silver = enemyMaterial(build, { color: 0xc0c0c0, tinted: true, metalness: 0.8, roughness: 0.3 });
   const white = enemyMaterial(build, { color: 0xffffff, roughness: 0.7, side: DoubleSide });
   const holy = enemyMaterial(build, { color: 0xfff59d, emissive: 0xfff59d, emissiveIntensity: 2 });
   const dark = enemyMaterial(build, { color: 0x111111 });
 
-  addLegs(build, enemyGeometry(build, 'leg', () => new CylinderGeometry(7, 6, 26, 8)), gold, 8, 13);
+  addLegs(
+    build,
+    enemyGeometry(build, 'leg', () => new CylinderGeometry(7, 6, 26, 8)),
+    gold,
+    8,
+    13,
+  );
   const boot = enemyGeometry(build, 'boot', () => new BoxGeometry(12, 8, 15));
   for (const side of SIDES) addMesh(root, boot, silver, 8 * side, 4, 2);
-  addMesh(root, enemyGeometry(build, 'torso', () => new CylinderGeometry(16, 14, 36, 12)), gold, 0, 44, 0);
-  addMesh(root, enemyGeometry(build, 'crossUpright', () => new BoxGeometry(3, 16, 1)), holy, 0, 47, 15.6);
-  addMesh(root, enemyGeometry(build, 'crossBar', () => new BoxGeometry(11, 3, 1)), holy, 0, 50, 15.6);
+  addMesh(
+    root,
+    enemyGeometry(build, 'torso', () => new CylinderGeometry(16, 14, 36, 12)),
+    gold,
+    0,
+    44,
+    0,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'crossUpright', () => new BoxGeometry(3, 16, 1)),
+    holy,
+    0,
+    47,
+    15.6,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'crossBar', () => new BoxGeometry(11, 3, 1)),
+    holy,
+    0,
+    50,
+    15.6,
+  );
   const pauldron = enemyGeometry(
     build,
     'pauldron',
     () => new SphereGeometry(13, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2),
   );
   for (const side of SIDES) addMesh(root, pauldron, silver, 20 * side, 60, 0);
-  addMesh(root, enemyGeometry(build, 'helmet', () => new SphereGeometry(14, 16, 12)), gold, 0, 75, 0);
-  addMesh(root, enemyGeometry(build, 'visor', () => new BoxGeometry(18, 10, 4)), silver, 0, 73, 11);
+  addMesh(
+    root,
+    enemyGeometry(build, 'helmet', () => new SphereGeometry(14, 16, 12)),
+    gold,
+    0,
+    75,
+    0,
+  );
+  addMesh(
+    root,
+    enemyGeometry(build, 'visor', () => new BoxGeometry(18, 10, 4)),
+    silver,
+    0,
+    73,
+    11,
+  );
   const slit = enemyGeometry(build, 'eyeSlit', () => new BoxGeometry(5, 1.5, 1));
   for (const side of SIDES) addMesh(root, slit, dark, 4.5 * side, 75, 13.2);
-  addMesh(root, enemyGeometry(build, 'crest', () => new BoxGeometry(3, 8, 24)), holy, 0, 90, -2);
+  addMesh(
+    root,
+    enemyGeometry(build, 'crest', () => new BoxGeometry(3, 8, 24)),
+    holy,
+    0,
+    90,
+    -2,
+  );
 
   const left = addGroup(root, -22, 50, 0, sideName(-1, 'Arm'));
-  addMesh(left, enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 24, 8)), gold, 0, -12, 0);
-  const shield = addMesh(left, enemyGeometry(build, 'shield', () => new ConeGeometry(18, 28, 6)), silver, -6, -14, 14);
+  addMesh(
+    left,
+    enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 24, 8)),
+    gold,
+    0,
+    -12,
+    0,
+  );
+  const shield = addMesh(
+    left,
+    enemyGeometry(build, 'shield', () => new ConeGeometry(18, 28, 6)),
+    silver,
+    -6,
+    -14,
+    14,
+  );
   shield.rotation.x = Math.PI / 2;
-  addMesh(left, enemyGeometry(build, 'shieldCrossUpright', () => new BoxGeometry(2.5, 14, 2.5)), holy, -6, -14, 22);
-  addMesh(left, enemyGeometry(build, 'shieldCrossBar', () => new BoxGeometry(10, 2.5, 2.5)), holy, -6, -12, 22);
+  addMesh(
+    left,
+    enemyGeometry(build, 'shieldCrossUpright', () => new BoxGeometry(2.5, 14, 2.5)),
+    holy,
+    -6,
+    -14,
+    22,
+  );
+  addMesh(
+    left,
+    enemyGeometry(build, 'shieldCrossBar', () => new BoxGeometry(10, 2.5, 2.5)),
+    holy,
+    -6,
+    -12,
+    22,
+  );
 
   const right = addGroup(root, 22, 52, 0, sideName(1, 'Arm'));
-  addMesh(right, enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 24, 8)), gold, 0, -12, 0);
+  addMesh(
+    right,
+    enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 24, 8)),
+    gold,
+    0,
+    -12,
+    0,
+  );
   morningStar(build, addGroup(right, 0, -26, 2), silver);
-  addMesh(root, enemyGeometry(build, 'cape', () => new PlaneGeometry(35, 45)), white, 0, 42, -16);
+  addMesh(
+    root,
+    enemyGeometry(build, 'cape', () => new PlaneGeometry(35, 45)),
+    white,
+    0,
+    42,
+    -16,
+  );
   addMesh(
     root,
     enemyGeometry(build, 'aura', () => new SphereGeometry(50, 16, 16)),

@@ -47,10 +47,9 @@ const HUE_SPREAD = 0.05;
  * game's range, so one record cannot make a giant that fills the screen.
  */
 export function enemyLevelScale(level: number): number {
-  const held = Number.isFinite(level) ? Math.min(
-    MAX_STAT_LEVEL,
-    Math.max(MIN_CREATURE_LEVEL, level),
-  ) : MIN_CREATURE_LEVEL;
+  const held = Number.isFinite(level)
+    ? Math.min(MAX_STAT_LEVEL, Math.max(MIN_CREATURE_LEVEL, level))
+    : MIN_CREATURE_LEVEL;
   return 1 + LEVEL_SCALE_STEP * held;
 }
 

@@ -74,7 +74,10 @@ export function createDungeonHeartModel(textures: TextureBundle, random: RandomS
     emissiveIntensity: 0.4,
   });
   for (const step of STEPS) {
-    const mesh = new Mesh(getCachedGeometry(step.key, () => new CylinderGeometry(step.top, step.bottom, 20, 8)), stone);
+    const mesh = new Mesh(
+      getCachedGeometry(step.key, () => new CylinderGeometry(step.top, step.bottom, 20, 8)),
+      stone,
+    );
     mesh.position.y = step.y;
     heart.add(mesh);
   }
@@ -111,7 +114,13 @@ export function createDungeonHeartModel(textures: TextureBundle, random: RandomS
   // The ring stands upright in the heart's x–y plane, a halo behind the gem rather than a collar on the floor.
   const ring = new Mesh(
     getCachedGeometry('dHeart:ring', () => new TorusGeometry(133, 3, 8, 64)),
-    new MeshStandardMaterial({ color: 0xff0000, emissive: 0xff0000, emissiveIntensity: 5, transparent: true, opacity: 0.4 }),
+    new MeshStandardMaterial({
+      color: 0xff0000,
+      emissive: 0xff0000,
+      emissiveIntensity: 5,
+      transparent: true,
+      opacity: 0.4,
+    }),
   );
   ring.position.y = -35;
 

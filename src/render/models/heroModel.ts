@@ -69,7 +69,12 @@ interface HeroMaterials {
   readonly darkMetal: MeshStandardMaterial;
 }
 
-function makeBaseMaterials(variant: HeroVariant, look: HeroVariantLook, armorMap: Texture | null, leatherMap: Texture | null): HeroMaterials {
+function makeBaseMaterials(
+  variant: HeroVariant,
+  look: HeroVariantLook,
+  armorMap: Texture | null,
+  leatherMap: Texture | null,
+): HeroMaterials {
   const armor = new MeshStandardMaterial({
     color: armorMap ? TEXTURED_ARMOR_COLOR : look.armorColor,
     roughness: look.armorRoughness,
@@ -90,36 +95,90 @@ function makeBaseMaterials(variant: HeroVariant, look: HeroVariantLook, armorMap
 
 function buildTorso(root: Group, variant: HeroVariant, m: HeroMaterials): void {
   const torsoGroup = placed(new Group(), 0, 65, 0);
-  torsoGroup.add(mesh(heroGeometry('torso', () => new CylinderGeometry(28, 22, 50, 8)), m.armor, 'torso'));
-  torsoGroup.add(placed(mesh(heroGeometry('chestPlate', () => new BoxGeometry(35, 25, 10)), m.armor), 0, 5, 18));
+  torsoGroup.add(
+    mesh(
+      heroGeometry('torso', () => new CylinderGeometry(28, 22, 50, 8)),
+      m.armor,
+      'torso',
+    ),
+  );
+  torsoGroup.add(
+    placed(
+      mesh(
+        heroGeometry('chestPlate', () => new BoxGeometry(35, 25, 10)),
+        m.armor,
+      ),
+      0,
+      5,
+      18,
+    ),
+  );
   if (variant === 'greedy') {
-    const jewel = mesh(heroGeometry('greedyJewel', () => crystalPolyhedron(6)), glowMaterial(0xffff00, 0xffaa00, 5));
+    const jewel = mesh(
+      heroGeometry('greedyJewel', () => crystalPolyhedron(6)),
+      glowMaterial(0xffff00, 0xffaa00, 5),
+    );
     torsoGroup.add(placed(jewel, 0, 5, 24));
   } else if (variant === 'master') {
-    const jewel = mesh(heroGeometry('masterJewel', () => new SphereGeometry(5)), glowMaterial(0x8800ff, 0x5500aa, 5));
+    const jewel = mesh(
+      heroGeometry('masterJewel', () => new SphereGeometry(5)),
+      glowMaterial(0x8800ff, 0x5500aa, 5),
+    );
     torsoGroup.add(placed(jewel, 0, 5, 24));
   }
   root.add(torsoGroup);
-  root.add(placed(mesh(heroGeometry('belt', () => new CylinderGeometry(24, 26, 12, 8)), m.leather), 0, 40, 0));
+  root.add(
+    placed(
+      mesh(
+        heroGeometry('belt', () => new CylinderGeometry(24, 26, 12, 8)),
+        m.leather,
+      ),
+      0,
+      40,
+      0,
+    ),
+  );
 }
 
 function buildSack(root: Group, m: HeroMaterials): void {
   const sackGroup = placed(new Group(), 0, 60, -25);
   sackGroup.name = 'playerSack';
-  const sack = mesh(heroGeometry('sack', () => new SphereGeometry(25, 12, 12)), m.leather);
+  const sack = mesh(
+    heroGeometry('sack', () => new SphereGeometry(25, 12, 12)),
+    m.leather,
+  );
   sack.scale.set(1.1, 1.3, 0.9);
   sackGroup.add(sack);
   // Its own material: the view sets its glow from the load carried.
   const goldMaterial = glowMaterial(0xffcc00, 0xffaa00, 2, { metalness: 1, roughness: 0.2, flatShading: true });
-  const overflow = placed(mesh(heroGeometry('goldOverflow', () => gemPolyhedron(22, 1)), goldMaterial, 'goldOverflow'), 0, 15, 0);
+  const overflow = placed(
+    mesh(
+      heroGeometry('goldOverflow', () => gemPolyhedron(22, 1)),
+      goldMaterial,
+      'goldOverflow',
+    ),
+    0,
+    15,
+    0,
+  );
   overflow.scale.set(1, 0.1, 1);
   sackGroup.add(overflow);
   root.add(sackGroup);
 }
 
-function buildHead(root: Group, variant: HeroVariant, look: HeroVariantLook, helmetMap: Texture | null, m: HeroMaterials): Group {
+function buildHead(
+  root: Group,
+  variant: HeroVariant,
+  look: HeroVariantLook,
+  helmetMap: Texture | null,
+  m: HeroMaterials,
+): Group {
   const headGroup = placed(new Group(), 0, 105, 0);
-  const head = mesh(heroGeometry('head', () => new SphereGeometry(32, 20, 20)), new MeshStandardMaterial({ color: 0xffffff, map: helmetMap }), 'head');
+  const head = mesh(
+    heroGeometry('head', () => new SphereGeometry(32, 20, 20)),
+    new MeshStandardMaterial({ color: 0xffffff, map: helmetMap }),
+    'head',
+  );
   head.rotation.y = -1.5;
   headGroup.add(head);
 
@@ -130,7 +189,17 @@ function buildHead(root: Group, variant: HeroVariant, look: HeroVariantLook, hel
     if (variant === 'master') horn.scale.set(1.8, 2, 1.8);
     headGroup.add(horn);
   }
-  headGroup.add(placed(mesh(heroGeometry('crest', () => new BoxGeometry(4, 20, 40)), m.darkMetal), 0, 25, 0));
+  headGroup.add(
+    placed(
+      mesh(
+        heroGeometry('crest', () => new BoxGeometry(4, 20, 40)),
+        m.darkMetal,
+      ),
+      0,
+      25,
+      0,
+    ),
+  );
 
   const eyeMaterial = glowMaterial(look.eyeColor, look.eyeColor, look.eyeIntensity);
   const eyeGeometry = heroGeometry('eye', () => new SphereGeometry(6, 16, 16));
@@ -150,7 +219,12 @@ function addGreedyExtras(root: Group): void {
   for (let k = 0; k < 5; k++) {
     const a = (2 * Math.PI * k) / 5;
     const coinMaterial = glowMaterial(0xffd700, 0xffaa00, 3, { metalness: 1, roughness: 0.2 });
-    const coin = placed(mesh(coinGeometry, coinMaterial, `gold_coin_${k}`), 50 * Math.cos(a), 40 + 15 * Math.sin(2 * k), 50 * Math.sin(a));
+    const coin = placed(
+      mesh(coinGeometry, coinMaterial, `gold_coin_${k}`),
+      50 * Math.cos(a),
+      40 + 15 * Math.sin(2 * k),
+      50 * Math.sin(a),
+    );
     coin.rotation.x = Math.PI / 2;
     root.add(coin);
   }
@@ -173,7 +247,11 @@ function addChannelerExtras(root: Group): void {
   });
   for (let k = 0; k < 4; k++) {
     const a = (2 * Math.PI * k) / 4;
-    const orb = mesh(new SphereGeometry(5), glowMaterial(0x00ffff, 0x00ffff, 8, { transparent: true, opacity: 0.8 }), `mana_orb_${k}`);
+    const orb = mesh(
+      new SphereGeometry(5),
+      glowMaterial(0x00ffff, 0x00ffff, 8, { transparent: true, opacity: 0.8 }),
+      `mana_orb_${k}`,
+    );
     root.add(placed(orb, 55 * Math.cos(a), 100, 55 * Math.sin(a)));
   }
   root.add(placed(mesh(crystalPolyhedron(10), glowMaterial(0x00ffff, 0x00aaff, 10)), 40, 35, 0));
@@ -217,7 +295,10 @@ function addMasterExtras(root: Group, headGroup: Group): void {
     spike.rotation.z = 0.3 * Math.sin(b);
     headGroup.add(spike);
   }
-  const halo = mesh(heroGeometry('halo', () => new TorusGeometry(35, 3, 8, 32)), glowMaterial(0xffffff, 0xffffff, 5, { transparent: true, opacity: 0.7 }));
+  const halo = mesh(
+    heroGeometry('halo', () => new TorusGeometry(35, 3, 8, 32)),
+    glowMaterial(0xffffff, 0xffffff, 5, { transparent: true, opacity: 0.7 }),
+  );
   halo.rotation.x = Math.PI / 2;
   headGroup.add(placed(halo, 0, 55, 0));
   const orbGeometry = heroGeometry('masterOrb', () => new SphereGeometry(8));
@@ -228,26 +309,100 @@ function addMasterExtras(root: Group, headGroup: Group): void {
 function buildArm(root: Group, side: 1 | -1, variant: HeroVariant, m: HeroMaterials): void {
   const arm = placed(new Group(), 40 * side, 85, 0);
   arm.name = side === 1 ? 'rightArm' : 'leftArm';
-  const pauldron = mesh(heroGeometry('pauldron', () => new SphereGeometry(18, 12, 12, 0, Math.PI * 2, 0, Math.PI / 2)), m.armor);
+  const pauldron = mesh(
+    heroGeometry('pauldron', () => new SphereGeometry(18, 12, 12, 0, Math.PI * 2, 0, Math.PI / 2)),
+    m.armor,
+  );
   pauldron.rotation.x = -Math.PI / 2;
   pauldron.scale.y = 1.2;
   if (variant === 'warlord') {
-    pauldron.add(placed(mesh(heroGeometry('warlordArmSpike', () => new ConeGeometry(6, 15, 6)), m.darkMetal), 0, 15, 0));
+    pauldron.add(
+      placed(
+        mesh(
+          heroGeometry('warlordArmSpike', () => new ConeGeometry(6, 15, 6)),
+          m.darkMetal,
+        ),
+        0,
+        15,
+        0,
+      ),
+    );
   }
   arm.add(pauldron);
-  arm.add(placed(mesh(heroGeometry('arm', () => new CylinderGeometry(8, 7, 45, 12)), m.armor), 0, -22, 0));
-  arm.add(placed(mesh(heroGeometry('gauntlet', () => new CylinderGeometry(10, 8, 15, 8)), m.armor), 0, -40, 0));
+  arm.add(
+    placed(
+      mesh(
+        heroGeometry('arm', () => new CylinderGeometry(8, 7, 45, 12)),
+        m.armor,
+      ),
+      0,
+      -22,
+      0,
+    ),
+  );
+  arm.add(
+    placed(
+      mesh(
+        heroGeometry('gauntlet', () => new CylinderGeometry(10, 8, 15, 8)),
+        m.armor,
+      ),
+      0,
+      -40,
+      0,
+    ),
+  );
   const handName = side === 1 ? 'rightHand' : 'leftHand';
-  arm.add(placed(mesh(heroGeometry('hand', () => new SphereGeometry(12, 12, 12)), m.armor, handName), 0, -50, 0));
+  arm.add(
+    placed(
+      mesh(
+        heroGeometry('hand', () => new SphereGeometry(12, 12, 12)),
+        m.armor,
+        handName,
+      ),
+      0,
+      -50,
+      0,
+    ),
+  );
   root.add(arm);
 }
 
 function buildLeg(root: Group, side: 1 | -1, m: HeroMaterials): void {
   const leg = placed(new Group(), 14 * side, 35, 0);
   leg.name = side === 1 ? 'rightLeg' : 'leftLeg';
-  leg.add(placed(mesh(heroGeometry('thigh', () => new CylinderGeometry(10, 8, 30, 8)), m.armor), 0, -15, 0));
-  leg.add(placed(mesh(heroGeometry('boot', () => new CylinderGeometry(11, 13, 25, 8)), m.armor), 0, -40, 0));
-  leg.add(placed(mesh(heroGeometry('foot', () => new BoxGeometry(14, 10, 22)), m.darkMetal), 0, -50, 4));
+  leg.add(
+    placed(
+      mesh(
+        heroGeometry('thigh', () => new CylinderGeometry(10, 8, 30, 8)),
+        m.armor,
+      ),
+      0,
+      -15,
+      0,
+    ),
+  );
+  leg.add(
+    placed(
+      mesh(
+        heroGeometry('boot', () => new CylinderGeometry(11, 13, 25, 8)),
+        m.armor,
+      ),
+      0,
+      -40,
+      0,
+    ),
+  );
+  leg.add(
+    placed(
+      mesh(
+        heroGeometry('foot', () => new BoxGeometry(14, 10, 22)),
+        m.darkMetal,
+      ),
+      0,
+      -50,
+      4,
+    ),
+  );
   root.add(leg);
 }
 
@@ -277,12 +432,18 @@ export function createHeroModel(variant: HeroVariant = 'standard', bundle?: Text
   buildLeg(root, -1, materials);
 
   debugInfo(
-    '[HERO3D] variant:', variant,
-    'armorTex:', armorMap !== null,
-    'helmetTex:', helmetMap !== null,
-    'armorColor:', look.armorColor.toString(16),
-    'matColor:', materials.armor.color.getHexString(),
-    'matMap:', materials.armor.map !== null,
+    '[HERO3D] variant:',
+    variant,
+    'armorTex:',
+    armorMap !== null,
+    'helmetTex:',
+    helmetMap !== null,
+    'armorColor:',
+    look.armorColor.toString(16),
+    'matColor:',
+    materials.armor.color.getHexString(),
+    'matMap:',
+    materials.armor.map !== null,
   );
   return root;
 }

@@ -38,13 +38,19 @@ function buildHead(skin: MeshStandardMaterial): Group {
   headGroup.name = 'headGroup';
   headGroup.position.set(0, 58, 12);
 
-  const head = new Mesh(getCachedGeometry('imp:head', () => new SphereGeometry(18, 16, 16)), skin);
+  const head = new Mesh(
+    getCachedGeometry('imp:head', () => new SphereGeometry(18, 16, 16)),
+    skin,
+  );
   head.scale.set(1.1, 1, 1.2);
   headGroup.add(head);
 
   const earGeometry = getCachedGeometry('imp:ear', () => new ConeGeometry(6, 18, 6));
   const hornGeometry = getCachedGeometry('imp:horn', () => new ConeGeometry(4, 12, 4));
-  const hornMaterial = getCachedMaterial('imp:horn', () => new MeshStandardMaterial({ color: 0x111111, roughness: 0.2 }));
+  const hornMaterial = getCachedMaterial(
+    'imp:horn',
+    () => new MeshStandardMaterial({ color: 0x111111, roughness: 0.2 }),
+  );
   const eyeGeometry = getCachedGeometry('imp:eye', () => new SphereGeometry(4, 8, 8));
   const eyeMaterial = getCachedMaterial(
     'imp:eye',
@@ -75,12 +81,18 @@ function buildSack(textures: TextureBundle | undefined): Group {
   impSack.name = 'impSack';
   impSack.position.set(0, 45, -15);
 
-  const sack = new Mesh(getCachedGeometry('imp:sack', () => new SphereGeometry(18, 8, 8)), sackMaterial(textures));
+  const sack = new Mesh(
+    getCachedGeometry('imp:sack', () => new SphereGeometry(18, 8, 8)),
+    sackMaterial(textures),
+  );
   sack.scale.set(1.1, 1.3, 1);
 
   const gold = new Mesh(
     getCachedGeometry('imp:gold', () => gemPolyhedron(14, 1)),
-    getCachedMaterial('imp:gold', () => new MeshStandardMaterial({ color: 0xffcc00, emissive: 0xffaa00, emissiveIntensity: 2 })),
+    getCachedMaterial(
+      'imp:gold',
+      () => new MeshStandardMaterial({ color: 0xffcc00, emissive: 0xffaa00, emissiveIntensity: 2 }),
+    ),
   );
   gold.name = 'goldOverflow';
   gold.position.y = 12;
@@ -100,7 +112,10 @@ export function createImpModel(textures?: TextureBundle): Group {
   const bodyGroup = new Group();
   bodyGroup.name = 'bodyGroup';
 
-  const torso = new Mesh(getCachedGeometry('imp:torso', () => new SphereGeometry(25, 16, 16)), skin);
+  const torso = new Mesh(
+    getCachedGeometry('imp:torso', () => new SphereGeometry(25, 16, 16)),
+    skin,
+  );
   torso.name = 'torsoMesh';
   torso.position.y = 35;
   torso.scale.set(1, 1.3, 0.8);

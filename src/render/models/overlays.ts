@@ -160,7 +160,10 @@ export function petalGeometry(): SphereGeometry {
 
 export function petalMaterial(lit: boolean): MeshStandardMaterial {
   const key = lit ? 'true' : 'false';
-  return getCachedMaterial(`ui:petalMat:${key}`, () => new MeshStandardMaterial({ ...PETAL_LOOKS[key], transparent: true }));
+  return getCachedMaterial(
+    `ui:petalMat:${key}`,
+    () => new MeshStandardMaterial({ ...PETAL_LOOKS[key], transparent: true }),
+  );
 }
 
 /**
@@ -239,7 +242,13 @@ export function createHealthPetals(health: number, maxHealth: number): Group {
   ring.add(centre);
 
   const layers = buildPetalLayers(ring, petals);
-  const data: HealthPetalsData = { petals, centre, centreMaterial: centre.material, litLayer: layers.lit, darkLayer: layers.dark };
+  const data: HealthPetalsData = {
+    petals,
+    centre,
+    centreMaterial: centre.material,
+    litLayer: layers.lit,
+    darkLayer: layers.dark,
+  };
   Object.assign(ring.userData, data);
   lightPetals(data, petalCount(health));
   return ring;
@@ -271,7 +280,10 @@ export function createFortificationBar(): Group {
   bar.position.y = BAR_HEIGHT_ABOVE_TILE;
   const track = new Mesh(
     getCachedGeometry('ui:fortificationBg', () => new BoxGeometry(60, 8, 4)),
-    getCachedMaterial('ui:fortificationBg', () => new MeshBasicMaterial({ color: 0x000000, transparent: true, opacity: 0.7 })),
+    getCachedMaterial(
+      'ui:fortificationBg',
+      () => new MeshBasicMaterial({ color: 0x000000, transparent: true, opacity: 0.7 }),
+    ),
   );
   // The fill's colour follows this bar's own percentage, so its material is its own and never a cached one.
   const fill = new Mesh(

@@ -1,4 +1,13 @@
-import { BoxGeometry, CylinderGeometry, ExtrudeGeometry, Group, Mesh, MeshStandardMaterial, Shape, TorusGeometry } from 'three';
+import {
+  BoxGeometry,
+  CylinderGeometry,
+  ExtrudeGeometry,
+  Group,
+  Mesh,
+  MeshStandardMaterial,
+  Shape,
+  TorusGeometry,
+} from 'three';
 import { gemPolyhedron, getCachedGeometry, getCachedMaterial } from './caches';
 
 /*
@@ -53,13 +62,22 @@ function buildHead(form: PickaxeForm): Group {
 
   const socket = new Mesh(
     getCachedGeometry('pickaxe:socket', () => new BoxGeometry(16, 16, 16)),
-    getCachedMaterial('pickaxe:socket', () => new MeshStandardMaterial({ color: 0x111111, metalness: 1, roughness: 0.1 })),
+    getCachedMaterial(
+      'pickaxe:socket',
+      () => new MeshStandardMaterial({ color: 0x111111, metalness: 1, roughness: 0.1 }),
+    ),
   );
 
   const blade = new Mesh(
     getCachedGeometry(
       `pickaxe:blade:${form.variant}`,
-      () => new ExtrudeGeometry(bladeOutline(), { depth: form.bladeDepth, bevelEnabled: true, bevelThickness: 2, bevelSize: 2 }),
+      () =>
+        new ExtrudeGeometry(bladeOutline(), {
+          depth: form.bladeDepth,
+          bevelEnabled: true,
+          bevelThickness: 2,
+          bevelSize: 2,
+        }),
     ),
     getCachedMaterial(
       `pickaxe:blade:${form.variant}`,
@@ -93,7 +111,13 @@ function buildHead(form: PickaxeForm): Group {
 function buildTrail(): Mesh {
   const trail = new Mesh(
     getCachedGeometry('pickaxe:trail', () => new TorusGeometry(85, 4, 16, 32, Math.PI * 0.6)),
-    new MeshStandardMaterial({ color: 0xff2200, emissive: 0xff0000, emissiveIntensity: 10, transparent: true, opacity: 0 }),
+    new MeshStandardMaterial({
+      color: 0xff2200,
+      emissive: 0xff0000,
+      emissiveIntensity: 10,
+      transparent: true,
+      opacity: 0,
+    }),
   );
   trail.name = 'trail';
   trail.rotation.z = Math.PI / 2;

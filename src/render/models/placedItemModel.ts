@@ -55,14 +55,7 @@ function buildDoor(group: Group, blueprintId: string, textures: TextureBundle | 
   const wood = new MeshStandardMaterial({ color: 0x3d2b1f, roughness: 0.9, map: textures?.texWood ?? null });
   const post = geometry('doorPost', () => new BoxGeometry(POST_WIDTH, PANEL_HEIGHT, FRAME_DEPTH));
   for (const side of [-1, 1]) {
-    addMesh(
-      group,
-      post,
-      wood,
-      side * (PANEL_WIDTH + POST_WIDTH) / 2,
-      GROUND_LEVEL + PANEL_HEIGHT / 2,
-      0,
-    );
+    addMesh(group, post, wood, (side * (PANEL_WIDTH + POST_WIDTH)) / 2, GROUND_LEVEL + PANEL_HEIGHT / 2, 0);
   }
   const lintel = geometry('doorLintel', () => new BoxGeometry(0.9 * B, LINTEL_HEIGHT, FRAME_DEPTH));
   addMesh(group, lintel, wood, 0, GROUND_LEVEL + PANEL_HEIGHT + LINTEL_HEIGHT / 2, 0);
@@ -104,9 +97,13 @@ function buildTrap(group: Group, blueprintId: string): void {
   if (!Object.hasOwn(TRAP_GLOW_LOOKS, blueprintId)) return;
   const { color, intensity } = TRAP_GLOW_LOOKS[blueprintId];
   // A dome on the plate: the view pulses its scale about the plate's top, so it swells up out of the trap.
-  const glow = new MeshStandardMaterial(
-    { color, emissive: color, emissiveIntensity: intensity, transparent: true, opacity: 0.6 },
-  );
+  const glow = new MeshStandardMaterial({
+    color,
+    emissive: color,
+    emissiveIntensity: intensity,
+    transparent: true,
+    opacity: 0.6,
+  });
   const dome = geometry('trapGlow', () => new SphereGeometry(0.3 * B, 16, 16, 0, Math.PI * 2, 0, Math.PI / 2));
   addMesh(group, dome, glow, 0, plateTop, 0, 'trapGlow');
 }

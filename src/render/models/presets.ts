@@ -101,12 +101,13 @@ export const GRAPHICS_QUALITY_PRESETS: Readonly<Record<GraphicsQuality, Graphics
   },
 };
 
-export const GRAPHICS_QUALITY_LABELS: Readonly<Record<GraphicsQuality, { readonly en: string; readonly fr: string }>> = {
-  low: { en: 'Low', fr: 'Bas' },
-  medium: { en: 'Medium', fr: 'Moyen' },
-  high: { en: 'High', fr: 'Élevé' },
-  ultra: { en: 'Ultra', fr: 'Ultra' },
-};
+export const GRAPHICS_QUALITY_LABELS: Readonly<Record<GraphicsQuality, { readonly en: string; readonly fr: string }>> =
+  {
+    low: { en: 'Low', fr: 'Bas' },
+    medium: { en: 'Medium', fr: 'Moyen' },
+    high: { en: 'High', fr: 'Élevé' },
+    ultra: { en: 'Ultra', fr: 'Ultra' },
+  };
 
 /** Fixed look of the scene that every preset shares; the presets only choose the levels. */
 export const SCENE_LOOK = {

@@ -52,7 +52,15 @@ function place(group: Group, geometry: BufferGeometry, material: Material, x: nu
   return mesh;
 }
 
-function pointLight(group: Group, colour: number, intensity: number, range: number, x: number, y: number, z: number): void {
+function pointLight(
+  group: Group,
+  colour: number,
+  intensity: number,
+  range: number,
+  x: number,
+  y: number,
+  z: number,
+): void {
   const light = new PointLight(colour, intensity, range);
   light.position.set(x, y, z);
   group.add(light);
@@ -102,14 +110,31 @@ function buildTreasure({ textures, random, group }: DecorBuild): void {
     heap.name = 'goldPile';
   }
 
-  const wood = new MeshStandardMaterial({ map: chestWoodMap(textures), roughness: 0.6, emissive: 0x111111, emissiveIntensity: 0.2 });
+  const wood = new MeshStandardMaterial({
+    map: chestWoodMap(textures),
+    roughness: 0.6,
+    emissive: 0x111111,
+    emissiveIntensity: 0.2,
+  });
   const gold = new MeshStandardMaterial({ color: 0xffd700, metalness: 0.9, roughness: 0.2 });
-  const iron = new MeshStandardMaterial({ map: texture(textures, 'texIronRust'), color: 0x444444, metalness: 0.5, roughness: 0.5 });
+  const iron = new MeshStandardMaterial({
+    map: texture(textures, 'texIronRust'),
+    color: 0x444444,
+    metalness: 0.5,
+    roughness: 0.5,
+  });
 
   const bodyHeight = 25;
   const bodyY = onFloor(bodyHeight);
   const lidY = GROUND_LEVEL + bodyHeight;
-  place(group, getCachedGeometry('chest:body', () => new BoxGeometry(40, bodyHeight, 30)), wood, 0, bodyY, 0);
+  place(
+    group,
+    getCachedGeometry('chest:body', () => new BoxGeometry(40, bodyHeight, 30)),
+    wood,
+    0,
+    bodyY,
+    0,
+  );
 
   const lid = place(
     group,
@@ -129,7 +154,14 @@ function buildTreasure({ textures, random, group }: DecorBuild): void {
     const arch = place(group, archGeometry, iron, x, lidY, 0);
     arch.rotation.y = Math.PI / 2;
   }
-  place(group, getCachedGeometry('chest:lock', () => new BoxGeometry(8, 8, 2)), gold, 0, -42, 15.5);
+  place(
+    group,
+    getCachedGeometry('chest:lock', () => new BoxGeometry(8, 8, 2)),
+    gold,
+    0,
+    -42,
+    15.5,
+  );
 }
 
 // ---------------------------------------------------------------- hatchery
@@ -250,8 +282,22 @@ function buildWorkshop({ textures, group }: DecorBuild): void {
     metalness: 1,
     roughness: 0.3,
   });
-  place(group, getCachedGeometry('workshop:anvilBase', () => new BoxGeometry(35, 30, 25)), metal, 0, -60, 0);
-  place(group, getCachedGeometry('workshop:anvilTop', () => new BoxGeometry(50, 12, 30)), metal, 0, -40, 0);
+  place(
+    group,
+    getCachedGeometry('workshop:anvilBase', () => new BoxGeometry(35, 30, 25)),
+    metal,
+    0,
+    -60,
+    0,
+  );
+  place(
+    group,
+    getCachedGeometry('workshop:anvilTop', () => new BoxGeometry(50, 12, 30)),
+    metal,
+    0,
+    -40,
+    0,
+  );
   place(
     group,
     getCachedGeometry('workshop:forge', () => new BoxGeometry(40, 40, 40)),
@@ -264,7 +310,14 @@ function buildWorkshop({ textures, group }: DecorBuild): void {
 
 function buildTraining({ textures, group }: DecorBuild): void {
   const wood = new MeshStandardMaterial({ map: texture(textures, 'texWood') });
-  place(group, getCachedGeometry('training:post', () => new CylinderGeometry(5, 5, 60, 8)), wood, 0, -45, 0);
+  place(
+    group,
+    getCachedGeometry('training:post', () => new CylinderGeometry(5, 5, 60, 8)),
+    wood,
+    0,
+    -45,
+    0,
+  );
   place(
     group,
     getCachedGeometry('training:dummyBody', () => new CapsuleGeometry(12, 25, 4, 12)),
@@ -273,7 +326,14 @@ function buildTraining({ textures, group }: DecorBuild): void {
     -35,
     0,
   );
-  place(group, getCachedGeometry('training:rack', () => new BoxGeometry(60, 45, 8)), wood, 35, -55, -15);
+  place(
+    group,
+    getCachedGeometry('training:rack', () => new BoxGeometry(60, 45, 8)),
+    wood,
+    35,
+    -55,
+    -15,
+  );
 }
 
 // ---------------------------------------------------------------- prison, torture room
@@ -307,7 +367,12 @@ export function buildPrisonCageSide(alongZ: boolean, offset: number, material: M
 }
 
 function buildPrison({ textures, group }: DecorBuild): void {
-  const iron = new MeshStandardMaterial({ map: texture(textures, 'texIronRust'), color: 0x777777, metalness: 0.9, roughness: 0.5 });
+  const iron = new MeshStandardMaterial({
+    map: texture(textures, 'texIronRust'),
+    color: 0x777777,
+    metalness: 0.9,
+    roughness: 0.5,
+  });
   group.add(
     buildPrisonCageSide(false, CAGE_SIDE_OFFSET, iron),
     buildPrisonCageSide(false, -CAGE_SIDE_OFFSET, iron),
@@ -436,7 +501,14 @@ function buildCrate(index: number, wood: Material, band: Material, random: Rando
   crate.userData.crateIndex = index;
   crate.position.set(x, GROUND_LEVEL, z);
   crate.rotation.y = random() * 0.3 - 0.15;
-  place(crate, getCachedGeometry(`storage:crate:${index}`, () => new BoxGeometry(size, 0.9 * size, size)), wood, 0, 0.45 * size, 0);
+  place(
+    crate,
+    getCachedGeometry(`storage:crate:${index}`, () => new BoxGeometry(size, 0.9 * size, size)),
+    wood,
+    0,
+    0.45 * size,
+    0,
+  );
   const bandGeometry = getCachedGeometry(`storage:crateBand:${index}`, () => new BoxGeometry(size + 2, 2, 2));
   for (const [y, z] of [
     [0.1 * size, size / 2],
@@ -470,11 +542,25 @@ function buildStorage({ textures, random, group }: DecorBuild): void {
     return barrel;
   });
 
-  place(group, getCachedGeometry('storage:shelf', () => new BoxGeometry(50, 4, 12)), shelfWood, 0, -27, -40);
+  place(
+    group,
+    getCachedGeometry('storage:shelf', () => new BoxGeometry(50, 4, 12)),
+    shelfWood,
+    0,
+    -27,
+    -40,
+  );
   const potMaterial = new MeshStandardMaterial({ color: 0x8b4513 });
   const pots: Mesh[] = [];
   for (let i = 0; i < STORAGE_POTS; i++) {
-    const pot = place(group, getCachedGeometry(`storage:pot:${i}`, () => new CylinderGeometry(4, 5, 10, 8)), potMaterial, -15 + 15 * i, -20, -40);
+    const pot = place(
+      group,
+      getCachedGeometry(`storage:pot:${i}`, () => new CylinderGeometry(4, 5, 10, 8)),
+      potMaterial,
+      -15 + 15 * i,
+      -20,
+      -40,
+    );
     pot.name = `storagePot_${i}`;
     pots.push(pot);
   }
@@ -508,7 +594,11 @@ export function isRoomType(type: string): type is RoomType {
 }
 
 /** The furniture group "room_<type>" of a room tile, or null for a tile type that is no room. */
-export function createRoomDecor(type: string, textures: TextureBundle, random: RandomSource = Math.random): Group | null {
+export function createRoomDecor(
+  type: string,
+  textures: TextureBundle,
+  random: RandomSource = Math.random,
+): Group | null {
   if (!isRoomType(type)) return null;
   const group = new Group();
   group.name = `room_${type}`;

@@ -57,7 +57,13 @@ export const DEFAULT_GRAPHICS_QUALITY: GraphicsQuality = IS_MOBILE ? 'medium' : 
 const MAP_CENTRE: Point = { x: MAP_HALF_EXTENT, y: MAP_HALF_EXTENT };
 const DEATH_TICK_MS = 100;
 
-const OUTER: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' };
+const OUTER: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  touchAction: 'none',
+};
 const SURFACE: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** A pickaxe strike at an invader: sparks in red, more of them; at a wall, fewer in gold. */
@@ -181,7 +187,14 @@ export function DungeonView(props: DungeonViewProps) {
     if (!surface) return;
     const win = window;
     const heroStart = { x: view.latest.heroTarget.x - MAP_HALF_EXTENT, z: view.latest.heroTarget.y - MAP_HALF_EXTENT };
-    const record = buildScene({ surface, win, preset: view.preset, isMobile: IS_MOBILE, state: view.latest.state, heroStart });
+    const record = buildScene({
+      surface,
+      win,
+      preset: view.preset,
+      isMobile: IS_MOBILE,
+      state: view.latest.state,
+      heroStart,
+    });
     view.record = record;
     // A new scene has no tiles yet: a set-up that runs again on the same view (React's development double mount)
     // must not skip the first tile pass because the old scene's signature is still on record.

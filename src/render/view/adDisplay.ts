@@ -54,7 +54,13 @@ const ICONS: Readonly<Record<AdType, IconLook>> = {
     geometryKey: 'ad:manaDrop',
     makeGeometry: () => gemPolyhedron(12, 1),
     makeMaterial: () =>
-      new MeshStandardMaterial({ color: 0x00d2ff, emissive: 0x0099ff, emissiveIntensity: 2, transparent: true, opacity: 0.9 }),
+      new MeshStandardMaterial({
+        color: 0x00d2ff,
+        emissive: 0x0099ff,
+        emissiveIntensity: 2,
+        transparent: true,
+        opacity: 0.9,
+      }),
     scale: [0.8, 1.4, 0.8],
     onEdge: false,
     badgeSize: 8,
@@ -138,7 +144,15 @@ export function createAdDisplay(type: string): Group | null {
       getCachedGeometry('ad:auraInner', () => new RingGeometry(35, 45, RING_SEGMENTS)),
       getCachedMaterial(
         `ad:auraMat:${type}`,
-        () => new MeshStandardMaterial({ color: colour, emissive: colour, emissiveIntensity: 5, transparent: true, opacity: 0.8, side: DoubleSide }),
+        () =>
+          new MeshStandardMaterial({
+            color: colour,
+            emissive: colour,
+            emissiveIntensity: 5,
+            transparent: true,
+            opacity: 0.8,
+            side: DoubleSide,
+          }),
       ),
     ),
     RING_HEIGHTS.auraRing,
@@ -150,7 +164,15 @@ export function createAdDisplay(type: string): Group | null {
       getCachedGeometry('ad:auraOuter', () => new RingGeometry(45, 55, RING_SEGMENTS)),
       getCachedMaterial(
         `ad:auraOuterMat:${type}`,
-        () => new MeshStandardMaterial({ color: colour, emissive: colour, emissiveIntensity: 2, transparent: true, opacity: 0.3, side: DoubleSide }),
+        () =>
+          new MeshStandardMaterial({
+            color: colour,
+            emissive: colour,
+            emissiveIntensity: 2,
+            transparent: true,
+            opacity: 0.3,
+            side: DoubleSide,
+          }),
       ),
     ),
     RING_HEIGHTS.outerAura,
@@ -161,7 +183,10 @@ export function createAdDisplay(type: string): Group | null {
   const iconParent = new Group();
   iconParent.name = 'floating_icon_parent';
   iconParent.position.y = 20;
-  const icon = new Mesh(getCachedGeometry(look.geometryKey, look.makeGeometry), getCachedMaterial(look.geometryKey, look.makeMaterial));
+  const icon = new Mesh(
+    getCachedGeometry(look.geometryKey, look.makeGeometry),
+    getCachedMaterial(look.geometryKey, look.makeMaterial),
+  );
   icon.scale.set(...look.scale);
   if (look.onEdge) icon.rotation.x = Math.PI / 2;
   const badge = new Sprite(badgeMaterial());
@@ -173,7 +198,14 @@ export function createAdDisplay(type: string): Group | null {
   const countdownRing = flatRing(
     new Mesh(
       countdownGeometry(Math.PI * 2),
-      new MeshStandardMaterial({ color: 0xffffff, emissive: 0xffffff, emissiveIntensity: 2, transparent: true, opacity: 0.6, side: DoubleSide }),
+      new MeshStandardMaterial({
+        color: 0xffffff,
+        emissive: 0xffffff,
+        emissiveIntensity: 2,
+        transparent: true,
+        opacity: 0.6,
+        side: DoubleSide,
+      }),
     ),
     RING_HEIGHTS.countdownRing,
   ) as Mesh<BufferGeometry, MeshStandardMaterial>;

@@ -71,9 +71,11 @@ export function addDetailOverlay(
     // An absent detail texture would sample black and darken every tile: switch its step off instead.
     shader.uniforms.uDetailOverlayEnabled = { value: textures.detailDiffuse ? 1 : 0 };
     shader.uniforms.uSecondaryNormalEnabled = { value: textures.detailNormal ? 1 : 0 };
-    shader.fragmentShader = DECLARATIONS + shader.fragmentShader
-      .replace('#include <map_fragment>', `#include <map_fragment>\n${AFTER_COLOUR_MAP}`)
-      .replace('#include <normal_fragment_maps>', `#include <normal_fragment_maps>\n${AFTER_NORMAL_MAPS}`);
+    shader.fragmentShader =
+      DECLARATIONS +
+      shader.fragmentShader
+        .replace('#include <map_fragment>', `#include <map_fragment>\n${AFTER_COLOUR_MAP}`)
+        .replace('#include <normal_fragment_maps>', `#include <normal_fragment_maps>\n${AFTER_NORMAL_MAPS}`);
   };
   // Every overlaid material shares one program per base shader, whatever its numbers: they live in uniforms.
   material.customProgramCacheKey = () => 'detailOverlay';

@@ -158,7 +158,10 @@ function logRendererStats(record: SceneRecord): void {
   );
 }
 
-function focusOfCamera(record: SceneRecord, possessedCreatureId: string | undefined): { focus: Object3D; factor: number } {
+function focusOfCamera(
+  record: SceneRecord,
+  possessedCreatureId: string | undefined,
+): { focus: Object3D; factor: number } {
   if (possessedCreatureId && possessedCreatureId !== 'selecting') {
     const creature = record.creatureMeshes.get(possessedCreatureId);
     if (creature) return { focus: creature, factor: POSSESSED_FOCUS_FACTOR };

@@ -75,7 +75,10 @@ export function wrapAngle(angle: number): number {
 /** The heading of a joystick push, turned by the camera's yaw (degrees) so that "up" walks away from the camera. */
 export function joystickHeading(joystick: JoystickVector, cameraRotationDegrees: number): number {
   const a = (cameraRotationDegrees * Math.PI) / 180;
-  return Math.atan2(joystick.x * Math.cos(a) + joystick.y * Math.sin(a), -joystick.x * Math.sin(a) + joystick.y * Math.cos(a));
+  return Math.atan2(
+    joystick.x * Math.cos(a) + joystick.y * Math.sin(a),
+    -joystick.x * Math.sin(a) + joystick.y * Math.cos(a),
+  );
 }
 
 export function heroLookAt(state: GameState, now: number): HeroLook {
@@ -247,7 +250,15 @@ function turnHero(hero: Object3D, input: HeroFrameInput, dx: number, dz: number,
   if (heading !== null) hero.rotation.y += wrapAngle(heading - hero.rotation.y) * TURN_RATE;
 }
 
-function walkHero(record: SceneRecord, hero: Object3D, data: HeroFrameData, input: HeroFrameInput, dx: number, dz: number, moving: boolean): void {
+function walkHero(
+  record: SceneRecord,
+  hero: Object3D,
+  data: HeroFrameData,
+  input: HeroFrameInput,
+  dx: number,
+  dz: number,
+  moving: boolean,
+): void {
   const groundTarget = heroStandingY(groundUnder(record, input.state, hero.position.x, hero.position.z));
   data._groundY = data._groundY === undefined ? groundTarget : lerp(data._groundY, groundTarget, GROUND_FOLLOW_RATE);
   const { leftArm, rightArm, leftLeg, rightLeg } = data.cachedLimbs;

@@ -316,6 +316,9 @@ export function useViewInput(
 }
 
 /** The click handler of the view's surface (see `pickOnClick`). */
-export function clickPicker(view: ViewRuntime): (event: { clientX: number; clientY: number; currentTarget: Element }) => void {
-  return (event) => pickOnClick(view, { x: event.clientX, y: event.clientY }, event.currentTarget.getBoundingClientRect());
+export function clickPicker(
+  view: ViewRuntime,
+): (event: { clientX: number; clientY: number; currentTarget: Element }) => void {
+  return (event) =>
+    pickOnClick(view, { x: event.clientX, y: event.clientY }, event.currentTarget.getBoundingClientRect());
 }

@@ -86,12 +86,22 @@ export function createPresetEffects(preset: GraphicsPreset): Effect[] {
 }
 
 /** The render pass, then the enabled effects merged into one effect pass (none at all when no effect is on). */
-export function addPresetPasses(composer: { addPass(pass: Pass): void }, scene: Scene, camera: PerspectiveCamera, preset: GraphicsPreset): void {
+export function addPresetPasses(
+  composer: { addPass(pass: Pass): void },
+  scene: Scene,
+  camera: PerspectiveCamera,
+  preset: GraphicsPreset,
+): void {
   composer.addPass(new RenderPass(scene, camera));
   if (presetHasEffectPass(preset)) composer.addPass(new EffectPass(camera, ...createPresetEffects(preset)));
 }
 
-export function createComposer(renderer: WebGLRenderer, scene: Scene, camera: PerspectiveCamera, preset: GraphicsPreset): EffectComposer {
+export function createComposer(
+  renderer: WebGLRenderer,
+  scene: Scene,
+  camera: PerspectiveCamera,
+  preset: GraphicsPreset,
+): EffectComposer {
   const composer = new EffectComposer(renderer);
   addPresetPasses(composer, scene, camera, preset);
   return composer;
@@ -119,7 +129,10 @@ export function createLights(preset: GraphicsPreset): SceneLights {
   return { ambient, hemisphere, torch };
 }
 
-export function createBaseTileMaterials(textures: TextureBundle): { floor: MeshStandardMaterial; wall: MeshStandardMaterial } {
+export function createBaseTileMaterials(textures: TextureBundle): {
+  floor: MeshStandardMaterial;
+  wall: MeshStandardMaterial;
+} {
   const detail = { detailDiffuse: textures.detailDiffuse, detailNormal: textures.detailNormal };
   const floor = new MeshStandardMaterial({ map: textures.floor ?? null, roughness: 0.8, metalness: 0.1 });
   addDetailOverlay(floor, FLOOR_DETAIL.scale, FLOOR_DETAIL.overlay, FLOOR_DETAIL.normal, detail);

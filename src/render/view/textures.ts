@@ -106,9 +106,10 @@ const LINEAR_TEXTURE_KEYS: ReadonlySet<TextureKey> = new Set(['detailDiffuse', '
  * decoded by the browser itself, mipmapped by the renderer like any image), the data maps as their PNG.
  */
 export const TEXTURE_SERVED_FILES: Readonly<Record<TextureKey, string>> = Object.fromEntries(
-  TEXTURE_KEYS.map(
-    (key) => [key, LINEAR_TEXTURE_KEYS.has(key) ? TEXTURE_FILES[key] : TEXTURE_FILES[key].replace(/\.png$/, '.webp')],
-  ),
+  TEXTURE_KEYS.map((key) => [
+    key,
+    LINEAR_TEXTURE_KEYS.has(key) ? TEXTURE_FILES[key] : TEXTURE_FILES[key].replace(/\.png$/, '.webp'),
+  ]),
 ) as Record<TextureKey, string>;
 
 /**
@@ -140,7 +141,8 @@ const CLAMPED_TEXTURE_KEYS: ReadonlySet<TextureKey> = new Set(['texHeartBase']);
 export function textureKeysToLoad(isMobile: boolean, variantAtMount: HeroVariant | undefined): TextureKey[] {
   if (!isMobile) return [...TEXTURE_KEYS];
   const variant = variantAtMount ?? 'standard';
-  const worn: TextureKey[] = variant === 'standard' ? [] : [HERO_VARIANT_TEXTURE_KEYS[variant].armor, HERO_VARIANT_TEXTURE_KEYS[variant].helmet];
+  const worn: TextureKey[] =
+    variant === 'standard' ? [] : [HERO_VARIANT_TEXTURE_KEYS[variant].armor, HERO_VARIANT_TEXTURE_KEYS[variant].helmet];
   return TEXTURE_KEYS.filter((key) => !VARIANT_TEXTURE_KEYS.includes(key) || worn.includes(key));
 }
 
@@ -177,10 +179,15 @@ export function loadTextureBundle(
   const loader = new ImageLoader(manager);
   const fetchInto = (texture: Texture, key: TextureKey): void => {
     // The manager reports a failure; the loader's own error callback has nothing to add.
-    loader.load(TEXTURE_SERVED_FILES[key], (image) => {
-      texture.image = image;
-      texture.needsUpdate = true;
-    }, undefined, () => {});
+    loader.load(
+      TEXTURE_SERVED_FILES[key],
+      (image) => {
+        texture.image = image;
+        texture.needsUpdate = true;
+      },
+      undefined,
+      () => {},
+    );
   };
   const bundle: { [K in TextureKey]?: Texture | null } = {};
   for (const key of TEXTURE_KEYS) bundle[key] = null;

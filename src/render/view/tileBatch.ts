@@ -64,12 +64,21 @@ function installInstanceLooks(material: MeshStandardMaterial): void {
     before(shader, renderer);
     shader.vertexShader = shader.vertexShader
       .replace('#include <common>', `#include <common>\n${GLOW_DECLARATIONS_VERTEX}`)
-      .replace('#include <begin_vertex>', '#include <begin_vertex>\nvInstanceGlow = instanceGlow;\nvInstanceSurface = instanceSurface;');
+      .replace(
+        '#include <begin_vertex>',
+        '#include <begin_vertex>\nvInstanceGlow = instanceGlow;\nvInstanceSurface = instanceSurface;',
+      );
     shader.fragmentShader = shader.fragmentShader
       .replace('#include <common>', `#include <common>\n${GLOW_DECLARATIONS_FRAGMENT}`)
       .replace('vec3 totalEmissiveRadiance = emissive;', 'vec3 totalEmissiveRadiance = emissive * vInstanceGlow;')
-      .replace('#include <roughnessmap_fragment>', '#include <roughnessmap_fragment>\nroughnessFactor *= vInstanceSurface.x;')
-      .replace('#include <metalnessmap_fragment>', '#include <metalnessmap_fragment>\nmetalnessFactor *= vInstanceSurface.y;');
+      .replace(
+        '#include <roughnessmap_fragment>',
+        '#include <roughnessmap_fragment>\nroughnessFactor *= vInstanceSurface.x;',
+      )
+      .replace(
+        '#include <metalnessmap_fragment>',
+        '#include <metalnessmap_fragment>\nmetalnessFactor *= vInstanceSurface.y;',
+      );
   };
   material.customProgramCacheKey = () => `${beforeKey()}+tileInstances`;
 }

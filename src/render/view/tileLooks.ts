@@ -9,7 +9,9 @@ import type { TextureBundle, TextureKey } from './textures';
  */
 
 /** The types whose block lies flat; every other type stands as rock. */
-export const FLOOR_LIKE_LOOKS: Readonly<Partial<Record<TileType, { readonly texture: TextureKey; readonly colour: number; readonly glow: boolean }>>> = {
+export const FLOOR_LIKE_LOOKS: Readonly<
+  Partial<Record<TileType, { readonly texture: TextureKey; readonly colour: number; readonly glow: boolean }>>
+> = {
   floor: { texture: 'floor', colour: 0x444444, glow: true },
   treasury: { texture: 'texTreasury', colour: 0xaa8866, glow: true },
   storage: { texture: 'texStorage', colour: 0xffffff, glow: false },
@@ -131,7 +133,12 @@ export function applyCoveredLook(material: MeshStandardMaterial): void {
   clearGlow(material);
 }
 
-export function applyFloorLikeLook(material: MeshStandardMaterial, type: TileType, textures: TextureBundle, finishes: TileFinishes): void {
+export function applyFloorLikeLook(
+  material: MeshStandardMaterial,
+  type: TileType,
+  textures: TextureBundle,
+  finishes: TileFinishes,
+): void {
   const look = FLOOR_LIKE_LOOKS[type];
   if (!look) return;
   setMap(material, textures[look.texture] ?? null);
@@ -149,7 +156,14 @@ export function fortificationShare(tile: Pick<Tile, 'fortification'>): number {
 }
 
 /** The rock looks by type; a rock type without a row keeps its map and turns plain grey. */
-const ROCK_LOOKS: Readonly<Partial<Record<TileType, (material: MeshStandardMaterial, tile: Tile, textures: TextureBundle, finishes: TileFinishes) => void>>> = {
+const ROCK_LOOKS: Readonly<
+  Partial<
+    Record<
+      TileType,
+      (material: MeshStandardMaterial, tile: Tile, textures: TextureBundle, finishes: TileFinishes) => void
+    >
+  >
+> = {
   wall(material, tile, textures) {
     setMap(material, textures.wall ?? null);
     setEmissiveMap(material, null);
@@ -175,7 +189,13 @@ const ROCK_LOOKS: Readonly<Partial<Record<TileType, (material: MeshStandardMater
 };
 
 /** Restyles a standing block for its rock type, its own glow included (selection and marks are live looks). */
-export function applyRockLook(material: MeshStandardMaterial, tile: Tile, textures: TextureBundle, finishes: TileFinishes, now: number): void {
+export function applyRockLook(
+  material: MeshStandardMaterial,
+  tile: Tile,
+  textures: TextureBundle,
+  finishes: TileFinishes,
+  now: number,
+): void {
   const look = ROCK_LOOKS[tile.type];
   if (look) {
     look(material, tile, textures, finishes);

@@ -1,11 +1,4 @@
-import {
-  BoxGeometry,
-  ConeGeometry,
-  Group,
-  Mesh,
-  MeshStandardMaterial,
-  type Object3D,
-} from 'three';
+import { BoxGeometry, ConeGeometry, Group, Mesh, MeshStandardMaterial, type Object3D } from 'three';
 import { exposeDebug } from '../../services/debugHandle';
 import type { TileParts, TileSceneRecord } from './tileParts';
 import { GRID_SIZE, HEART_TILE, TILE_SIZE } from '../../data/constants';
@@ -108,7 +101,12 @@ function syncStateOf(record: TileSceneRecord, tiles: readonly Tile[]): TileSyncS
     tiles.forEach((tile, index) => indexById.set(tile.id, index));
     // Every block and, at most, every tile's pillar or slab could share one look.
     const capacity = 2 * GRID_SIZE * GRID_SIZE;
-    const batch = new TileBlockBatch(record.scene, sharedBox(record), { floor: record.floorMaterial, wall: record.wallMaterial }, capacity);
+    const batch = new TileBlockBatch(
+      record.scene,
+      sharedBox(record),
+      { floor: record.floorMaterial, wall: record.wallMaterial },
+      capacity,
+    );
     const live: LiveTileIndex = {
       treasury: [],
       storage: [],
@@ -124,7 +122,16 @@ function syncStateOf(record: TileSceneRecord, tiles: readonly Tile[]): TileSyncS
       finishes: { floor: finishOf(record.floorMaterial), wall: finishOf(record.wallMaterial) },
       live,
       indexById,
-      context: { record, batch, live, tiles, state: null as unknown as GameState, selectedIndex: -1, fortifyingTileIds: new Set(), indexById },
+      context: {
+        record,
+        batch,
+        live,
+        tiles,
+        state: null as unknown as GameState,
+        selectedIndex: -1,
+        fortifyingTileIds: new Set(),
+        indexById,
+      },
       lastTiles: null,
     };
     syncStates.set(record, state);
@@ -187,7 +194,11 @@ function createTileGroup(record: TileSceneRecord, sync: TileSyncState, tile: Til
   const h = hashTileCoords(tile.x, tile.y);
   const variety = h % 100;
   const group = new Group();
-  group.position.set(TILE_SIZE * tile.x + TILE_SIZE / 2 - MAP_HALF_EXTENT, (variety / 100) * 20 - 10, TILE_SIZE * tile.y + TILE_SIZE / 2 - MAP_HALF_EXTENT);
+  group.position.set(
+    TILE_SIZE * tile.x + TILE_SIZE / 2 - MAP_HALF_EXTENT,
+    (variety / 100) * 20 - 10,
+    TILE_SIZE * tile.y + TILE_SIZE / 2 - MAP_HALF_EXTENT,
+  );
   group.userData.tileId = tile.id;
 
   const base = baseKindAtCreation(tile);
@@ -348,7 +359,14 @@ function syncAdDisplay(group: Group, parts: TileParts, tile: Tile): void {
   }
 }
 
-function restyleTile(record: TileSceneRecord, sync: TileSyncState, view: TileViewState, group: Group, tile: Tile, now: number): void {
+function restyleTile(
+  record: TileSceneRecord,
+  sync: TileSyncState,
+  view: TileViewState,
+  group: Group,
+  tile: Tile,
+  now: number,
+): void {
   const parts = tileParts(group);
   const { block } = parts;
   const material = block.material;

@@ -154,7 +154,7 @@ export function createBrowserSoundPlatform(): SoundPlatform {
   };
   return {
     hasWindow: win !== undefined,
-    userAgent: typeof navigator === 'undefined' ? null : navigator.userAgent ?? null,
+    userAgent: typeof navigator === 'undefined' ? null : (navigator.userAgent ?? null),
     storage: win ? storageOf(win) : null,
     clips: win ? pageClipStore() : null,
     speech: win ? speechOf(win) : null,

@@ -27,10 +27,7 @@ function soundsMale(voice: SpeechVoiceLike): boolean {
  * falls back to the first voice at hand; a French one to none, since the platform then picks a
  * French voice from the utterance's language tag, which reads better than an English voice.
  */
-export function chooseVoice(
-  voices: readonly SpeechVoiceLike[],
-  language: SpeechLanguage,
-): SpeechVoiceLike | null {
+export function chooseVoice(voices: readonly SpeechVoiceLike[], language: SpeechLanguage): SpeechVoiceLike | null {
   let firstOfLanguage: SpeechVoiceLike | null = null;
   for (const voice of voices) {
     if (!speaks(voice, language)) continue;

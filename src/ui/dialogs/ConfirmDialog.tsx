@@ -18,9 +18,17 @@ export interface ConfirmDialogProps {
 
 const VARIANTS: Record<ConfirmVariant, { icon: string; card: string; confirm: string }> = {
   danger: { icon: '⚠️', card: 'border-red-400/70 from-red-950 to-stone-950', confirm: 'bg-red-600 hover:bg-red-500' },
-  warning: { icon: '⚡', card: 'border-amber-400/70 from-amber-950 to-stone-950', confirm: 'bg-amber-600 hover:bg-amber-500' },
+  warning: {
+    icon: '⚡',
+    card: 'border-amber-400/70 from-amber-950 to-stone-950',
+    confirm: 'bg-amber-600 hover:bg-amber-500',
+  },
   info: { icon: 'ℹ️', card: 'border-sky-400/70 from-sky-950 to-stone-950', confirm: 'bg-sky-600 hover:bg-sky-500' },
-  reward: { icon: '🎁', card: 'border-emerald-400/70 from-emerald-950 to-stone-950', confirm: 'bg-emerald-600 hover:bg-emerald-500' },
+  reward: {
+    icon: '🎁',
+    card: 'border-emerald-400/70 from-emerald-950 to-stone-950',
+    confirm: 'bg-emerald-600 hover:bg-emerald-500',
+  },
 };
 
 /** The App's one question to the player; a press beside the card is a "no". */
@@ -51,7 +59,11 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           >
             {cancelText || pick(language, 'Annuler', 'Cancel')}
           </button>
-          <button type="button" onClick={onConfirm} className={`flex-1 rounded-lg px-3 py-2 font-semibold text-white ${look.confirm}`}>
+          <button
+            type="button"
+            onClick={onConfirm}
+            className={`flex-1 rounded-lg px-3 py-2 font-semibold text-white ${look.confirm}`}
+          >
             {confirmText || pick(language, 'Confirmer', 'Confirm')}
           </button>
         </div>

@@ -39,7 +39,9 @@ export function PackSelectionDialog({ packs, onSelect, onSkip, language }: PackS
       <div className="flex max-h-full w-full max-w-md flex-col rounded-2xl border-2 border-amber-400/60 bg-gradient-to-b from-stone-900 to-black p-5 shadow-2xl">
         <div className="text-center">
           <div className="text-4xl">🎁</div>
-          <h2 className="mt-1 font-display text-2xl text-amber-300">{pick(language, 'Sélection de Pack', 'Pack Selection')}</h2>
+          <h2 className="mt-1 font-display text-2xl text-amber-300">
+            {pick(language, 'Sélection de Pack', 'Pack Selection')}
+          </h2>
           <p className="text-sm text-stone-400">
             {pick(language, 'Choisissez un bonus pour cette partie', 'Choose a bonus for this game')}
           </p>
@@ -77,7 +79,11 @@ export function PackSelectionDialog({ packs, onSelect, onSkip, language }: PackS
           })}
         </div>
         <div className="mt-4 flex gap-3">
-          <button type="button" onClick={onSkip} className="flex-1 rounded-lg border border-stone-500 bg-stone-800 px-3 py-2 font-semibold">
+          <button
+            type="button"
+            onClick={onSkip}
+            className="flex-1 rounded-lg border border-stone-500 bg-stone-800 px-3 py-2 font-semibold"
+          >
             {pick(language, 'Aucun bonus', 'No bonus')}
           </button>
           <button

@@ -53,7 +53,14 @@ const BUTTON = 'rounded bg-black/30 px-2 py-1 font-bold';
  * What the player must know about the save, in the current language, until dismissed. A damaged save that blocks
  * saving cannot be dismissed: the banner stays with its way out, a download of the save and then its discard.
  */
-export function SaveNoticeBanner({ kind, downloaded = false, language, onDismiss, onDownload, onDiscard }: SaveNoticeBannerProps) {
+export function SaveNoticeBanner({
+  kind,
+  downloaded = false,
+  language,
+  onDismiss,
+  onDownload,
+  onDiscard,
+}: SaveNoticeBannerProps) {
   const text = TEXTS[kind];
   const say = (texts: Texts): string => pick(language, texts.fr, texts.en);
   const blocking = kind === 'damagedKept';

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { JoystickTracker, stickRadius, type StickLook, type StickVector } from './joystickTracker';
 
 export interface VirtualJoystickProps {
@@ -47,9 +54,7 @@ export function VirtualJoystick({ onMove, onTap, onLongPress, disabled = false }
           const knob = knobRef.current;
           if (knob) knob.style.transform = `translate(-50%, -50%) translate(${look.knobX}px, ${look.knobY}px)`;
           setBase((prev) =>
-            prev.active === look.active && prev.baseX === look.baseX && prev.baseY === look.baseY
-              ? prev
-              : { ...look },
+            prev.active === look.active && prev.baseX === look.baseX && prev.baseY === look.baseY ? prev : { ...look },
           );
         },
       },

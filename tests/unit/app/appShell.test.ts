@@ -90,7 +90,12 @@ describe('app lifecycle', () => {
         });
       },
     };
-    return { platform, remove, fire: (isActive: boolean) => listener?.({ isActive }), register: () => resolveRegistration() };
+    return {
+      platform,
+      remove,
+      fire: (isActive: boolean) => listener?.({ isActive }),
+      register: () => resolveRegistration(),
+    };
   }
 
   it('installs nothing on the web', () => {

@@ -93,7 +93,19 @@ describe('keyboard', () => {
   ])('Space: an invader %s', (_case, offset, outcome) => {
     const ctx = fakeApp();
     const { x, y } = ctx.game.get().playerPos;
-    const knight: Enemy = { id: 'enemy-1', type: 'knight', x: x + offset, y, health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0 };
+    const knight: Enemy = {
+      id: 'enemy-1',
+      type: 'knight',
+      x: x + offset,
+      y,
+      health: 120,
+      maxHealth: 120,
+      attack: 12,
+      defense: 10,
+      speed: 2.5,
+      state: 'moving',
+      lastAttackTime: 0,
+    };
     ctx.game.apply((prev) => ({ ...prev, enemies: [knight] }));
     handleKeyDown(ctx, key('Space'));
     const health = ctx.game.get().enemies[0]!.health;

@@ -85,7 +85,17 @@ describe('the dialog’s cancel', () => {
   it('closes it and answers a waiting decline once', () => {
     const ctx = fakeApp();
     const decline = vi.fn();
-    ctx.setScreen({ confirmRequest: { title: 't', message: 'm', confirmText: '', cancelText: '', variant: 'info', onConfirm: () => {} }, pendingAdDecline: decline });
+    ctx.setScreen({
+      confirmRequest: {
+        title: 't',
+        message: 'm',
+        confirmText: '',
+        cancelText: '',
+        variant: 'info',
+        onConfirm: () => {},
+      },
+      pendingAdDecline: decline,
+    });
     handleConfirmCancel(ctx);
     handleConfirmCancel(ctx);
     expect(decline).toHaveBeenCalledOnce();
@@ -113,7 +123,11 @@ describe('hiring an imp', () => {
   it.each<[string, Partial<GameState>, boolean]>([
     ['with mana for the second imp', { mana: 90 }, true],
     ['with too little mana', { mana: 89 }, false],
-    ['with imps at the cap of a level-1 hero', { mana: 10_000, imps: [base.imps[0]!, { ...base.imps[0]!, id: 'imp-2' }] }, false],
+    [
+      'with imps at the cap of a level-1 hero',
+      { mana: 10_000, imps: [base.imps[0]!, { ...base.imps[0]!, id: 'imp-2' }] },
+      false,
+    ],
   ])('%s', (_name, patch, hired) => {
     const state = { ...base, ...patch };
     const { state: next, effects } = hireImp(state, 5000, () => 0.5);
@@ -129,7 +143,12 @@ describe('hiring an imp', () => {
 
 describe('cancelling an aimed spell', () => {
   it('puts the aim away and spends nothing', () => {
-    const aiming: GameState = { ...base, spellTargetingMode: 'fireball', spellTargetingType: 'zone', spellChargeStart: 9 };
+    const aiming: GameState = {
+      ...base,
+      spellTargetingMode: 'fireball',
+      spellTargetingType: 'zone',
+      spellChargeStart: 9,
+    };
     const next = cancelSpellAim(aiming);
     expect(next.spellTargetingMode).toBeUndefined();
     expect(next.spellChargeStart).toBeUndefined();

@@ -9,7 +9,10 @@ const start = (patch: Partial<ScreenState> = {}): ScreenState => ({
 });
 
 function press(screen: ScreenState, ...ids: ModeButtonId[]): ScreenState {
-  return ids.reduce((current, id) => mergeScreen(current, MODE_BUTTONS.find((b) => b.id === id)!.press(current)), screen);
+  return ids.reduce(
+    (current, id) => mergeScreen(current, MODE_BUTTONS.find((b) => b.id === id)!.press(current)),
+    screen,
+  );
 }
 
 function lit(screen: ScreenState): string[] {
@@ -18,7 +21,14 @@ function lit(screen: ScreenState): string[] {
 
 describe('the mode buttons', () => {
   it('come in the grid order CAM, BUILD, MINE, DIG, SELECT, FIGHT', () => {
-    expect(MODE_BUTTONS.map((button) => button.label(start()))).toEqual(['CAM', 'BUILD', 'MINE', 'DIG', 'SELECT', 'FIGHT']);
+    expect(MODE_BUTTONS.map((button) => button.label(start()))).toEqual([
+      'CAM',
+      'BUILD',
+      'MINE',
+      'DIG',
+      'SELECT',
+      'FIGHT',
+    ]);
   });
 
   it.each<[string, ModeButtonId[], Partial<ScreenState>, string[]]>([
@@ -41,12 +51,24 @@ describe('the mode buttons', () => {
     ['fight', { combatMode: true, cameraMode: false, selectedRoom: null, isBuildMenuOpen: false }],
     ['build', { isBuildMenuOpen: true, selectedRoom: null, combatMode: false, cameraMode: false }],
   ])('%s sets its modes', (id, expected) => {
-    const screen = press(start({ selectedRoom: 'library', combatMode: true, isGrimoireOpen: true, cameraMode: true }), id);
+    const screen = press(
+      start({ selectedRoom: 'library', combatMode: true, isGrimoireOpen: true, cameraMode: true }),
+      id,
+    );
     expect(screen).toMatchObject(expected);
   });
 
   it('never touch sell mode or auto-dig: with sell mode on, MINE leaves BUILD showing SELL', () => {
-    const screen = press(start({ sellMode: true, miningLocked: true }), 'mine', 'fight', 'cam', 'cam', 'dig', 'select', 'build');
+    const screen = press(
+      start({ sellMode: true, miningLocked: true }),
+      'mine',
+      'fight',
+      'cam',
+      'cam',
+      'dig',
+      'select',
+      'build',
+    );
     expect(screen.sellMode).toBe(true);
     expect(screen.miningLocked).toBe(true);
     const build = MODE_BUTTONS.find((b) => b.id === 'build')!;

@@ -17,7 +17,13 @@ afterEach(() => vi.restoreAllMocks());
 function exitFor(storage: MemoryStorage, href = 'https://murkvault.test/play/?test&reset=1#x') {
   const visited: string[] = [];
   const session = { clear: vi.fn() };
-  const exit: PageExit = { storage, now: () => NOW, href, sessionStorage: session, navigate: (url) => void visited.push(url) };
+  const exit: PageExit = {
+    storage,
+    now: () => NOW,
+    href,
+    sessionStorage: session,
+    navigate: (url) => void visited.push(url),
+  };
   return { exit, visited, session };
 }
 
@@ -56,7 +62,11 @@ describe('the reset flow', () => {
     expect(storage.data.get('quarnel-selected-pack')).toBe('subscription:gold');
     expect(storage.data.has('quarnel-save')).toBe(false);
     expect(session.clear).toHaveBeenCalledOnce();
-    expect(ctx.screen.get()).toMatchObject({ resetInProgress: true, isPackSelectionOpen: false, packSelectionCallback: null });
+    expect(ctx.screen.get()).toMatchObject({
+      resetInProgress: true,
+      isPackSelectionOpen: false,
+      packSelectionCallback: null,
+    });
     expect(visited).toEqual([`https://murkvault.test/play/?reset=${NOW}`]);
     // No save can be written back between the wipe and the new page.
     expect(saveNow(ctx)).toBe('blocked');
@@ -87,7 +97,12 @@ describe('the reset flow', () => {
     ctx.screen.get().confirmRequest!.onConfirm();
     const callback = ctx.screen.get().packSelectionCallback!;
     callback(choice);
-    const next = createInitialState({ storage, search: new URL(visited[0]!).search, random: () => 0.5, now: () => NOW });
+    const next = createInitialState({
+      storage,
+      search: new URL(visited[0]!).search,
+      random: () => 0.5,
+      now: () => NOW,
+    });
     expect({ imps: next.imps.length, variant: next.activeHeroVariant }).toEqual(expected);
   });
 
@@ -108,14 +123,23 @@ describe('the reset flow', () => {
 
 describe('the start bonuses offered', () => {
   it.each([
-    ['fr', ['Héros Cupide', 'Héros Canaliseur', 'Héros Seigneur', 'Héros Maître', 'Ultimate', 'Gold', 'Silver', 'Bronze']],
+    [
+      'fr',
+      ['Héros Cupide', 'Héros Canaliseur', 'Héros Seigneur', 'Héros Maître', 'Ultimate', 'Gold', 'Silver', 'Bronze'],
+    ],
     ['en', ['Greedy Hero', 'Channeler Hero', 'Warlord Hero', 'Master Hero', 'Ultimate', 'Gold', 'Silver', 'Bronze']],
   ] as const)('are the four variants then the four packs, named in %s', (language, names) => {
     const bonuses = listOwnedBonuses(newGame({ language }));
     expect(bonuses.map((entry) => entry.name)).toEqual(names);
     expect(bonuses.map((entry) => `${entry.type}:${entry.id}`)).toEqual([
-      'hero:greedy', 'hero:channeler', 'hero:warlord', 'hero:master',
-      'subscription:ultimate', 'subscription:gold', 'subscription:silver', 'subscription:bronze',
+      'hero:greedy',
+      'hero:channeler',
+      'hero:warlord',
+      'hero:master',
+      'subscription:ultimate',
+      'subscription:gold',
+      'subscription:silver',
+      'subscription:bronze',
     ]);
     expect(bonuses[7]!.description).toBe('+1 imp');
   });

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  readBrightness,
-  readGraphicsQuality,
-  writeSetting,
-  type SettingsStorage,
-} from '../../../src/app/settings';
+import { readBrightness, readGraphicsQuality, writeSetting, type SettingsStorage } from '../../../src/app/settings';
 
 function memoryStorage(entries: Record<string, string> = {}): SettingsStorage {
   const data = new Map(Object.entries(entries));

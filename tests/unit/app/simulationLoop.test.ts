@@ -19,7 +19,10 @@ afterEach(() => vi.useRealTimers());
 describe('the simulation loop', () => {
   it('steps the game every tick and carries out its effects once, messages after the update', () => {
     const ctx = fakeApp();
-    ctx.game.apply(() => ({ ...openMap(), loot: [{ id: 'l', x: centre(15), y: centre(15), value: 10, type: 'gold' }] }));
+    ctx.game.apply(() => ({
+      ...openMap(),
+      loot: [{ id: 'l', x: centre(15), y: centre(15), value: 10, type: 'gold' }],
+    }));
     const out = outlets();
     const stop = installSimulationLoop(ctx, out);
     vi.advanceTimersByTime(TICK_MS);
@@ -77,7 +80,10 @@ describe('the simulation loop', () => {
     const ctx = fakeApp();
     const claims: unknown[] = [];
     ctx.claimAdTileBonus = (id, type) => void claims.push([id, type]);
-    ctx.game.apply(() => ({ ...withTile(openMap(), 16, 15, { type: 'ad-gold', lifespan: 800 }), playerPos: { x: centre(16), y: centre(15) } }));
+    ctx.game.apply(() => ({
+      ...withTile(openMap(), 16, 15, { type: 'ad-gold', lifespan: 800 }),
+      playerPos: { x: centre(16), y: centre(15) },
+    }));
     const out = outlets();
     runSimulationTick(ctx, out);
     vi.setSystemTime(1_000_000 + 2000);

@@ -18,10 +18,13 @@ const withState = (change: (state: Record<string, unknown>) => void): string => 
 const DAMAGED: [string, string][] = [
   ['text that is not JSON', '{"state": {"gold": 12, "tiles": ['],
   ['a map of 899 tiles', withState((s) => void (s.tiles as unknown[]).pop())],
-  ['two tiles swapped out of place', withState((s) => {
-    const tiles = s.tiles as unknown[];
-    [tiles[3], tiles[4]] = [tiles[4], tiles[3]];
-  })],
+  [
+    'two tiles swapped out of place',
+    withState((s) => {
+      const tiles = s.tiles as unknown[];
+      [tiles[3], tiles[4]] = [tiles[4], tiles[3]];
+    }),
+  ],
   ['gold that was NaN (written as null)', saveText({ ...good, gold: Number.NaN }, NOW)],
   ['gold as the text "NaN"', withState((s) => void (s.gold = 'NaN'))],
   ['an unknown tile type', withState((s) => void ((s.tiles as Record<string, unknown>[])[40]!.type = 'lava'))],
@@ -91,9 +94,16 @@ describe('a damaged save', () => {
 function offerFiles(ctx: ReturnType<typeof appOn>): { name: string; blob: Blob }[] {
   const files: { name: string; blob: Blob }[] = [];
   let blob: Blob | null = null;
-  const link = { href: '', download: '', click: () => files.push({ name: link.download, blob: blob! }), remove: () => {} };
+  const link = {
+    href: '',
+    download: '',
+    click: () => files.push({ name: link.download, blob: blob! }),
+    remove: () => {},
+  };
   Object.assign(ctx.win.document, { createElement: () => link, body: { appendChild: () => link } });
-  Object.assign(ctx.win, { URL: { createObjectURL: (file: Blob) => ((blob = file), 'blob:save'), revokeObjectURL: () => {} } });
+  Object.assign(ctx.win, {
+    URL: { createObjectURL: (file: Blob) => ((blob = file), 'blob:save'), revokeObjectURL: () => {} },
+  });
   return files;
 }
 
@@ -147,7 +157,10 @@ describe('a damaged save too large to copy aside', () => {
     runLoader(ctx);
     downloadDamagedSave(ctx);
     expect(saveSessionOf(ctx).notice.get()).toEqual({ kind: 'damagedKept' });
-    expect(console.error).toHaveBeenCalledWith('[SAVE] Could not offer the unreadable save as a file:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      '[SAVE] Could not offer the unreadable save as a file:',
+      expect.any(Error),
+    );
     expect(storage.data.get('quarnel-save')).toBe(text);
   });
 });

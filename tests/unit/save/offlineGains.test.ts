@@ -35,11 +35,31 @@ describe('offline gains', () => {
   it.each<[string, number, Partial<GameState>, { gold: number; mana: number; food: number }]>([
     ['20 s away: nothing', 20, { gold: 40, mana: 20, imps: imps(3) }, { gold: 40, mana: 20, food: 0 }],
     ['exactly 30 s away: nothing', 30, { gold: 40, mana: 20, imps: imps(3) }, { gold: 40, mana: 20, food: 0 }],
-    ['100 s with 3 imps and 2 treasury tiles', 100, { gold: 40, mana: 20, imps: imps(3) }, { gold: 85, mana: 30, food: 500 }],
-    ['an hour with 13 imps stops at the treasury', 3600, { gold: 40, mana: 20, imps: imps(13) }, { gold: 250, mana: 100, food: 18000 }],
-    ['gold above the cap (a sold treasury) is not cut', 3600, { gold: 400, mana: 150, imps: imps(13) }, { gold: 400, mana: 150, food: 18000 }],
+    [
+      '100 s with 3 imps and 2 treasury tiles',
+      100,
+      { gold: 40, mana: 20, imps: imps(3) },
+      { gold: 85, mana: 30, food: 500 },
+    ],
+    [
+      'an hour with 13 imps stops at the treasury',
+      3600,
+      { gold: 40, mana: 20, imps: imps(13) },
+      { gold: 250, mana: 100, food: 18000 },
+    ],
+    [
+      'gold above the cap (a sold treasury) is not cut',
+      3600,
+      { gold: 400, mana: 150, imps: imps(13) },
+      { gold: 400, mana: 150, food: 18000 },
+    ],
     ['a save without imps earns no gold', 100, { gold: 40, mana: 20, imps: [] }, { gold: 40, mana: 30, food: 500 }],
-    ['the mana cap follows the saved maximum', 1000, { gold: 0, mana: 20, imps: [], stats: { ...newGame().stats, maxMana: 300 } }, { gold: 0, mana: 120, food: 5000 }],
+    [
+      'the mana cap follows the saved maximum',
+      1000,
+      { gold: 0, mana: 20, imps: [], stats: { ...newGame().stats, maxMana: 300 } },
+      { gold: 0, mana: 120, food: 5000 },
+    ],
   ])('%s', (_name, seconds, patch, expected) => {
     const state = loadAfter(seconds, newGame(patch, twoTreasuries));
     expect({ gold: state.gold, mana: state.mana, food: state.food }).toEqual(expected);

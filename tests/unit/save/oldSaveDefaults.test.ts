@@ -7,7 +7,11 @@ beforeEach(quietConsole);
 afterEach(() => vi.restoreAllMocks());
 
 /** A save of `state` with some fields taken out (as an older version of the game wrote it), loaded at once. */
-function loadWithout(fields: string[], patch: Record<string, unknown> = {}, storedLanguage: string | null = null): GameState {
+function loadWithout(
+  fields: string[],
+  patch: Record<string, unknown> = {},
+  storedLanguage: string | null = null,
+): GameState {
   const state: Record<string, unknown> = { ...newGame(), ...patch };
   for (const field of fields) delete state[field];
   const storage = memoryStorage({ 'quarnel-save': JSON.stringify({ state, lastSaveTime: NOW }) });
@@ -48,7 +52,12 @@ describe('defaults for older saves', () => {
       dungeonHealth: 12,
       enemies: [],
     });
-    expect([state.isGameOver, state.reviveCount, state.workshopBlueprints, state.dungeonHealth]).toEqual([true, 3, ['iron_door'], 12]);
+    expect([state.isGameOver, state.reviveCount, state.workshopBlueprints, state.dungeonHealth]).toEqual([
+      true,
+      3,
+      ['iron_door'],
+      12,
+    ]);
   });
 
   it.each([
@@ -57,12 +66,26 @@ describe('defaults for older saves', () => {
   ])('a save %s loads with one imp at the heart', (_name, fields, patch) => {
     const { imps } = loadWithout(fields, patch);
     expect(imps).toHaveLength(1);
-    expect(imps[0]).toMatchObject({ x: 1705, y: 1705, state: 'idle', targetId: null, carrying: 0, health: 30, maxHealth: 30, level: 1, xp: 0 });
+    expect(imps[0]).toMatchObject({
+      x: 1705,
+      y: 1705,
+      state: 'idle',
+      targetId: null,
+      carrying: 0,
+      health: 30,
+      maxHealth: 30,
+      level: 1,
+      xp: 0,
+    });
     expect(imps[0]!.id.startsWith(`imp-m-${NOW}`)).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, { regenLevel: number; playerCapacity: number }]>([
-    ['no regeneration level and no capacity', { regenLevel: undefined, playerCapacity: undefined }, { regenLevel: 1, playerCapacity: 50 }],
+    [
+      'no regeneration level and no capacity',
+      { regenLevel: undefined, playerCapacity: undefined },
+      { regenLevel: 1, playerCapacity: 50 },
+    ],
     ['a capacity of 0', { playerCapacity: 0 }, { regenLevel: 1, playerCapacity: 50 }],
     ['a capacity of 120', { playerCapacity: 120, regenLevel: 4 }, { regenLevel: 4, playerCapacity: 120 }],
   ])('hero stats with %s', (_name, statsPatch, expected) => {
@@ -87,7 +110,9 @@ describe('defaults for older saves', () => {
     });
     const state = loadWithout([], { tiles });
     const byId = (id: string) => state.tiles.find((tile) => tile.id === id)!;
-    expect([byId('t-10-10'), byId('t-11-10'), byId('t-12-10'), byId('t-15-15')].map((t) => t.fortification)).toEqual([50, 0, 50, 0]);
+    expect([byId('t-10-10'), byId('t-11-10'), byId('t-12-10'), byId('t-15-15')].map((t) => t.fortification)).toEqual([
+      50, 0, 50, 0,
+    ]);
     expect(state.tiles.every((tile) => tile.markedForMining === false)).toBe(true);
   });
 
@@ -98,6 +123,10 @@ describe('defaults for older saves', () => {
 
   it('a whole save comes back as it was written, with the end-of-game fields a new game leaves out', () => {
     const saved = newGame({ gold: 321, iron: 7, captureMode: true });
-    expect(loadWithout([], saved as unknown as Record<string, unknown>)).toEqual({ ...saved, isGameOver: false, reviveCount: 0 });
+    expect(loadWithout([], saved as unknown as Record<string, unknown>)).toEqual({
+      ...saved,
+      isGameOver: false,
+      reviveCount: 0,
+    });
   });
 });

@@ -23,19 +23,29 @@ describe('a game in play', () => {
     state = {
       ...state,
       tiles: state.tiles.map((tile) =>
-        tile.type === 'wall' && Math.abs(tile.x - 15) + Math.abs(tile.y - 15) <= 5 ? { ...tile, markedForMining: true } : tile,
+        tile.type === 'wall' && Math.abs(tile.x - 15) + Math.abs(tile.y - 15) <= 5
+          ? { ...tile, markedForMining: true }
+          : tile,
       ),
     };
     const cells = createTickCells();
     for (let tick = 0; tick < 600; tick++) {
       now += 33;
       const joystickDir = { x: Math.sin(tick / 40), y: Math.cos(tick / 55) };
-      state = stepSimulation(state, { clock: () => now, random, tickMs: 33, joystickDir, cells, effects: createEffects() });
+      state = stepSimulation(state, {
+        clock: () => now,
+        random,
+        tickMs: 33,
+        joystickDir,
+        cells,
+        effects: createEffects(),
+      });
     }
     const storage = memoryStorage();
     expect(saveGame(state, { storage, now, resetInProgress: false }, createSaveSession())).toBe('saved');
     const result = loadSavedGame({ storage, now: now + 1000, storedLanguage: null });
-    if (result.kind !== 'loaded') throw new Error(`the game's own save was refused: ${JSON.stringify(result).slice(0, 300)}`);
+    if (result.kind !== 'loaded')
+      throw new Error(`the game's own save was refused: ${JSON.stringify(result).slice(0, 300)}`);
     expect(result.state).toEqual({ isGameOver: false, reviveCount: 0, ...JSON.parse(JSON.stringify(state)) });
   });
 });
@@ -51,7 +61,8 @@ describe('a dungeon in full swing', () => {
     const now = Date.now();
     expect(saveGame(state, { storage, now, resetInProgress: false }, createSaveSession())).toBe('saved');
     const result = loadSavedGame({ storage, now, storedLanguage: null });
-    if (result.kind !== 'loaded') throw new Error(`the game's own save was refused: ${JSON.stringify(result).slice(0, 300)}`);
+    if (result.kind !== 'loaded')
+      throw new Error(`the game's own save was refused: ${JSON.stringify(result).slice(0, 300)}`);
     expect(result.state).toEqual({ isGameOver: false, reviveCount: 0, ...JSON.parse(JSON.stringify(state)) });
   });
 });

@@ -9,7 +9,10 @@ import { lcgRandom } from '../lcgRandom';
 export const NOW = 1_700_000_000_000;
 
 /** Local storage in memory, with an optional quota in characters and keys that refuse writes. */
-export function memoryStorage(entries: Record<string, string> = {}, options: { quota?: number; refuse?: string[] } = {}) {
+export function memoryStorage(
+  entries: Record<string, string> = {},
+  options: { quota?: number; refuse?: string[] } = {},
+) {
   const data = new Map(Object.entries(entries));
   const used = () => [...data].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
   return {
@@ -47,9 +50,12 @@ export function newGame(patch: Partial<GameState> = {}, tiles: Record<string, Ti
 /** An App context on a memory storage at a fixed clock, with its new game. */
 export function appOn(storage: MemoryStorage, now = NOW, initialState: GameState = newGame()): AppContext {
   const win = fakeWindow();
-  (win as unknown as { document: EventTarget & { visibilityState: string } }).document = Object.assign(new EventTarget(), {
-    visibilityState: 'visible',
-  });
+  (win as unknown as { document: EventTarget & { visibilityState: string } }).document = Object.assign(
+    new EventTarget(),
+    {
+      visibilityState: 'visible',
+    },
+  );
   return createAppRuntime({ win, storage, now: () => now, random: () => 0.5, initialState });
 }
 
@@ -81,7 +87,9 @@ export function richGame(): GameState {
     ...base,
     tiles: base.tiles.map((tile) => {
       if (tile.id === 't-14-17') return { ...tile, type: 'hatchery' };
-      return tile.type === 'wall' && Math.abs(tile.x - 15) + Math.abs(tile.y - 15) <= 4 ? { ...tile, markedForMining: true } : tile;
+      return tile.type === 'wall' && Math.abs(tile.x - 15) + Math.abs(tile.y - 15) <= 4
+        ? { ...tile, markedForMining: true }
+        : tile;
     }),
     loot: [
       { id: 'loot-gold-1', x: hero.x, y: hero.y, value: 20, type: 'gold' },
@@ -105,7 +113,9 @@ export function richGame(): GameState {
       },
     },
     placedTorches: [{ id: 'torch-1', tileX: 12, tileY: 15, placedAt: NOW - 5000, wallSide: 'west' }],
-    corpses: [{ id: 'corpse_1', originalType: 'knight', x: 1500, y: 1600, createdAt: NOW - 9000, targetedByImpId: null }],
+    corpses: [
+      { id: 'corpse_1', originalType: 'knight', x: 1500, y: 1600, createdAt: NOW - 9000, targetedByImpId: null },
+    ],
     chickens: [{ id: 'chicken-1', x: 1400, y: 1400, hatcheryTileId: 't-12-12' }],
     revealedTiles: { 't-3-3': NOW + 60_000 },
   };

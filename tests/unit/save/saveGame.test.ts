@@ -85,11 +85,14 @@ describe('when the game is saved', () => {
   });
 
   it.each([
-    ['the page is hidden', (ctx: ReturnType<typeof appOn>) => {
-      const doc = (ctx.win as unknown as { document: EventTarget & { visibilityState: string } }).document;
-      doc.visibilityState = 'hidden';
-      doc.dispatchEvent(new Event('visibilitychange'));
-    }],
+    [
+      'the page is hidden',
+      (ctx: ReturnType<typeof appOn>) => {
+        const doc = (ctx.win as unknown as { document: EventTarget & { visibilityState: string } }).document;
+        doc.visibilityState = 'hidden';
+        doc.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
     ['the page is closed', (ctx: ReturnType<typeof appOn>) => ctx.win.dispatchEvent(new Event('pagehide'))],
   ])('when %s', (_name, leave) => {
     const storage = memoryStorage();

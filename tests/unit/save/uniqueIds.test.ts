@@ -8,7 +8,11 @@ beforeEach(quietConsole);
 afterEach(() => vi.restoreAllMocks());
 
 function load(state: GameState): GameState {
-  const result = loadSavedGame({ storage: memoryStorage({ 'quarnel-save': saveText(state, NOW) }), now: NOW, storedLanguage: null });
+  const result = loadSavedGame({
+    storage: memoryStorage({ 'quarnel-save': saveText(state, NOW) }),
+    now: NOW,
+    storedLanguage: null,
+  });
   if (result.kind !== 'loaded') throw new Error(`expected a loaded game, got ${result.kind}`);
   return result.state;
 }
@@ -26,7 +30,10 @@ describe('records that share an id in a save', () => {
     expect(loaded.imps.map((imp) => imp.id)).toEqual(['imp-1', 'imp-1-2']);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('[SAVE]'), 'imp-1 → imp-1-2');
 
-    const slapped = slapMinion(loaded, 'imp-1', { now: NOW, ui: { miningMode: 'hero', miningLocked: false, selectedTileId: null } });
+    const slapped = slapMinion(loaded, 'imp-1', {
+      now: NOW,
+      ui: { miningMode: 'hero', miningLocked: false, selectedTileId: null },
+    });
     expect(slapped.state.imps.map((imp) => imp.id)).toEqual(['imp-1-2']);
   });
 
@@ -40,7 +47,12 @@ describe('records that share an id in a save', () => {
       { ...game.creatures[0]!, id: long },
     ];
     const loaded = load({ ...game, creatures });
-    expect(loaded.creatures.map((creature) => creature.id)).toEqual(['imp-1-3', 'imp-1-2', long, `${'c'.repeat(198)}-2`]);
+    expect(loaded.creatures.map((creature) => creature.id)).toEqual([
+      'imp-1-3',
+      'imp-1-2',
+      long,
+      `${'c'.repeat(198)}-2`,
+    ]);
     // The new ids load again as they are.
     expect(load(loaded).creatures).toEqual(loaded.creatures);
   });

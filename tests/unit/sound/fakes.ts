@@ -66,7 +66,10 @@ export class FakeFilter extends FakeNode implements FilterLike {
 
 export class FakeBuffer implements SampleBufferLike {
   readonly data: Float32Array;
-  constructor(readonly length: number, readonly sampleRate: number) {
+  constructor(
+    readonly length: number,
+    readonly sampleRate: number,
+  ) {
     this.data = new Float32Array(length);
   }
   getChannelData(): Float32Array {

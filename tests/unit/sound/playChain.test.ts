@@ -74,7 +74,9 @@ describe('order of attempts', () => {
     manager.play('voiceHeartDestroyed');
     await flush();
     expect(platform.speech.spoken.map((u) => u.text)).toEqual(['Your dungeon heart has been destroyed.']);
-    expect(platform.context.oscillators.map((o) => o.frequency.events[0]?.value)).toEqual([392, 349.23, 293.66, 261.63]);
+    expect(platform.context.oscillators.map((o) => o.frequency.events[0]?.value)).toEqual([
+      392, 349.23, 293.66, 261.63,
+    ]);
   });
 
   it('leaves an id without a fallback silent and still holds it off', async () => {

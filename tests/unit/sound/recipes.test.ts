@@ -32,9 +32,18 @@ describe('recipes', () => {
     // Each note's own gain decays from 0.2 to 0.01 by its end.
     const noteGains = ctx.gains.slice(1);
     expect(noteGains.map((g) => g.gain.events)).toEqual([
-      [{ kind: 'set', value: 0.2, time: 10 }, { kind: 'exp', value: 0.01, time: 10.15 }],
-      [{ kind: 'set', value: 0.2, time: 10.1 }, { kind: 'exp', value: 0.01, time: 10.25 }],
-      [{ kind: 'set', value: 0.2, time: 10.2 }, { kind: 'exp', value: 0.01, time: 10.35 }],
+      [
+        { kind: 'set', value: 0.2, time: 10 },
+        { kind: 'exp', value: 0.01, time: 10.15 },
+      ],
+      [
+        { kind: 'set', value: 0.2, time: 10.1 },
+        { kind: 'exp', value: 0.01, time: 10.25 },
+      ],
+      [
+        { kind: 'set', value: 0.2, time: 10.2 },
+        { kind: 'exp', value: 0.01, time: 10.35 },
+      ],
     ]);
   });
 
@@ -149,11 +158,14 @@ describe('recipes', () => {
     expect(a.ctx.oscillators.length).toBeGreaterThan(0);
   });
 
-  it.each(['wallCrumble', 'fireball', 'arrowShoot', 'constructor', 'toString'])('%s has no fallback and is silent', (id) => {
-    const { manager, ctx } = ready();
-    manager.playSynthesized(id);
-    expect(ctx.oscillators).toHaveLength(0);
-  });
+  it.each(['wallCrumble', 'fireball', 'arrowShoot', 'constructor', 'toString'])(
+    '%s has no fallback and is silent',
+    (id) => {
+      const { manager, ctx } = ready();
+      manager.playSynthesized(id);
+      expect(ctx.oscillators).toHaveLength(0);
+    },
+  );
 
   it('does nothing while paused', () => {
     const { manager, ctx } = ready();

@@ -17,7 +17,9 @@ describe('shipped sound files', () => {
   it('the site ships exactly the 59 files of the list', () => {
     expect(PLAYED_SOUND_FILES).toHaveLength(36);
     expect(EXTRA_SOUND_FILES).toHaveLength(23);
-    const files = readdirSync(SOUND_DIR).filter((name) => name.endsWith('.mp3')).sort();
+    const files = readdirSync(SOUND_DIR)
+      .filter((name) => name.endsWith('.mp3'))
+      .sort();
     expect(files).toEqual(SHIPPED_SOUND_FILES.map((id) => `${id}.mp3`).sort());
   });
 

@@ -30,20 +30,23 @@ function viewOver(latest: Partial<ViewLatest> = {}, state: Partial<GameState> = 
     }
   }
   const calls: string[] = [];
-  const view: ViewRuntime = createViewRuntime({} as never, {
-    state: { imps: [], creatures: [], enemies: [], ...state } as GameState,
-    miningMode: 'imp',
-    combatMode: false,
-    cameraMode: false,
-    cameraRotation: 0,
-    cameraZoom: 1,
-    onTileClick: (id) => calls.push(`tile ${id}`),
-    onEnemyClick: (id) => calls.push(`enemy ${id}`),
-    onCreatureClick: (id) => calls.push(`minion ${id}`),
-    onCameraRotate: () => {},
-    onCameraZoom: () => {},
-    ...latest,
-  } as ViewLatest);
+  const view: ViewRuntime = createViewRuntime(
+    {} as never,
+    {
+      state: { imps: [], creatures: [], enemies: [], ...state } as GameState,
+      miningMode: 'imp',
+      combatMode: false,
+      cameraMode: false,
+      cameraRotation: 0,
+      cameraZoom: 1,
+      onTileClick: (id) => calls.push(`tile ${id}`),
+      onEnemyClick: (id) => calls.push(`enemy ${id}`),
+      onCreatureClick: (id) => calls.push(`minion ${id}`),
+      onCameraRotate: () => {},
+      onCameraZoom: () => {},
+      ...latest,
+    } as ViewLatest,
+  );
   view.record = { camera, tileMeshes, enemyMeshes: new Map(), creatureMeshes: new Map() } as unknown as SceneRecord;
   return { view, calls, camera };
 }
@@ -101,8 +104,18 @@ describe('minions near a tap', () => {
   const tapY = centre(12);
 
   it.each<[string, Imp[], Creature[], string[]]>([
-    ['the creature 50 units away beats the imp 60 away', [imp('imp-1', tapX + 60, tapY)], [creature('c-1', tapX, tapY + 50)], ['minion c-1']],
-    ['at equal distances the imp wins', [imp('imp-1', tapX + 50, tapY)], [creature('c-1', tapX + 50, tapY)], ['minion imp-1']],
+    [
+      'the creature 50 units away beats the imp 60 away',
+      [imp('imp-1', tapX + 60, tapY)],
+      [creature('c-1', tapX, tapY + 50)],
+      ['minion c-1'],
+    ],
+    [
+      'at equal distances the imp wins',
+      [imp('imp-1', tapX + 50, tapY)],
+      [creature('c-1', tapX + 50, tapY)],
+      ['minion imp-1'],
+    ],
     ['a minion 70 units away is not picked', [imp('imp-1', tapX + 70, tapY)], [], []],
   ])('in SELECT mode, %s', (_name, imps, creatures, minions) => {
     const { view, calls, camera } = viewOver({ miningMode: 'creature' }, { imps, creatures });

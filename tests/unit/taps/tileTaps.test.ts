@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildRoom, routeTileTap, sellTile, toggleMiningMark, type TileTapModes } from '../../../src/core/actions/tiles';
+import {
+  buildRoom,
+  routeTileTap,
+  sellTile,
+  toggleMiningMark,
+  type TileTapModes,
+} from '../../../src/core/actions/tiles';
 import { buildNewGameState } from '../../../src/data/newGame';
 import type { Creature, Dorm } from '../../../src/data/records';
 import type { GameState, RoomType, TileType } from '../../../src/data/state';
@@ -27,7 +33,11 @@ describe('which outcome a tile tap has', () => {
     ...patch,
   });
   it.each([
-    ['FIGHT ignores tiles, even while selling or building', modes({ combatMode: true, sellMode: true, selectedRoom: 'lair' }), 'none'],
+    [
+      'FIGHT ignores tiles, even while selling or building',
+      modes({ combatMode: true, sellMode: true, selectedRoom: 'lair' }),
+      'none',
+    ],
     ['sell mode sells, even with a room chosen', modes({ sellMode: true, selectedRoom: 'lair' }), 'sell'],
     ['a chosen room is built, even in DIG', modes({ selectedRoom: 'lair', miningMode: 'hero' }), 'build'],
     ['DIG digs', modes({ miningMode: 'hero' }), 'dig'],
@@ -48,7 +58,9 @@ describe('selling a room tile', () => {
     const state = dungeon({}, { 't-16-12': room });
     const { state: next, effects } = sellTile(state, 't-16-12', env);
     expect(tile(next, 't-16-12')).toMatchObject({ type: 'floor', id: 't-16-12' });
-    expect(next.loot).toEqual([{ id: `loot-sell-${NOW}-0.25`, x: 16 * 110 + 55, y: 12 * 110 + 55, value, type: 'gold' }]);
+    expect(next.loot).toEqual([
+      { id: `loot-sell-${NOW}-0.25`, x: 16 * 110 + 55, y: 12 * 110 + 55, value, type: 'gold' },
+    ]);
     expect(next.gold).toBe(state.gold);
     expect(effects.sounds).toEqual(['goldPickup']);
   });
@@ -72,7 +84,10 @@ describe('selling a room tile', () => {
     const otherDorm: Dorm = { ...dorm, id: 'dorm-c2', creatureId: 'c2', tileId: 't-17-12' };
     const sleeper = { id: 'c1', dormId: 'dorm-c1', lairId: 't-16-12' } as Creature;
     const neighbour = { id: 'c2', dormId: 'dorm-c2', lairId: 't-17-12' } as Creature;
-    const state = dungeon({ dorms: [dorm, otherDorm], creatures: [sleeper, neighbour] }, { 't-16-12': 'lair', 't-17-12': 'lair' });
+    const state = dungeon(
+      { dorms: [dorm, otherDorm], creatures: [sleeper, neighbour] },
+      { 't-16-12': 'lair', 't-17-12': 'lair' },
+    );
     const { state: next } = sellTile(state, 't-16-12', env);
     expect(next.dorms).toEqual([otherDorm]);
     expect(next.creatures[0]).toEqual({ id: 'c1' });
@@ -92,7 +107,10 @@ describe('the last treasury tile', () => {
   ] as const)('is kept, and the player is told why in his language (%s)', (language, text) => {
     const state = { ...dungeon({}, { 't-16-12': 'treasury' }), language };
     const lone = withoutTreasury(state);
-    const oneLeft = { ...lone, tiles: lone.tiles.map((t) => (t.id === 't-16-12' ? { ...t, type: 'treasury' as const } : t)) };
+    const oneLeft = {
+      ...lone,
+      tiles: lone.tiles.map((t) => (t.id === 't-16-12' ? { ...t, type: 'treasury' as const } : t)),
+    };
     const { state: next, effects } = sellTile(oneLeft, 't-16-12', env);
     expect(next).toBe(oneLeft);
     expect(effects.sounds).toEqual([]);
@@ -105,7 +123,9 @@ describe('the last treasury tile', () => {
     const lone = withoutTreasury(dungeon());
     const two = {
       ...lone,
-      tiles: lone.tiles.map((t) => (t.id === 't-16-12' || t.id === 't-17-12' ? { ...t, type: 'treasury' as const } : t)),
+      tiles: lone.tiles.map((t) =>
+        t.id === 't-16-12' || t.id === 't-17-12' ? { ...t, type: 'treasury' as const } : t,
+      ),
     };
     const { state: next } = sellTile(two, 't-16-12', env);
     expect(tile(next, 't-16-12').type).toBe('floor');
@@ -152,10 +172,30 @@ describe('building the chosen room', () => {
   it.each<[string, string, Partial<GameState>, string]>([
     ['a tile of the heart zone', 't-14-16', {}, '[BUILD ROOM] FAILED - Cannot build in heart zone'],
     ['the heart tile itself', 't-15-15', {}, '[BUILD ROOM] FAILED - Cannot build in heart zone'],
-    ['a wall', 't-10-10', {}, '[BUILD ROOM] FAILED - resources missing. Gold: 100000/1500 Mana: 10000/20 Iron: 10000/100'],
-    ['too little gold', 't-15-10', { gold: 1499 }, '[BUILD ROOM] FAILED - resources missing. Gold: 1499/1500 Mana: 10000/20 Iron: 10000/100'],
-    ['too little mana', 't-15-10', { mana: 19 }, '[BUILD ROOM] FAILED - resources missing. Gold: 100000/1500 Mana: 19/20 Iron: 10000/100'],
-    ['too little iron', 't-15-10', { iron: 99 }, '[BUILD ROOM] FAILED - resources missing. Gold: 100000/1500 Mana: 10000/20 Iron: 99/100'],
+    [
+      'a wall',
+      't-10-10',
+      {},
+      '[BUILD ROOM] FAILED - resources missing. Gold: 100000/1500 Mana: 10000/20 Iron: 10000/100',
+    ],
+    [
+      'too little gold',
+      't-15-10',
+      { gold: 1499 },
+      '[BUILD ROOM] FAILED - resources missing. Gold: 1499/1500 Mana: 10000/20 Iron: 10000/100',
+    ],
+    [
+      'too little mana',
+      't-15-10',
+      { mana: 19 },
+      '[BUILD ROOM] FAILED - resources missing. Gold: 100000/1500 Mana: 19/20 Iron: 10000/100',
+    ],
+    [
+      'too little iron',
+      't-15-10',
+      { iron: 99 },
+      '[BUILD ROOM] FAILED - resources missing. Gold: 100000/1500 Mana: 10000/20 Iron: 99/100',
+    ],
   ])('a workshop on %s is refused and logged', (_name, id, patch, log) => {
     const state = dungeon(patch);
     const { state: next, effects } = buildRoom(state, id, 'workshop');

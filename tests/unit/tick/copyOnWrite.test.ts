@@ -24,17 +24,21 @@ describe('the tick never changes the previous state', () => {
     },
     { name: 'a hero next to the fog', state: { ...newGame(), playerPos: { x: centre(6), y: centre(15) } } },
     { name: 'a dungeon of creatures, rooms, a prisoner and invaders', state: dungeonInPlay() },
-  ])('$name: the previous state is deep-equal before and after 200 ticks', ({ state }) => {
-    const run = new TickRunner(state);
-    run.joystick = { x: -1, y: 0.3 };
-    for (let i = 0; i < 200; i++) {
-      const prev = run.state;
-      const before = structuredClone(prev);
-      deepFreeze(prev);
-      run.tick();
-      expect(prev).toEqual(before);
-    }
-  }, DEEP_CHECK_TIMEOUT_MS);
+  ])(
+    '$name: the previous state is deep-equal before and after 200 ticks',
+    ({ state }) => {
+      const run = new TickRunner(state);
+      run.joystick = { x: -1, y: 0.3 };
+      for (let i = 0; i < 200; i++) {
+        const prev = run.state;
+        const before = structuredClone(prev);
+        deepFreeze(prev);
+        run.tick();
+        expect(prev).toEqual(before);
+      }
+    },
+    DEEP_CHECK_TIMEOUT_MS,
+  );
 });
 
 describe('tiles are copied only where they change', () => {

@@ -71,19 +71,53 @@ describe('what a dead invader drops', () => {
   });
 
   it.each<[string, Partial<Enemy>, number[], object]>([
-    ['a gold pile worth (5 + r × 7) × (1 + 0.5 Lv)', {}, [0.1, 0.5, 0.1, 0.5, 0.25], { type: 'gold', value: 12, id: `loot-gold-${NOW}-0.25` }],
-    ['a health potion for a draw above 0.4', {}, [0.1, 0.5, 0.8, 0.41, 0.2, 0.3], {
-      type: 'item', value: 0, id: `loot-item-${NOW}-0.3`,
-      item: expect.objectContaining({ type: 'health_potion', id: `potion-${NOW}-0.2`, restoreAmount: 50 }),
-    }],
-    ['a mana potion otherwise', {}, [0.1, 0.5, 0.8, 0.4], { type: 'item', item: expect.objectContaining({ type: 'mana_potion' }) }],
-    ['rare equipment: its stats × 2.2 and its value × 2.2', { level: 3 }, [0.1, 0.03, 0.95, HELMET_DRAW, 0.2], {
-      type: 'item',
-      item: expect.objectContaining({ name: 'Casque en Fer', rarity: 'rare', level: 1, stats: { defense: 4.4 }, baseValue: 220, id: `equip-${NOW}-0.2` }),
-    }],
-    ['a level-2 invader rolls on the level-1 row (3 is uncommon there)', { level: 2 }, [0.1, 0.03, 0.95, HELMET_DRAW], {
-      item: expect.objectContaining({ rarity: 'uncommon', stats: { defense: 3 }, baseValue: 150 }),
-    }],
+    [
+      'a gold pile worth (5 + r × 7) × (1 + 0.5 Lv)',
+      {},
+      [0.1, 0.5, 0.1, 0.5, 0.25],
+      { type: 'gold', value: 12, id: `loot-gold-${NOW}-0.25` },
+    ],
+    [
+      'a health potion for a draw above 0.4',
+      {},
+      [0.1, 0.5, 0.8, 0.41, 0.2, 0.3],
+      {
+        type: 'item',
+        value: 0,
+        id: `loot-item-${NOW}-0.3`,
+        item: expect.objectContaining({ type: 'health_potion', id: `potion-${NOW}-0.2`, restoreAmount: 50 }),
+      },
+    ],
+    [
+      'a mana potion otherwise',
+      {},
+      [0.1, 0.5, 0.8, 0.4],
+      { type: 'item', item: expect.objectContaining({ type: 'mana_potion' }) },
+    ],
+    [
+      'rare equipment: its stats × 2.2 and its value × 2.2',
+      { level: 3 },
+      [0.1, 0.03, 0.95, HELMET_DRAW, 0.2],
+      {
+        type: 'item',
+        item: expect.objectContaining({
+          name: 'Casque en Fer',
+          rarity: 'rare',
+          level: 1,
+          stats: { defense: 4.4 },
+          baseValue: 220,
+          id: `equip-${NOW}-0.2`,
+        }),
+      },
+    ],
+    [
+      'a level-2 invader rolls on the level-1 row (3 is uncommon there)',
+      { level: 2 },
+      [0.1, 0.03, 0.95, HELMET_DRAW],
+      {
+        item: expect.objectContaining({ rarity: 'uncommon', stats: { defense: 3 }, baseValue: 150 }),
+      },
+    ],
   ])('%s', (_name, enemy, sequence, pile) => {
     const { kept, ctx } = death(openMap(), dead({ x: 500, y: 600, ...enemy }), draws(sequence));
     expect(kept).toBe(false);
@@ -92,7 +126,9 @@ describe('what a dead invader drops', () => {
 
   it('nothing for a drop draw at 0.45 on level 1, but a grimoire of its own roll', () => {
     const { ctx } = death(openMap(), dead(), draws([0.45, 0.0039, 0.8, 0.7]));
-    expect(ctx.loot).toEqual([expect.objectContaining({ type: 'grimoire', grimoireTier: 'gardien', value: 0, id: `loot-grimoire-${NOW}-0.7` })]);
+    expect(ctx.loot).toEqual([
+      expect.objectContaining({ type: 'grimoire', grimoireTier: 'gardien', value: 0, id: `loot-grimoire-${NOW}-0.7` }),
+    ]);
     expect(ctx.effects.logs).toContain('[LOOT] Enemy dropped rare grimoire loot: gardien');
     expect(ctx.effects.sounds).toEqual(['enemyDeath']);
   });
@@ -105,7 +141,15 @@ describe('a corpse and the kill', () => {
     expect(without.ctx.effects.sounds).toEqual(['enemyDeath']);
     const graveyard = withTile(openMap(), 20, 20, { type: 'graveyard' });
     const withYard = death(graveyard, dead(), draws([]));
-    expect(withYard.ctx.corpses).toEqual([expect.objectContaining({ originalType: 'knight', x: centre(10), y: centre(10), createdAt: NOW, targetedByImpId: null })]);
+    expect(withYard.ctx.corpses).toEqual([
+      expect.objectContaining({
+        originalType: 'knight',
+        x: centre(10),
+        y: centre(10),
+        createdAt: NOW,
+        targetedByImpId: null,
+      }),
+    ]);
     expect(withYard.ctx.effects.logs).toContain('[GRAVEYARD] Corpse created from knight');
   });
 
@@ -129,7 +173,12 @@ describe('a corpse and the kill', () => {
   });
 
   it('two invaders dying in one pass near a creature give it 300 and may raise it twice', () => {
-    const state = { ...openMap(), imps: [], creatures: [orc({ xp: 1500 + 2400 - 300 })], enemies: [dead({ id: 'a' }), dead({ id: 'b' })] };
+    const state = {
+      ...openMap(),
+      imps: [],
+      creatures: [orc({ xp: 1500 + 2400 - 300 })],
+      enemies: [dead({ id: 'a' }), dead({ id: 'b' })],
+    };
     const run = new TickRunner(state, draws([], 0.99), 33, NOW);
     run.tick();
     expect(run.state.enemies).toEqual([]);
@@ -145,7 +194,14 @@ describe('capture', () => {
     const { kept, ctx } = death(state, dead(), draws([0.0009, 0, 0]));
     expect(kept).toBe(false);
     expect(ctx.prisoners).toEqual([
-      { id: `prisoner-${NOW}-enemy-wave-1-0-5`, originalType: 'knight', health: 36, maxHealth: 120, capturedAt: NOW, tileId: 't-20-20' },
+      {
+        id: `prisoner-${NOW}-enemy-wave-1-0-5`,
+        originalType: 'knight',
+        health: 36,
+        maxHealth: 120,
+        capturedAt: NOW,
+        tileId: 't-20-20',
+      },
     ]);
     expect(ctx.corpses).toEqual([]);
     expect(ctx.loot).toEqual([]);

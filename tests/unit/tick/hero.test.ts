@@ -99,7 +99,15 @@ describe('collision', () => {
   });
 
   it('slides along a wall when only one axis is blocked', () => {
-    const wall = withTiles(openMap(), [[14, 14], [15, 14], [16, 14]], { type: 'wall' });
+    const wall = withTiles(
+      openMap(),
+      [
+        [14, 14],
+        [15, 14],
+        [16, 14],
+      ],
+      { type: 'wall' },
+    );
     const start = { x: centre(15), y: 15 * 110 + 31 };
     const run = new TickRunner({ ...wall, playerPos: start });
     run.joystick = { x: Math.SQRT1_2, y: -Math.SQRT1_2 };

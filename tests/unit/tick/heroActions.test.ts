@@ -33,14 +33,23 @@ describe('digging', () => {
     const { state: next, effects } = heroDigTile(state, 't-16-15', env());
     expect(tileAt(next, 16, 15).minedProgress).toBeCloseTo(progress, 9);
     expect(effects.sounds).toEqual(['heroMining']);
-    expect(effects.screen).toMatchObject({ selectedTileId: 't-16-15', miningLocked: true, lastMineTime: T0, miningTarget: { x: centre(16) - 1650, z: centre(15) - 1650 } });
+    expect(effects.screen).toMatchObject({
+      selectedTileId: 't-16-15',
+      miningLocked: true,
+      lastMineTime: T0,
+      miningTarget: { x: centre(16) - 1650, z: centre(15) - 1650 },
+    });
   });
 
   it('a tap on a wall 200 units away selects it and turns auto-dig on, but does not hit', () => {
     const state = withTile(openMap(), 17, 15, { type: 'wall' });
     const { state: next, effects } = heroDigTile(state, 't-17-15', env());
     expect(next).toBe(state);
-    expect(effects.screen).toEqual({ selectedTileId: 't-17-15', miningLocked: true, miningTarget: { x: centre(17) - 1650, z: centre(15) - 1650 } });
+    expect(effects.screen).toEqual({
+      selectedTileId: 't-17-15',
+      miningLocked: true,
+      miningTarget: { x: centre(17) - 1650, z: centre(15) - 1650 },
+    });
     expect(effects.sounds).toEqual([]);
   });
 
@@ -66,9 +75,19 @@ describe('digging', () => {
   it.each([
     { name: 'a standard hero gets 10', variant: 'standard' as const, carrying: 0, carried: 10, piles: [] as number[] },
     { name: 'a greedy hero gets 11', variant: 'greedy' as const, carrying: 0, carried: 11, piles: [] as number[] },
-    { name: 'a full sack drops one pile of 10 on the hero’s tile', variant: 'standard' as const, carrying: 50, carried: 50, piles: [10] },
+    {
+      name: 'a full sack drops one pile of 10 on the hero’s tile',
+      variant: 'standard' as const,
+      carrying: 50,
+      carried: 50,
+      piles: [10],
+    },
   ])('a gold vein passing 1500 progress since its last drop: $name', ({ variant, carrying, carried, piles }) => {
-    const state = { ...nextTo('gold-vein', { minedProgress: 1480 }), activeHeroVariant: variant, playerCarrying: carrying };
+    const state = {
+      ...nextTo('gold-vein', { minedProgress: 1480 }),
+      activeHeroVariant: variant,
+      playerCarrying: carrying,
+    };
     const { state: next, effects } = heroDigTile(state, 't-16-15', env());
     expect(next.playerCarrying).toBeCloseTo(carried, 9);
     expect(next.loot.map((p) => p.value)).toEqual(piles);
@@ -83,12 +102,24 @@ describe('digging', () => {
       ...base,
       playerCarrying: 20,
       tiles: base.tiles.map((t) => (t.id === 't-16-15' ? { ...t, maxHealth: 30, goldValue: 100 } : t)),
-      placedTorches: [{ id: 'torch-1', tileX: 16, tileY: 15, placedAt: 0, wallSide: 'north' }, { id: 'torch-2', tileX: 3, tileY: 3, placedAt: 0, wallSide: 'north' }],
+      placedTorches: [
+        { id: 'torch-1', tileX: 16, tileY: 15, placedAt: 0, wallSide: 'north' },
+        { id: 'torch-2', tileX: 3, tileY: 3, placedAt: 0, wallSide: 'north' },
+      ],
     };
-    const { state: next, effects } = heroDigTile(state, 't-16-15', env({ selectedTileId: 't-16-15', miningLocked: true }));
+    const { state: next, effects } = heroDigTile(
+      state,
+      't-16-15',
+      env({ selectedTileId: 't-16-15', miningLocked: true }),
+    );
     expect(next.playerCarrying).toBe(50);
     expect(next.loot).toEqual([expect.objectContaining({ value: 70, type: 'gold', x: centre(15), y: centre(15) })]);
-    expect(tileAt(next, 16, 15)).toMatchObject({ type: 'floor', minedProgress: 0, lastDropProgress: 0, markedForMining: false });
+    expect(tileAt(next, 16, 15)).toMatchObject({
+      type: 'floor',
+      minedProgress: 0,
+      lastDropProgress: 0,
+      markedForMining: false,
+    });
     expect(next.iron).toBe(5);
     expect(next.placedTorches.map((t) => t.id)).toEqual(['torch-2']);
     expect(effects.sounds).toEqual(['heroMining', 'wallCrumble']);
@@ -114,14 +145,31 @@ describe('digging', () => {
     const plan = next.workshopBlueprints[2]!;
     expect(['wooden_door', 'wooden_barricade']).not.toContain(plan);
     expect(effects.delayed).toEqual([
-      expect.objectContaining({ delayMs: 500, sound: 'upgrade', notification: expect.objectContaining({ icon: 'icon_resource_plan' }) }),
+      expect.objectContaining({
+        delayMs: 500,
+        sound: 'upgrade',
+        notification: expect.objectContaining({ icon: 'icon_resource_plan' }),
+      }),
     ]);
     expect(effects.delayed[0].notification?.id).toMatch(new RegExp(`^notif-bp-${T0}-0\\.\\d+$`));
   });
 });
 
 function knight(patch: Partial<Enemy> = {}): Enemy {
-  return { id: 'enemy-1', type: 'knight', x: centre(16), y: centre(15), health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0, ...patch };
+  return {
+    id: 'enemy-1',
+    type: 'knight',
+    x: centre(16),
+    y: centre(15),
+    health: 120,
+    maxHealth: 120,
+    attack: 12,
+    defense: 10,
+    speed: 2.5,
+    state: 'moving',
+    lastAttackTime: 0,
+    ...patch,
+  };
 }
 
 describe('striking', () => {
@@ -132,7 +180,13 @@ describe('striking', () => {
   ])('$name', ({ draw, attack, health }) => {
     const state = { ...openMap(), playerAttack: attack, enemies: [knight()] };
     const { state: next, effects } = handleEnemyClick(state, 'enemy-1', env({}, draw));
-    expect(next.enemies[0]).toMatchObject({ health, state: 'fighting', retaliationTargetId: 'player', retaliationTimer: 180, lastHitTime: T0 });
+    expect(next.enemies[0]).toMatchObject({
+      health,
+      state: 'fighting',
+      retaliationTargetId: 'player',
+      retaliationTimer: 180,
+      lastHitTime: T0,
+    });
     expect(effects.sounds).toEqual(['attack']);
     expect(effects.vibrations).toEqual([30]);
   });
@@ -144,7 +198,10 @@ describe('striking', () => {
 
   it.each([
     { name: '300 units away', state: { ...openMap(), enemies: [knight({ x: centre(15) + 300 })] } },
-    { name: 'behind a wall', state: { ...withTile(openMap(), 16, 15, { type: 'wall' }), enemies: [knight({ x: centre(17) })] } },
+    {
+      name: 'behind a wall',
+      state: { ...withTile(openMap(), 16, 15, { type: 'wall' }), enemies: [knight({ x: centre(17) })] },
+    },
     { name: 'while the hero is down', state: { ...openMap(), playerDead: true, enemies: [knight()] } },
   ])('a strike on an invader $name does nothing and plays nothing', ({ state }) => {
     const { state: next, effects } = handleEnemyClick(state, 'enemy-1', env({}, 0.1));
@@ -153,21 +210,64 @@ describe('striking', () => {
   });
 
   it('Space strikes the nearest invader within four tiles', () => {
-    const state = { ...openMap(), enemies: [knight({ id: 'far', x: centre(15) + 200 }), knight({ id: 'near', x: centre(15) + 100 })] };
+    const state = {
+      ...openMap(),
+      enemies: [knight({ id: 'far', x: centre(15) + 200 }), knight({ id: 'near', x: centre(15) + 100 })],
+    };
     const { state: next } = attackNearestEnemy(state, env());
     expect(next.enemies.map((e) => e.health)).toEqual([120, 110]);
   });
 });
 
 function orc(patch: Partial<Creature> = {}): Creature {
-  return { id: 'orc-1', type: 'orc', x: centre(16), y: centre(15), level: 1, xp: 0, health: 80, maxHealth: 80, attack: 12, defense: 8, speed: 1.8, hunger: 100, sleep: 100, mood: 80, state: 'idle', lastAbilityTime: 0, ...patch };
+  return {
+    id: 'orc-1',
+    type: 'orc',
+    x: centre(16),
+    y: centre(15),
+    level: 1,
+    xp: 0,
+    health: 80,
+    maxHealth: 80,
+    attack: 12,
+    defense: 8,
+    speed: 1.8,
+    hunger: 100,
+    sleep: 100,
+    mood: 80,
+    state: 'idle',
+    lastAbilityTime: 0,
+    ...patch,
+  };
 }
 
 describe('slapping', () => {
   it('slapping a creature with 3 health at hero level 2 removes it, its bed and its claim on a prisoner', () => {
-    const dorm: Dorm = { id: 'dorm-orc-1', creatureId: 'orc-1', tileId: 't-3-3', x: 0, y: 0, progress: 100, type: 'orc' };
-    const prisoner: Prisoner = { id: 'p-1', originalType: 'knight', health: 10, maxHealth: 30, capturedAt: 0, tileId: 't-4-4', targetedByMistressId: 'orc-1' };
-    const state = { ...openMap(), playerLevel: 2, creatures: [orc({ health: 3 }), orc({ id: 'orc-2' })], dorms: [dorm], prisoners: [prisoner] };
+    const dorm: Dorm = {
+      id: 'dorm-orc-1',
+      creatureId: 'orc-1',
+      tileId: 't-3-3',
+      x: 0,
+      y: 0,
+      progress: 100,
+      type: 'orc',
+    };
+    const prisoner: Prisoner = {
+      id: 'p-1',
+      originalType: 'knight',
+      health: 10,
+      maxHealth: 30,
+      capturedAt: 0,
+      tileId: 't-4-4',
+      targetedByMistressId: 'orc-1',
+    };
+    const state = {
+      ...openMap(),
+      playerLevel: 2,
+      creatures: [orc({ health: 3 }), orc({ id: 'orc-2' })],
+      dorms: [dorm],
+      prisoners: [prisoner],
+    };
     const { state: next, effects } = slapMinion(state, 'orc-1', env());
     expect(next.creatures.map((c) => c.id)).toEqual(['orc-2']);
     expect(next.dorms).toEqual([]);

@@ -4,10 +4,33 @@ import { getTileStats } from '../../../src/data/map';
 import type { GameState, Imp, TileType } from '../../../src/data/state';
 import { TORCH_COST, TORCH_SPACING } from '../../../src/data/constants';
 import { createInitialState } from '../../../src/data/newGame';
-import { centre, constantRandom, imp, openMap, seededRandom, T0, TickRunner, tileAt, withTile, withTiles } from './fixtures';
+import {
+  centre,
+  constantRandom,
+  imp,
+  openMap,
+  seededRandom,
+  T0,
+  TickRunner,
+  tileAt,
+  withTile,
+  withTiles,
+} from './fixtures';
 
 function knight(x: number, y: number): Enemy {
-  return { id: 'enemy-1', type: 'knight', x, y, health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0 };
+  return {
+    id: 'enemy-1',
+    type: 'knight',
+    x,
+    y,
+    health: 120,
+    maxHealth: 120,
+    attack: 12,
+    defense: 10,
+    speed: 2.5,
+    state: 'moving',
+    lastAttackTime: 0,
+  };
 }
 
 function goldPile(patch: Partial<LootDrop> = {}): LootDrop {
@@ -54,12 +77,17 @@ describe('an imp mining a marked vein', () => {
     const run = one(state, [imp({ state: 'mining', targetId: 't-16-15', x: centre(15) + 20, carrying: 6 })]);
     run.tick();
     expect(run.state.imps[0]!.carrying).toBe(10);
-    expect(run.state.loot).toEqual([expect.objectContaining({ value: 6, type: 'gold', id: expect.stringMatching(/^lp-/) })]);
+    expect(run.state.loot).toEqual([
+      expect.objectContaining({ value: 6, type: 'gold', id: expect.stringMatching(/^lp-/) }),
+    ]);
   });
 
   it('a wall dug out releases its value in gold (the rest as a pile) and 5 iron', () => {
     const base = withTile(openMap(), 16, 15, { type: 'wall', markedForMining: true, minedProgress: 99 });
-    const state = { ...base, tiles: base.tiles.map((t) => (t.id === 't-16-15' ? { ...t, maxHealth: 100, goldValue: 25 } : t)) };
+    const state = {
+      ...base,
+      tiles: base.tiles.map((t) => (t.id === 't-16-15' ? { ...t, maxHealth: 100, goldValue: 25 } : t)),
+    };
     const run = one(state, [imp({ state: 'mining', targetId: 't-16-15', x: centre(15) + 20 })]);
     const effects = run.tick();
     expect(run.state.imps[0]).toMatchObject({ carrying: 10, ironCarrying: 5, state: 'idle', targetId: null });
@@ -77,8 +105,17 @@ describe('an imp mining a marked vein', () => {
   });
 
   it('a tile already worked by 6 imps is not chosen by a seventh', () => {
-    const state = withTiles(openMap(), [[17, 15], [15, 12]], { type: 'wall', markedForMining: true });
-    const workers = Array.from({ length: 6 }, (_, i) => imp({ id: `w-${i}`, state: 'mining', targetId: 't-17-15', x: centre(16) }));
+    const state = withTiles(
+      openMap(),
+      [
+        [17, 15],
+        [15, 12],
+      ],
+      { type: 'wall', markedForMining: true },
+    );
+    const workers = Array.from({ length: 6 }, (_, i) =>
+      imp({ id: `w-${i}`, state: 'mining', targetId: 't-17-15', x: centre(16) }),
+    );
     const run = one(state, [imp({ id: 'seventh' }), ...workers]);
     run.tick();
     expect(run.state.imps[0]!.targetId).toBe('t-15-12');
@@ -88,9 +125,19 @@ describe('an imp mining a marked vein', () => {
 describe('the return quota', () => {
   const far = { x: centre(25), y: centre(5) };
   it.each([
-    { name: 'two of four already returning, a tile marked: the full imp goes mining', returning: 2, marked: true, expected: 'moving_to_mine' },
+    {
+      name: 'two of four already returning, a tile marked: the full imp goes mining',
+      returning: 2,
+      marked: true,
+      expected: 'moving_to_mine',
+    },
     { name: 'one of four returning: it may go home', returning: 1, marked: true, expected: 'returning_to_treasury' },
-    { name: 'nothing marked: it goes home whatever the quota', returning: 2, marked: false, expected: 'returning_to_treasury' },
+    {
+      name: 'nothing marked: it goes home whatever the quota',
+      returning: 2,
+      marked: false,
+      expected: 'returning_to_treasury',
+    },
   ])('$name', ({ returning, marked, expected }) => {
     const state = withTile({ ...openMap(), gold: 0 }, 17, 15, { type: 'wall', markedForMining: marked });
     const others = Array.from({ length: 3 }, (_, i) =>
@@ -120,7 +167,9 @@ describe('piles', () => {
   });
 
   it('an imp carrying gold to a full treasury leaves the whole load as an overflow pile and wanders off', () => {
-    const run = one({ ...openMap(), gold: 150 }, [imp({ state: 'returning_to_treasury', x: centre(15), y: centre(17), carrying: 8 })]);
+    const run = one({ ...openMap(), gold: 150 }, [
+      imp({ state: 'returning_to_treasury', x: centre(15), y: centre(17), carrying: 8 }),
+    ]);
     run.tick();
     expect(run.state.loot).toEqual([expect.objectContaining({ value: 8, id: expect.stringMatching(/^overflow-/) })]);
     expect(run.state.imps[0]!.carrying).toBe(0);
@@ -139,7 +188,11 @@ describe('torches', () => {
 
   it.each([
     { name: 'within 3 steps of the heart’s corners', wall: [17, 13] as const, torches: [] },
-    { name: 'within 3 steps of a torch already there', wall: [21, 15] as const, torches: [{ id: 't', tileX: 21, tileY: 17, placedAt: 0, wallSide: 'north' as const }] },
+    {
+      name: 'within 3 steps of a torch already there',
+      wall: [21, 15] as const,
+      torches: [{ id: 't', tileX: 21, tileY: 17, placedAt: 0, wallSide: 'north' as const }],
+    },
   ])('no torch goes $name', ({ wall, torches }) => {
     const state = { ...withTile(openMap(), wall[0], wall[1], { type: 'wall' }), placedTorches: torches };
     const run = one(state, [imp()], constantRandom(0.1));
@@ -175,7 +228,14 @@ describe('torches placed in one tick', () => {
       goldAfter: 140,
     },
   ])('$name', ({ gold, second, torches, goldAfter }) => {
-    const state = withTiles({ ...openMap(), gold }, [[21, 15], [second.x + 1, second.y]], { type: 'wall' });
+    const state = withTiles(
+      { ...openMap(), gold },
+      [
+        [21, 15],
+        [second.x + 1, second.y],
+      ],
+      { type: 'wall' },
+    );
     const run = one(state, [placer('first', 20, 15), placer('second', second.x, second.y)]);
     run.tick();
     expect(run.state.placedTorches).toHaveLength(torches);
@@ -194,7 +254,12 @@ describe('torches placed in one tick', () => {
     type Cell = readonly [number, number];
     const steps = (a: Cell, b: Cell) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]);
     const cells = torches.map((torch): Cell => [torch.tileX, torch.tileY]);
-    const heartCorners: Cell[] = [[14, 14], [16, 14], [14, 16], [16, 16]];
+    const heartCorners: Cell[] = [
+      [14, 14],
+      [16, 14],
+      [14, 16],
+      [16, 16],
+    ];
     const tooClose = cells.flatMap((a, i) =>
       [...cells.slice(i + 1), ...heartCorners].filter((b) => steps(a, b) <= TORCH_SPACING),
     );
@@ -274,29 +339,84 @@ describe('recovering', () => {
 
   it('a stuck loot run puts the pile on the skip list', () => {
     // A zero-length tick leaves every walker where it is.
-    const run = new TickRunner({ ...openMap(), gold: 0, loot: [goldPile({ x: centre(20) })], imps: [imp({ state: 'picking_loot', lootTargetId: 'lp-1', currentPath: [{ x: centre(20), y: centre(15) }], pathIndex: 0 })] }, seededRandom(3), 0);
+    const run = new TickRunner(
+      {
+        ...openMap(),
+        gold: 0,
+        loot: [goldPile({ x: centre(20) })],
+        imps: [
+          imp({
+            state: 'picking_loot',
+            lootTargetId: 'lp-1',
+            currentPath: [{ x: centre(20), y: centre(15) }],
+            pathIndex: 0,
+          }),
+        ],
+      },
+      seededRandom(3),
+      0,
+    );
     for (let i = 0; i < 401; i++) run.tick();
     expect(run.state.imps[0]).toMatchObject({ state: 'idle', lootTargetId: null, blacklistedTargetIds: ['lp-1'] });
   });
 
   it('an imp that flees lets go of its corpse', () => {
-    const corpse: Corpse = { id: 'corpse_1', originalType: 'knight', x: centre(18), y: centre(15), createdAt: 0, targetedByImpId: null };
-    const state = { ...withTile(openMap(), 20, 20, { type: 'graveyard' }), corpses: [corpse], enemies: [knight(centre(15) + 100, centre(15))] };
+    const corpse: Corpse = {
+      id: 'corpse_1',
+      originalType: 'knight',
+      x: centre(18),
+      y: centre(15),
+      createdAt: 0,
+      targetedByImpId: null,
+    };
+    const state = {
+      ...withTile(openMap(), 20, 20, { type: 'graveyard' }),
+      corpses: [corpse],
+      enemies: [knight(centre(15) + 100, centre(15))],
+    };
     const run = one(state, [imp({ state: 'seeking_corpse', corpseTargetId: 'corpse_1' })]);
     run.tick();
     expect(run.state.imps[0]).toMatchObject({ state: 'fleeing', corpseTargetId: null });
   });
 
   it('an imp reset as stuck lets go of its corpse', () => {
-    const corpse: Corpse = { id: 'corpse_1', originalType: 'knight', x: centre(18), y: centre(15), createdAt: 0, targetedByImpId: null };
+    const corpse: Corpse = {
+      id: 'corpse_1',
+      originalType: 'knight',
+      x: centre(18),
+      y: centre(15),
+      createdAt: 0,
+      targetedByImpId: null,
+    };
     const state = { ...withTile(openMap(), 20, 20, { type: 'graveyard' }), corpses: [corpse] };
-    const run = new TickRunner({ ...state, imps: [imp({ state: 'seeking_corpse', corpseTargetId: 'corpse_1', currentPath: [{ x: centre(18), y: centre(15) }], pathIndex: 0 })] }, seededRandom(3), 0);
+    const run = new TickRunner(
+      {
+        ...state,
+        imps: [
+          imp({
+            state: 'seeking_corpse',
+            corpseTargetId: 'corpse_1',
+            currentPath: [{ x: centre(18), y: centre(15) }],
+            pathIndex: 0,
+          }),
+        ],
+      },
+      seededRandom(3),
+      0,
+    );
     for (let i = 0; i < 401; i++) run.tick();
     expect(run.state.imps[0]).toMatchObject({ state: 'idle', corpseTargetId: null });
   });
 
   it('an imp carries a corpse to the graveyard, where it leaves the list', () => {
-    const corpse: Corpse = { id: 'corpse_1', originalType: 'knight', x: centre(17), y: centre(15), createdAt: 0, targetedByImpId: null };
+    const corpse: Corpse = {
+      id: 'corpse_1',
+      originalType: 'knight',
+      x: centre(17),
+      y: centre(15),
+      createdAt: 0,
+      targetedByImpId: null,
+    };
     const state = { ...withTile(openMap(), 19, 15, { type: 'graveyard' }), corpses: [corpse] };
     const run = one(state, [imp()]);
     const effects: string[] = [];
@@ -305,7 +425,13 @@ describe('recovering', () => {
       return s.corpses.length === 0;
     }, 2000);
     expect(run.state.corpses).toEqual([]);
-    expect(effects).toEqual(expect.arrayContaining(['[IMP] Seeking corpse corpse_1', '[IMP] Picked up corpse corpse_1', '[IMP] Delivered corpse to graveyard']));
+    expect(effects).toEqual(
+      expect.arrayContaining([
+        '[IMP] Seeking corpse corpse_1',
+        '[IMP] Picked up corpse corpse_1',
+        '[IMP] Delivered corpse to graveyard',
+      ]),
+    );
   });
 
   it('a corpse that rises at the graveyard gives a vampire that never eats nor sleeps', () => {

@@ -71,12 +71,24 @@ const hero = computeHeroStats(scene({}));
 
 describe('an invader choosing its target', () => {
   it.each<[string, Partial<GameState>, 'hero' | 'creature' | 'imp']>([
-    ['the hero within 600 even when a creature stands closer', {
-      playerPos: { x: HEART + 300, y: HEART - 60 },
-      creatures: [creature({ y: HEART + 40 })],
-    }, 'hero'],
-    ['without hero focus the nearest creature', { creatures: [creature({ y: HEART + 50 })], imps: [imp({ y: HEART + 60 })] }, 'creature'],
-    ['without hero focus an imp nearer than any creature', { creatures: [creature({ y: HEART + 60 })], imps: [imp({ y: HEART + 40 })] }, 'imp'],
+    [
+      'the hero within 600 even when a creature stands closer',
+      {
+        playerPos: { x: HEART + 300, y: HEART - 60 },
+        creatures: [creature({ y: HEART + 40 })],
+      },
+      'hero',
+    ],
+    [
+      'without hero focus the nearest creature',
+      { creatures: [creature({ y: HEART + 50 })], imps: [imp({ y: HEART + 60 })] },
+      'creature',
+    ],
+    [
+      'without hero focus an imp nearer than any creature',
+      { creatures: [creature({ y: HEART + 60 })], imps: [imp({ y: HEART + 40 })] },
+      'imp',
+    ],
   ])('%s', (_name, patch, struck) => {
     const state = scene({ enemies: [invader()], ...patch });
     const run = tick(state);
@@ -91,14 +103,21 @@ describe('an invader choosing its target', () => {
 
   it('a creature wins a tie with an imp', () => {
     // One invader's turn alone: in a whole tick the imp would flee first and break the tie.
-    const state = scene({ enemies: [invader()], creatures: [creature({ y: HEART + 50 })], imps: [imp({ y: HEART - 50 })] });
+    const state = scene({
+      enemies: [invader()],
+      creatures: [creature({ y: HEART + 50 })],
+      imps: [imp({ y: HEART - 50 })],
+    });
     const ctx = createTickContext(state, { clock: () => NOW, random: PLAIN });
     updateEnemy(ctx, ctx.enemies[0]!);
     expect([ctx.creatures[0]!.health, ctx.imps[0]!.health]).toEqual([76, 30]);
   });
 
   it('an invader that hit the hero 4 s ago walks toward him from 900 away, not toward the heart', () => {
-    const state = scene({ playerPos: { x: HEART + 300 + 900, y: HEART }, enemies: [invader({ playerLastHitTime: NOW - 4000 })] });
+    const state = scene({
+      playerPos: { x: HEART + 300 + 900, y: HEART },
+      enemies: [invader({ playerLastHitTime: NOW - 4000 })],
+    });
     const run = tick(state);
     expect(run.state.enemies[0]!.x).toBeGreaterThan(HEART + 300);
   });
@@ -120,7 +139,10 @@ describe('an invader choosing its target', () => {
 
 describe('an invader’s blows', () => {
   it('strike, throw back and draw a counter-blow only when its attack is ready', () => {
-    const state = scene({ playerPos: { x: HEART + 300, y: HEART + 60 }, enemies: [invader({ lastAttackTime: NOW - 100 })] });
+    const state = scene({
+      playerPos: { x: HEART + 300, y: HEART + 60 },
+      enemies: [invader({ lastAttackTime: NOW - 100 })],
+    });
     const run = tick(state, CRITICAL);
     expect(run.state.playerHealth).toBe(state.playerHealth);
     expect(run.state.playerKnkVelY).toBe(0);
@@ -140,7 +162,11 @@ describe('an invader’s blows', () => {
   });
 
   it('the hero’s rebound sends half of a blow back at the invader', () => {
-    const state = scene({ playerPos: { x: HEART + 300, y: HEART + 150 }, playerReboundBuffUntil: NOW + 5000, enemies: [invader({ type: 'wizard', attack: 20 })] });
+    const state = scene({
+      playerPos: { x: HEART + 300, y: HEART + 150 },
+      playerReboundBuffUntil: NOW + 5000,
+      enemies: [invader({ type: 'wizard', attack: 20 })],
+    });
     const run = new TickRunner(state, PLAIN, 33, NOW);
     const sounds = run.tick().sounds;
     const damage = Math.max(1, Math.floor(20 - hero.defense));
@@ -164,7 +190,10 @@ describe('an invader’s blows', () => {
   });
 
   it('a critical blow throws a creature back and a knight beside it takes the creature’s counter-blow', () => {
-    const run = tick(scene({ enemies: [invader()], creatures: [creature({ y: HEART + 50, attack: 25, lastAbilityTime: NOW })] }), CRITICAL);
+    const run = tick(
+      scene({ enemies: [invader()], creatures: [creature({ y: HEART + 50, attack: 25, lastAbilityTime: NOW })] }),
+      CRITICAL,
+    );
     // Its own blow is not ready this tick, so only the counter-blow reaches the knight.
     // The creature takes its own step first, so the throw points away from the invader from where it then stood.
     const struck = run.state.creatures[0]!;
@@ -179,9 +208,19 @@ describe('an invader’s blows', () => {
 describe('the heart attack', () => {
   it.each<[string, Partial<GameState>, Partial<Enemy>, number]>([
     ['an undefended heart takes half the attack', {}, {}, 994],
-    ['a creature within 200 holds the invader back', { creatures: [creature({ x: HEART + 100, y: HEART + 150 })] }, {}, 1000],
+    [
+      'a creature within 200 holds the invader back',
+      { creatures: [creature({ x: HEART + 100, y: HEART + 150 })] },
+      {},
+      1000,
+    ],
     ['an imp within 200 holds it back', { imps: [imp({ x: HEART + 100, y: HEART + 150 })] }, {}, 1000],
-    ['a debuffed invader strikes with its lowered attack', {}, { attackDebuffPercent: 50, attackDebuffUntil: NOW + 1 }, 997],
+    [
+      'a debuffed invader strikes with its lowered attack',
+      {},
+      { attackDebuffPercent: 50, attackDebuffUntil: NOW + 1 },
+      997,
+    ],
     ['too far from the heart it walks on instead', {}, { x: HEART + 160 }, 1000],
   ])('%s', (_name, patch, enemy, health) => {
     const run = tick(scene({ enemies: [invader({ x: HEART + 100, ...enemy })], ...patch }));
@@ -194,14 +233,21 @@ describe('a siege', () => {
     const row = Array.from({ length: 30 }, (_, x) => [x, 12] as const);
     const walled = withTiles(openMap(), row, { type: 'wall' });
     const torch: PlacedTorch = { id: 'torch-1', tileX: 15, tileY: 12, placedAt: 0, wallSide: 'north' };
-    const tiles = walled.tiles.map((t) => (t.id === 't-15-12' ? { ...t, maxHealth: 48, markedForMining: true, isMining: true } : t));
+    const tiles = walled.tiles.map((t) =>
+      t.id === 't-15-12' ? { ...t, maxHealth: 48, markedForMining: true, isMining: true } : t,
+    );
     const state = scene({ tiles, placedTorches: [torch], enemies: [invader({ x: centre(15), y: centre(10) })] });
     const run = new TickRunner(state, PLAIN, 33, NOW);
     const ticks = run.runUntil((s) => s.enemies[0]!.state === 'siege', 300);
     expect(ticks).toBeLessThan(300);
     expect(run.state.enemies[0]).toMatchObject({ siegeTargetId: 't-15-12', stuckTicks: 0 });
     run.runUntil((s) => tileAt(s, 15, 12).type === 'floor', 300);
-    expect(tileAt(run.state, 15, 12)).toMatchObject({ type: 'floor', minedProgress: 0, markedForMining: false, isMining: false });
+    expect(tileAt(run.state, 15, 12)).toMatchObject({
+      type: 'floor',
+      minedProgress: 0,
+      markedForMining: false,
+      isMining: false,
+    });
     expect(run.state.placedTorches).toEqual([]);
     expect(run.state.enemies[0]).toMatchObject({ state: 'moving', siegeTargetId: undefined });
     run.runUntil((s) => s.enemies[0]!.y > centre(13), 300);
@@ -233,19 +279,38 @@ describe('an invader’s own turn', () => {
   it('a stunned invader counts down its marks but neither moves nor strikes', () => {
     const state = scene({
       playerPos: { x: HEART + 300, y: HEART + 50 },
-      enemies: [invader({ stunUntil: NOW + 1000, retaliationTimer: 1, retaliationTargetId: 'player', attackDebuffUntil: NOW, attackDebuffPercent: 50 })],
+      enemies: [
+        invader({
+          stunUntil: NOW + 1000,
+          retaliationTimer: 1,
+          retaliationTargetId: 'player',
+          attackDebuffUntil: NOW,
+          attackDebuffPercent: 50,
+        }),
+      ],
     });
     const run = tick(state);
     expect(run.state.playerHealth).toBe(state.playerHealth);
-    expect(run.state.enemies[0]).toMatchObject({ x: HEART + 300, y: HEART, retaliationTimer: 0, retaliationTargetId: undefined, attackDebuffPercent: undefined });
+    expect(run.state.enemies[0]).toMatchObject({
+      x: HEART + 300,
+      y: HEART,
+      retaliationTimer: 0,
+      retaliationTargetId: undefined,
+      attackDebuffPercent: undefined,
+    });
   });
 
   it.each<[string, { x: number; y: number }, boolean]>([
     ['keeps its path while the goal stays within a tile of where it led', { x: 15, y: 14 }, true],
     ['makes a new one once the goal moved two tiles on', { x: 15, y: 12 }, false],
   ])('%s', (_name, lastPathTarget, kept) => {
-    const path = [{ x: centre(15), y: centre(8) }, { x: centre(15), y: centre(9) }];
-    const run = tick(scene({ enemies: [invader({ x: centre(15), y: centre(5), currentPath: path, pathIndex: 0, lastPathTarget })] }));
+    const path = [
+      { x: centre(15), y: centre(8) },
+      { x: centre(15), y: centre(9) },
+    ];
+    const run = tick(
+      scene({ enemies: [invader({ x: centre(15), y: centre(5), currentPath: path, pathIndex: 0, lastPathTarget })] }),
+    );
     expect(run.state.enemies[0]!.currentPath === path).toBe(kept);
   });
 

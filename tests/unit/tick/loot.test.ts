@@ -9,8 +9,26 @@ function pile(patch: Partial<LootDrop>): LootDrop {
   return { id: 'loot-a', ...HERE, value: 10, type: 'gold', ...patch };
 }
 
-const potion: ItemRecord = { id: 'potion-1', name: 'Potion de Soin mineure', icon: 'icon_potion_health', baseValue: 30, storageSize: 1, type: 'health_potion', restoreAmount: 50 };
-const helmet: ItemRecord = { id: 'equip-1', name: 'Casque en Fer', icon: 'icon_head_iron_helmet', baseValue: 100, storageSize: 1, slot: 'head', stats: { defense: 2 }, rarity: 'common', level: 1 };
+const potion: ItemRecord = {
+  id: 'potion-1',
+  name: 'Potion de Soin mineure',
+  icon: 'icon_potion_health',
+  baseValue: 30,
+  storageSize: 1,
+  type: 'health_potion',
+  restoreAmount: 50,
+};
+const helmet: ItemRecord = {
+  id: 'equip-1',
+  name: 'Casque en Fer',
+  icon: 'icon_head_iron_helmet',
+  baseValue: 100,
+  storageSize: 1,
+  slot: 'head',
+  stats: { defense: 2 },
+  rarity: 'common',
+  level: 1,
+};
 
 function tickWith(patch: Partial<GameState>): { state: GameState; sounds: string[]; texts: string[] } {
   const run = new TickRunner({ ...openMap(), ...patch });
@@ -20,16 +38,54 @@ function tickWith(patch: Partial<GameState>): { state: GameState; sounds: string
 
 /** An inventory already holding `units` storage units of plain equipment. */
 function fullInventory(units: number): InventoryItem[] {
-  return Array.from({ length: units }, (_, i) => ({ ...helmet, id: `equip-${i}`, inventoryId: `inv-${i}` }) as InventoryItem);
+  return Array.from(
+    { length: units },
+    (_, i) => ({ ...helmet, id: `equip-${i}`, inventoryId: `inv-${i}` }) as InventoryItem,
+  );
 }
 
 describe('the hero picks up gold', () => {
   it.each([
-    { name: 'a standard hero takes the pile', variant: 'standard' as const, carrying: 0, value: 10, carried: 10, left: null },
-    { name: 'a greedy hero with room 50 takes 11 from a pile of 10', variant: 'greedy' as const, carrying: 0, value: 10, carried: 11, left: null },
-    { name: 'a master hero takes 5 % more', variant: 'master' as const, carrying: 0, value: 20, carried: 21, left: null },
-    { name: 'a nearly full sack takes what fits and leaves the rest', variant: 'standard' as const, carrying: 45, value: 10, carried: 50, left: 5 },
-    { name: 'a full sack leaves the pile', variant: 'standard' as const, carrying: 50, value: 10, carried: 50, left: 10 },
+    {
+      name: 'a standard hero takes the pile',
+      variant: 'standard' as const,
+      carrying: 0,
+      value: 10,
+      carried: 10,
+      left: null,
+    },
+    {
+      name: 'a greedy hero with room 50 takes 11 from a pile of 10',
+      variant: 'greedy' as const,
+      carrying: 0,
+      value: 10,
+      carried: 11,
+      left: null,
+    },
+    {
+      name: 'a master hero takes 5 % more',
+      variant: 'master' as const,
+      carrying: 0,
+      value: 20,
+      carried: 21,
+      left: null,
+    },
+    {
+      name: 'a nearly full sack takes what fits and leaves the rest',
+      variant: 'standard' as const,
+      carrying: 45,
+      value: 10,
+      carried: 50,
+      left: 5,
+    },
+    {
+      name: 'a full sack leaves the pile',
+      variant: 'standard' as const,
+      carrying: 50,
+      value: 10,
+      carried: 50,
+      left: 10,
+    },
   ])('$name', ({ variant, carrying, value, carried, left }) => {
     const { state } = tickWith({ activeHeroVariant: variant, playerCarrying: carrying, loot: [pile({ value })] });
     expect(state.playerCarrying).toBeCloseTo(carried, 9);
@@ -38,7 +94,11 @@ describe('the hero picks up gold', () => {
 
   it('only within 75 units of the hero, and never iron', () => {
     const { state } = tickWith({
-      loot: [pile({ id: 'far', x: HERE.x + 76 }), pile({ id: 'iron', type: 'iron' }), pile({ id: 'near', x: HERE.x + 74 })],
+      loot: [
+        pile({ id: 'far', x: HERE.x + 76 }),
+        pile({ id: 'iron', type: 'iron' }),
+        pile({ id: 'near', x: HERE.x + 74 }),
+      ],
     });
     expect(state.loot.map((p) => p.id)).toEqual(['far', 'iron']);
     expect(state.playerCarrying).toBe(10);
@@ -60,7 +120,10 @@ describe('the hero picks up items', () => {
     const held = { ...potion, inventoryId: 'inv-p', quantity: 1 } as InventoryItem;
     const { state } = tickWith({
       inventory: [held, ...fullInventory(9)],
-      loot: [pile({ id: 'helmet', type: 'item', value: 0, item: helmet }), pile({ id: 'potion', type: 'item', value: 0, item: potion })],
+      loot: [
+        pile({ id: 'helmet', type: 'item', value: 0, item: helmet }),
+        pile({ id: 'potion', type: 'item', value: 0, item: potion }),
+      ],
     });
     expect(state.loot.map((p) => p.id)).toEqual(['helmet']);
     expect(state.inventory).toHaveLength(10);
@@ -69,7 +132,11 @@ describe('the hero picks up items', () => {
 
   it('an uncovered storage tile makes room for 25 more units', () => {
     const withStorage = withTile(openMap(), 20, 20, { type: 'storage' });
-    const run = new TickRunner({ ...withStorage, inventory: fullInventory(10), loot: [pile({ type: 'item', value: 0, item: helmet })] });
+    const run = new TickRunner({
+      ...withStorage,
+      inventory: fullInventory(10),
+      loot: [pile({ type: 'item', value: 0, item: helmet })],
+    });
     run.tick();
     expect(run.state.loot).toEqual([]);
     expect(run.state.inventory).toHaveLength(11);

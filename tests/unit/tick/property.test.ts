@@ -72,29 +72,33 @@ function checkInvariants(state: GameState, tick: number): void {
 describe('ten thousand ticks of play, through three waves', () => {
   it('never throw, never produce NaN, keep gold, the heart and the hero within bounds, 900 tiles and unique ids', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 2 ** 31 - 1 }), fc.array(moveArb, { minLength: TICKS / MOVE_TICKS, maxLength: TICKS / MOVE_TICKS }), (seed, moves) => {
-        const run = new TickRunner(newGame(seed), seededRandom(seed ^ 0x5bd1e995));
-        let invadersSeen = 0;
-        for (let tick = 0; tick < TICKS; tick++) {
-          if (tick % MOVE_TICKS === 0) {
-            const move = moves[tick / MOVE_TICKS]!;
-            run.joystick = { x: move.x, y: move.y };
-            run.cameraRotation = move.rotation;
-            if (move.mark >= 0) run.state = toggleMark(run.state, move.mark);
+      fc.property(
+        fc.integer({ min: 1, max: 2 ** 31 - 1 }),
+        fc.array(moveArb, { minLength: TICKS / MOVE_TICKS, maxLength: TICKS / MOVE_TICKS }),
+        (seed, moves) => {
+          const run = new TickRunner(newGame(seed), seededRandom(seed ^ 0x5bd1e995));
+          let invadersSeen = 0;
+          for (let tick = 0; tick < TICKS; tick++) {
+            if (tick % MOVE_TICKS === 0) {
+              const move = moves[tick / MOVE_TICKS]!;
+              run.joystick = { x: move.x, y: move.y };
+              run.cameraRotation = move.rotation;
+              if (move.mark >= 0) run.state = toggleMark(run.state, move.mark);
+            }
+            run.tick();
+            invadersSeen = Math.max(invadersSeen, run.state.enemies.length);
+            checkInvariants(run.state, tick);
+            if (tick % 250 === 0) {
+              expect(findNaN(run.state, 'state'), `tick ${tick}`).toBeNull();
+              expect(duplicateIds([run.state.tiles]), `tick ${tick}`).toEqual([]);
+            }
           }
-          run.tick();
-          invadersSeen = Math.max(invadersSeen, run.state.enemies.length);
-          checkInvariants(run.state, tick);
-          if (tick % 250 === 0) {
-            expect(findNaN(run.state, 'state'), `tick ${tick}`).toBeNull();
-            expect(duplicateIds([run.state.tiles]), `tick ${tick}`).toEqual([]);
-          }
-        }
-        expect(findNaN(run.state, 'state')).toBeNull();
-        // 330 s of play: the waves at 120 s, 210 s and 300 s came in (unless the heart fell first).
-        if (run.state.isGameOver !== true) expect(run.state.waveState.waveNumber).toBe(3);
-        expect(invadersSeen).toBeGreaterThan(0);
-      }),
+          expect(findNaN(run.state, 'state')).toBeNull();
+          // 330 s of play: the waves at 120 s, 210 s and 300 s came in (unless the heart fell first).
+          if (run.state.isGameOver !== true) expect(run.state.waveState.waveNumber).toBe(3);
+          expect(invadersSeen).toBeGreaterThan(0);
+        },
+      ),
       { numRuns: 2 },
     );
   }, 120_000);

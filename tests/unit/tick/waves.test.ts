@@ -73,7 +73,14 @@ describe('the wave that follows a countdown at zero', () => {
     expect(enemies).toHaveLength(2);
     const row = ENEMY_TYPES.wizard;
     enemies.forEach((enemy, i) => {
-      expect(enemy).toMatchObject({ type: 'wizard', level: 2, health: row.health + 8, maxHealth: row.health + 8, attack: row.attack + 2, defense: row.defense });
+      expect(enemy).toMatchObject({
+        type: 'wizard',
+        level: 2,
+        health: row.health + 8,
+        maxHealth: row.health + 8,
+        attack: row.attack + 2,
+        defense: row.defense,
+      });
       expect(enemy.speed).toBeCloseTo(row.speed * 1.08, 12);
       expect(enemy.id).toMatch(new RegExp(`^enemy-wave-4-${i}-${NOW}-[0-9a-z]{6}$`));
     });
@@ -85,7 +92,12 @@ describe('the wave that follows a countdown at zero', () => {
 
   it('wave 25 is led by an avatar and brings 4 in all', () => {
     const { run } = once(withWave(openMap(), { waveNumber: 24, nextWaveIn: 0 }), constantRandom(0.1));
-    expect(run.state.enemies.map((enemy) => enemy.type)).toEqual(['avatar', 'knight_platinum', 'knight_platinum', 'knight_platinum']);
+    expect(run.state.enemies.map((enemy) => enemy.type)).toEqual([
+      'avatar',
+      'knight_platinum',
+      'knight_platinum',
+      'knight_platinum',
+    ]);
   });
 
   it('the portal closes once the last invader is gone', () => {
@@ -101,13 +113,23 @@ describe('protection', () => {
     const state = { ...withWave(openMap(), { nextWaveIn: 0.01, protectionTimer: 5000 }), isMerlinShieldActive: true };
     const run = new TickRunner(state, constantRandom(0.5), 33, NOW);
     for (let i = 0; i < 5; i++) run.tick();
-    expect(run.state.waveState).toMatchObject({ nextWaveIn: 0.01, protectionTimer: 5000, isProtected: true, waveNumber: 0 });
+    expect(run.state.waveState).toMatchObject({
+      nextWaveIn: 0.01,
+      protectionTimer: 5000,
+      isProtected: true,
+      waveNumber: 0,
+    });
     expect(run.state.enemies).toEqual([]);
     expect(run.state.waveState.totalPlayTime).toBeCloseTo(5 * 0.033, 12);
   });
 
   it('a timer of 40 ms protects for one tick and lifts on the second', () => {
-    const run = new TickRunner(withWave(openMap(), { nextWaveIn: 50, protectionTimer: 40, isProtected: true }), constantRandom(0.5), 33, NOW);
+    const run = new TickRunner(
+      withWave(openMap(), { nextWaveIn: 50, protectionTimer: 40, isProtected: true }),
+      constantRandom(0.5),
+      33,
+      NOW,
+    );
     run.tick();
     expect(run.state.waveState).toMatchObject({ isProtected: true, protectionTimer: 7, nextWaveIn: 50 });
     run.tick();
@@ -153,8 +175,16 @@ describe('the heart', () => {
 
 describe('the hero’s health', () => {
   it.each<[string, Partial<GameState>, number]>([
-    ['a wounded hero regenerates half the fraction of his maximum a tick', { playerHealth: 30, playerMaxHealth: 60 }, 30.006],
-    ['a better regeneration upgrade mends faster', { playerHealth: 30, playerMaxHealth: 60, stats: { ...openMap().stats, regenLevel: 2 } }, 30.096],
+    [
+      'a wounded hero regenerates half the fraction of his maximum a tick',
+      { playerHealth: 30, playerMaxHealth: 60 },
+      30.006,
+    ],
+    [
+      'a better regeneration upgrade mends faster',
+      { playerHealth: 30, playerMaxHealth: 60, stats: { ...openMap().stats, regenLevel: 2 } },
+      30.096,
+    ],
     ['regeneration never lifts him above his maximum', { playerHealth: 59.999, playerMaxHealth: 60 }, 60],
     ['health above the maximum comes down to it', { playerHealth: 75, playerMaxHealth: 60 }, 60],
   ])('%s', (_name, patch, expected) => {
@@ -165,29 +195,65 @@ describe('the hero’s health', () => {
   it.each<[string, Partial<GameState>, number, number]>([
     ['the first death waits 3 s', {}, 1, 3000],
     ['the third death within a minute waits 7 s', { playerDeathCount: 2, lastPlayerDeathTime: NOW - 10_000 }, 3, 7000],
-    ['a death 61 s after the last starts a new series', { playerDeathCount: 2, lastPlayerDeathTime: NOW - 61_000 }, 1, 3000],
+    [
+      'a death 61 s after the last starts a new series',
+      { playerDeathCount: 2, lastPlayerDeathTime: NOW - 61_000 },
+      1,
+      3000,
+    ],
     ['a long series waits at most 15 s', { playerDeathCount: 11, lastPlayerDeathTime: NOW - 1000 }, 12, 15000],
   ])('%s', (_name, patch, count, delay) => {
     const { run, sounds } = once({ ...withWave(openMap(), {}), playerHealth: 0, ...patch });
-    expect(run.state).toMatchObject({ playerDead: true, playerHealth: 0, playerDeathCount: count, lastPlayerDeathTime: NOW, playerRespawnAt: NOW + delay });
+    expect(run.state).toMatchObject({
+      playerDead: true,
+      playerHealth: 0,
+      playerDeathCount: count,
+      lastPlayerDeathTime: NOW,
+      playerRespawnAt: NOW + delay,
+    });
     expect(sounds).toContain('playerDamage');
   });
 
   it('comes back on time, whole, beside the heart on the camera’s side, and keeps the death count', () => {
-    const state = { ...withWave(openMap(), {}), playerHealth: 0, playerDead: true, playerRespawnAt: NOW + 33, playerDeathCount: 2, playerPos: { x: centre(4), y: centre(4) } };
+    const state = {
+      ...withWave(openMap(), {}),
+      playerHealth: 0,
+      playerDead: true,
+      playerRespawnAt: NOW + 33,
+      playerDeathCount: 2,
+      playerPos: { x: centre(4), y: centre(4) },
+    };
     const run = new TickRunner(state, constantRandom(0.5), 33, NOW);
     run.tick();
     expect(run.state).toMatchObject({ playerDead: true, playerHealth: 0, playerPos: { x: centre(4), y: centre(4) } });
     const sounds = run.tick().sounds;
-    expect(run.state).toMatchObject({ playerDead: false, playerHealth: 60, playerDeathCount: 2, playerPos: { x: centre(15), y: centre(17) } });
+    expect(run.state).toMatchObject({
+      playerDead: false,
+      playerHealth: 60,
+      playerDeathCount: 2,
+      playerPos: { x: centre(15), y: centre(17) },
+    });
     expect(sounds).toContain('heroRespawn');
   });
 });
 
 describe('dead creatures', () => {
   it('stay a tick after the fatal blow, then leave with their bed', () => {
-    const bed: Dorm = { id: 'dorm-creature-orc', creatureId: 'creature-orc', tileId: 't-20-20', x: 0, y: 0, progress: 100, type: 'orc' };
-    const state = { ...withWave(openMap(), {}), creatures: [orc({ health: 3 })], dorms: [bed], enemies: [knightAt(centre(20) + 40, centre(20))] };
+    const bed: Dorm = {
+      id: 'dorm-creature-orc',
+      creatureId: 'creature-orc',
+      tileId: 't-20-20',
+      x: 0,
+      y: 0,
+      progress: 100,
+      type: 'orc',
+    };
+    const state = {
+      ...withWave(openMap(), {}),
+      creatures: [orc({ health: 3 })],
+      dorms: [bed],
+      enemies: [knightAt(centre(20) + 40, centre(20))],
+    };
     const run = new TickRunner(state, constantRandom(0.5), 33, NOW);
     run.tick();
     expect(run.state.creatures).toHaveLength(1);
@@ -201,7 +267,12 @@ describe('dead creatures', () => {
   });
 
   it('are mourned in French by a browser set to French', () => {
-    const run = new TickRunner({ ...withWave(openMap(), {}), creatures: [orc({ health: 0 })] }, constantRandom(0.5), 33, NOW);
+    const run = new TickRunner(
+      { ...withWave(openMap(), {}), creatures: [orc({ health: 0 })] },
+      constantRandom(0.5),
+      33,
+      NOW,
+    );
     const plain = run.env.bind(run);
     run.env = () => ({ ...plain(), browserLanguage: 'fr-CA' });
     expect(run.tick().sounds).toContain('voiceCreatureDeathFr');

@@ -10,7 +10,10 @@ describe('fog', () => {
     { name: 'just outside it', dx: 243, uncovered: false },
   ])('a covered tile whose centre lies $name is uncovered: $uncovered', ({ dx, uncovered }) => {
     // The hero stands dx units left of the centre of the covered tile (20, 15).
-    const state = { ...withTile(openMap(), 20, 15, { type: 'locked', unlocked: false }), playerPos: { x: centre(20) - dx, y: centre(15) } };
+    const state = {
+      ...withTile(openMap(), 20, 15, { type: 'locked', unlocked: false }),
+      playerPos: { x: centre(20) - dx, y: centre(15) },
+    };
     const run = new TickRunner(state);
     run.tick();
     expect(tileAt(run.state, 20, 15).unlocked).toBe(uncovered);
@@ -20,7 +23,10 @@ describe('fog', () => {
     { draw: 0.9, type: 'gold-vein', health: 35000 * (1 + 1.5 * 5) },
     { draw: 0.5, type: 'wall', health: 6000 * (1 + 1.5 * 5) },
   ])('uncharted ground drawn at $draw turns out $type, with the stats of its place', ({ draw, type, health }) => {
-    const state = { ...withTile(openMap(), 20, 15, { type: 'locked', unlocked: false }), playerPos: { x: centre(19), y: centre(15) } };
+    const state = {
+      ...withTile(openMap(), 20, 15, { type: 'locked', unlocked: false }),
+      playerPos: { x: centre(19), y: centre(15) },
+    };
     const next = stepSimulation(state, { clock: () => T0 + 1, random: constantRandom(draw) });
     expect(tileAt(next, 20, 15)).toMatchObject({ type, unlocked: true, maxHealth: health });
   });
@@ -108,7 +114,9 @@ describe('ad tiles', () => {
     const onlyHall = {
       ...hall,
       imps: [],
-      tiles: hall.tiles.map((t) => (Math.abs(t.x - 15) <= 1 && Math.abs(t.y - 15) <= 1 ? t : { ...t, type: 'wall' as const })),
+      tiles: hall.tiles.map((t) =>
+        Math.abs(t.x - 15) <= 1 && Math.abs(t.y - 15) <= 1 ? t : { ...t, type: 'wall' as const },
+      ),
     };
     const next = stepSimulation(onlyHall, { clock: () => T0 + 1, random: constantRandom(0) });
     expect(next.tiles.some((t) => t.type.startsWith('ad-'))).toBe(false);
@@ -116,7 +124,10 @@ describe('ad tiles', () => {
   });
 
   it('standing 2000 ms on an ad tile claims it once; staying longer does not claim it again', () => {
-    const state = { ...withTile(openMap(), 16, 15, { type: 'ad-mana', lifespan: 500 }), playerPos: { x: centre(16), y: centre(15) } };
+    const state = {
+      ...withTile(openMap(), 16, 15, { type: 'ad-mana', lifespan: 500 }),
+      playerPos: { x: centre(16), y: centre(15) },
+    };
     const run = new TickRunner(state, constantRandom(0.99), 50);
     const claims: unknown[] = [];
     for (let i = 0; i < 100; i++) {
@@ -127,7 +138,10 @@ describe('ad tiles', () => {
   });
 
   it('stepping off and back on offers the tile again', () => {
-    const state = { ...withTile(openMap(), 16, 15, { type: 'ad-speed', lifespan: 500 }), playerPos: { x: centre(16), y: centre(15) } };
+    const state = {
+      ...withTile(openMap(), 16, 15, { type: 'ad-speed', lifespan: 500 }),
+      playerPos: { x: centre(16), y: centre(15) },
+    };
     const run = new TickRunner(state, constantRandom(0.99), 50);
     let claims = 0;
     for (let i = 0; i < 45; i++) if (run.tick().adTileClaim) claims++;

@@ -20,10 +20,9 @@ describe('alerts', () => {
   });
 
   it('in English for any language but French', () => {
-    expect(collectAlerts(state({ language: 'en', creatures: [creature(10, 50)] }), false).map((a) => a.message)).toEqual([
-      '🍖 1 creature(s) are hungry!',
-      '🥚 No Hatchery! Your creatures are hungry.',
-    ]);
+    expect(
+      collectAlerts(state({ language: 'en', creatures: [creature(10, 50)] }), false).map((a) => a.message),
+    ).toEqual(['🍖 1 creature(s) are hungry!', '🥚 No Hatchery! Your creatures are hungry.']);
     expect(collectAlerts(state({ language: 'de' }), true)[0]!.message).toBe('⚠️ The Dungeon Heart is under attack!');
   });
 

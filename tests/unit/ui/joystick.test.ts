@@ -44,15 +44,18 @@ describe('a stick on a tiny viewport', () => {
     expect(stickRadius(viewport)).toBe(12);
   });
 
-  it.each([7, 9, 12, 40, 130, 1000])('a drag of %i pixels never reverses the push nor makes it longer than 1', (distance) => {
-    const { tracker, moves } = joystick({ width: 30, height: 600 });
-    tracker.press(1, 100, 100);
-    tracker.move(1, 100 + distance, 100);
-    expect(moves).toHaveLength(1);
-    expect(moves[0].x).toBeGreaterThan(0);
-    expect(moves[0].x).toBeLessThanOrEqual(1);
-    expect(Math.abs(moves[0].y)).toBeLessThan(1e-9);
-  });
+  it.each([7, 9, 12, 40, 130, 1000])(
+    'a drag of %i pixels never reverses the push nor makes it longer than 1',
+    (distance) => {
+      const { tracker, moves } = joystick({ width: 30, height: 600 });
+      tracker.press(1, 100, 100);
+      tracker.move(1, 100 + distance, 100);
+      expect(moves).toHaveLength(1);
+      expect(moves[0].x).toBeGreaterThan(0);
+      expect(moves[0].x).toBeLessThanOrEqual(1);
+      expect(Math.abs(moves[0].y)).toBeLessThan(1e-9);
+    },
+  );
 });
 
 describe('press, drag and release', () => {
@@ -124,7 +127,11 @@ describe('press, drag and release', () => {
     tracker.move(1, 103, 200);
     tracker.move(1, 103, 200);
     tracker.move(1, 300, 200);
-    expect(moves).toEqual([{ x: 0, y: 0 }, { x: 0, y: 0 }, { x: 1, y: 0 }]);
+    expect(moves).toEqual([
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+      { x: 1, y: 0 },
+    ]);
     expect(knobs.at(-1)).toEqual({ x: 60, y: 0 });
   });
 });

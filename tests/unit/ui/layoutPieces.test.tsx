@@ -13,7 +13,12 @@ afterEach(cleanup);
 
 describe('the notification list', () => {
   it('shows the last five of eight, the newest at the bottom', () => {
-    const list: Notification[] = Array.from({ length: 8 }, (_, i) => ({ id: `notif-${i}`, text: `+${i}`, type: 'gold', timestamp: i }));
+    const list: Notification[] = Array.from({ length: 8 }, (_, i) => ({
+      id: `notif-${i}`,
+      text: `+${i}`,
+      type: 'gold',
+      timestamp: i,
+    }));
     render(<NotificationList notifications={list} />);
     expect(screen.getByTestId('notifications').textContent).toBe('+3+4+5+6+7');
   });
@@ -27,7 +32,9 @@ describe('the notification list', () => {
         ]}
       />,
     );
-    expect(screen.getByTestId('notifications').querySelector('img')!.getAttribute('src')).toBe('assets/icon_resource_iron.png');
+    expect(screen.getByTestId('notifications').querySelector('img')!.getAttribute('src')).toBe(
+      'assets/icon_resource_iron.png',
+    );
     expect(screen.getByTestId('notifications').textContent).toBe('+5🪙+10');
   });
 });
@@ -116,25 +123,31 @@ describe('the save notice', () => {
     ['en', false, ['Download', 'Discard without a copy']],
     ['fr', true, ['Télécharger à nouveau', 'Effacer']],
     ['en', true, ['Download again', 'Discard']],
-  ] as const)('that blocks saving (%s, downloaded %s) offers the file and the discard, and cannot be dismissed', (language, downloaded, labels) => {
-    const onDownload = vi.fn();
-    const onDiscard = vi.fn();
-    render(
-      <SaveNoticeBanner
-        kind="damagedKept"
-        downloaded={downloaded}
-        language={language}
-        onDismiss={() => {}}
-        onDownload={onDownload}
-        onDiscard={onDiscard}
-      />,
-    );
-    expect([screen.getByTestId('save-notice-download').textContent, screen.getByTestId('save-notice-discard').textContent]).toEqual(labels);
-    expect(screen.queryByLabelText('OK')).toBeNull();
-    fireEvent.click(screen.getByTestId('save-notice-download'));
-    fireEvent.click(screen.getByTestId('save-notice-discard'));
-    expect([onDownload.mock.calls.length, onDiscard.mock.calls.length]).toEqual([1, 1]);
-  });
+  ] as const)(
+    'that blocks saving (%s, downloaded %s) offers the file and the discard, and cannot be dismissed',
+    (language, downloaded, labels) => {
+      const onDownload = vi.fn();
+      const onDiscard = vi.fn();
+      render(
+        <SaveNoticeBanner
+          kind="damagedKept"
+          downloaded={downloaded}
+          language={language}
+          onDismiss={() => {}}
+          onDownload={onDownload}
+          onDiscard={onDiscard}
+        />,
+      );
+      expect([
+        screen.getByTestId('save-notice-download').textContent,
+        screen.getByTestId('save-notice-discard').textContent,
+      ]).toEqual(labels);
+      expect(screen.queryByLabelText('OK')).toBeNull();
+      fireEvent.click(screen.getByTestId('save-notice-download'));
+      fireEvent.click(screen.getByTestId('save-notice-discard'));
+      expect([onDownload.mock.calls.length, onDiscard.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
 });
 
 describe('the spell charge', () => {

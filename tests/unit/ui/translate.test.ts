@@ -14,7 +14,11 @@ describe('translate', () => {
   it.each([
     ['French', 'fr', 'Voulez-vous vraiment réinitialiser le donjon ? Toute progression sera perdue.'],
     ['English', 'en', 'Are you sure you want to reset the dungeon? All progress will be lost.'],
-    ['a language without a table reads English', 'de', 'Are you sure you want to reset the dungeon? All progress will be lost.'],
+    [
+      'a language without a table reads English',
+      'de',
+      'Are you sure you want to reset the dungeon? All progress will be lost.',
+    ],
   ])('%s', (_name, language, text) => {
     expect(translate('resetConfirm', language)).toBe(text);
   });

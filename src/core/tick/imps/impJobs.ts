@@ -5,15 +5,7 @@ import { isPositionFree } from '../../rules/collision';
 import { writableTile, type TickContext } from '../context';
 import { ironOf, isCollectable, treasurySpace } from './impLoad';
 import { tryTorch } from './impTorch';
-import {
-  centreOf,
-  isSkipped,
-  SLIM_CLEARANCE,
-  skip,
-  squaredDistanceTo,
-  takePath,
-  type ImpTurn,
-} from './impTurn';
+import { centreOf, isSkipped, SLIM_CLEARANCE, skip, squaredDistanceTo, takePath, type ImpTurn } from './impTurn';
 
 /** At most this many imps work one tile. */
 export const MAX_IMPS_PER_TILE = 6;

@@ -70,17 +70,22 @@ function treasuryWalkForm(ctx: TickContext, turn: ImpTurn, waypoint: Point): Ste
   // The crowd may hurry a walker on or nudge it aside, never hold it back: an imp standing or working in a corridor,
   // or a knot of imps at a shared corner, would otherwise stop everyone behind it.
   if (alongX) {
-    extraX += (crowdX * dx < 0 ? 0 : crowdX);
+    extraX += crowdX * dx < 0 ? 0 : crowdX;
     extraY += crowdY * CROWD_ACROSS_FACTOR;
   } else {
     extraX += crowdX * CROWD_ACROSS_FACTOR;
-    extraY += (crowdY * dy < 0 ? 0 : crowdY);
+    extraY += crowdY * dy < 0 ? 0 : crowdY;
   }
   return { speed: turn.speed * turn.boost, radius: FULL_CLEARANCE, extraX, extraY };
 }
 
 /** Walks toward a store room's centre: along a path while there is one, else straight. */
-function walkHome(ctx: TickContext, turn: ImpTurn, goal: Point, form: StepForm | ((waypoint: Point) => StepForm)): void {
+function walkHome(
+  ctx: TickContext,
+  turn: ImpTurn,
+  goal: Point,
+  form: StepForm | ((waypoint: Point) => StepForm),
+): void {
   const imp = turn.imp;
   if (hasNoPath(imp)) takePath(ctx, imp, goal.x, goal.y, FULL_CLEARANCE);
   if (hasWaypoint(imp)) {
@@ -109,7 +114,13 @@ export function returnToTreasury(ctx: TickContext, turn: ImpTurn): void {
   ctx.ironDelivered += ironOf(imp);
   imp.ironCarrying = 0;
   if (imp.carrying > 0 && space <= 0) {
-    ctx.loot.push({ id: lootId('treasuryOverflow', ctx.now, ctx.random), x: imp.x, y: imp.y, value: imp.carrying, type: 'gold' });
+    ctx.loot.push({
+      id: lootId('treasuryOverflow', ctx.now, ctx.random),
+      x: imp.x,
+      y: imp.y,
+      value: imp.carrying,
+      type: 'gold',
+    });
     imp.carrying = 0;
   }
   if (imp.carrying <= 0) wanderOff(ctx, imp);

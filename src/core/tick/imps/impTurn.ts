@@ -1,11 +1,6 @@
 import { GRID_SIZE, TILE_SIZE } from '../../../data/constants';
 import { findPath, pathToWaypoints } from '../../../data/pathfinding';
-import {
-  IMP_BASE_SPEED,
-  IMP_SPEED_PER_LEVEL,
-  IMP_TELEPORT_LEVEL,
-  impCarryCapacity,
-} from '../../../data/rooms';
+import { IMP_BASE_SPEED, IMP_SPEED_PER_LEVEL, IMP_TELEPORT_LEVEL, impCarryCapacity } from '../../../data/rooms';
 import type { Imp, Point } from '../../../data/state';
 import { IMP_RADIUS, isPositionFree, isWalkableType, WALKABLE_TILE_TYPES } from '../../rules/collision';
 import { tileAtCell, type TickContext } from '../context';
@@ -114,7 +109,14 @@ export function hasNoPath(imp: Imp): boolean {
  * Waypoints from the imp to a point, or null when no path exists. A path "whole" keeps the imp's own tile as its
  * first waypoint; otherwise that waypoint is dropped when the imp already stands on it.
  */
-export function pathFor(ctx: TickContext, imp: Imp, x: number, y: number, clearance: number, whole = false): Point[] | null {
+export function pathFor(
+  ctx: TickContext,
+  imp: Imp,
+  x: number,
+  y: number,
+  clearance: number,
+  whole = false,
+): Point[] | null {
   const path = findPath(imp.x, imp.y, x, y, ctx.tiles, WALKABLE_TILE_TYPES, clearance);
   if (path === null || path.length === 0) return null;
   return whole ? pathToWaypoints(path) : pathToWaypoints(path, imp.x, imp.y);

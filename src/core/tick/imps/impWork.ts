@@ -3,12 +3,7 @@ import { MINING_SPEED_PER_LEVEL, xpToNextLevel } from '../../../data/constants';
 import { tileCenter } from '../../../data/map';
 import { randomDecimal } from '../../../data/random';
 import { lootId } from '../../../data/records';
-import {
-  GOLD_PER_DROP,
-  IMP_MINING_RATE,
-  IMP_XP_PER_TILE,
-  IRON_PER_DROP,
-} from '../../../data/rooms';
+import { GOLD_PER_DROP, IMP_MINING_RATE, IMP_XP_PER_TILE, IRON_PER_DROP } from '../../../data/rooms';
 import type { Imp, Tile, TileType } from '../../../data/state';
 import { isWalkableType } from '../../rules/collision';
 import { tileAtCell, tileById, writableTile, type TickContext } from '../context';
@@ -216,7 +211,13 @@ export function moveToMine(ctx: TickContext, turn: ImpTurn): void {
   if (result === 'blocked') repath(ctx, turn, tile);
 }
 
-function dropGold(ctx: TickContext, imp: Imp, kind: 'miningDrop' | 'finishedTile', amount: number, capacity: number): void {
+function dropGold(
+  ctx: TickContext,
+  imp: Imp,
+  kind: 'miningDrop' | 'finishedTile',
+  amount: number,
+  capacity: number,
+): void {
   const taken = Math.min(amount, Math.max(0, capacity - imp.carrying));
   imp.carrying += taken;
   const rest = amount - taken;

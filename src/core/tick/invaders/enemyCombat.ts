@@ -104,7 +104,14 @@ function isCritical(ctx: TickContext): boolean {
 }
 
 /** Unit vector from (fromX, fromY) toward (toX, toY) × `speed`; two bodies on one spot count as 1 apart. */
-function knockFrom(fromX: number, fromY: number, toX: number, toY: number, speed: number, out: { x: number; y: number }): void {
+function knockFrom(
+  fromX: number,
+  fromY: number,
+  toX: number,
+  toY: number,
+  speed: number,
+  out: { x: number; y: number },
+): void {
   const dx = toX - fromX;
   const dy = toY - fromY;
   const length = Math.sqrt(dx * dx + dy * dy) || 1;

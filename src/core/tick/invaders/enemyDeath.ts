@@ -1,5 +1,11 @@
 import { PRISONER_CAPTURE_CHANCE, xpToNextLevel } from '../../../data/constants';
-import { KILL_LEVEL_ATTACK, KILL_LEVEL_HEALTH, KILL_XP, KILL_XP_RADIUS, PRISONER_HEALTH_SHARE } from '../../../data/drops';
+import {
+  KILL_LEVEL_ATTACK,
+  KILL_LEVEL_HEALTH,
+  KILL_XP,
+  KILL_XP_RADIUS,
+  PRISONER_HEALTH_SHARE,
+} from '../../../data/drops';
 import { randomIndex } from '../../../data/random';
 import { createCorpse, prisonerId } from '../../../data/records';
 import type { Enemy } from '../../../data/records';

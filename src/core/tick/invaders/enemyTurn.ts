@@ -72,10 +72,8 @@ export function beginEnemyTurn(ctx: TickContext, enemy: Enemy): EnemyTurn {
   const hx = ctx.heroPos.x - enemy.x;
   const hy = ctx.heroPos.y - enemy.y;
   turn.heroDistanceSq = turn.heroAlive ? hx * hx + hy * hy : Infinity;
-  const recentlyHitHero =
-    enemy.playerLastHitTime !== undefined && now - enemy.playerLastHitTime < HERO_FOCUS_MEMORY_MS;
-  turn.heroFocus =
-    turn.heroAlive && (turn.heroDistanceSq < HERO_FOCUS_RADIUS * HERO_FOCUS_RADIUS || recentlyHitHero);
+  const recentlyHitHero = enemy.playerLastHitTime !== undefined && now - enemy.playerLastHitTime < HERO_FOCUS_MEMORY_MS;
+  turn.heroFocus = turn.heroAlive && (turn.heroDistanceSq < HERO_FOCUS_RADIUS * HERO_FOCUS_RADIUS || recentlyHitHero);
   const cx = HEART_CENTER.x - enemy.x;
   const cy = HEART_CENTER.y - enemy.y;
   turn.heartDistanceSq = cx * cx + cy * cy;

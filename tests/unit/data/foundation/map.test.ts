@@ -196,17 +196,32 @@ describe('uncovering a tile', () => {
 
 describe('grid addressing', () => {
   it.each([
-    [{ x: 0, y: 0 }, { x: 55, y: 55 }],
-    [{ x: 15, y: 15 }, { x: 1705, y: 1705 }],
-    [{ x: 29, y: 3 }, { x: 3245, y: 385 }],
+    [
+      { x: 0, y: 0 },
+      { x: 55, y: 55 },
+    ],
+    [
+      { x: 15, y: 15 },
+      { x: 1705, y: 1705 },
+    ],
+    [
+      { x: 29, y: 3 },
+      { x: 3245, y: 385 },
+    ],
   ])('tile %o has its centre at %o', (cell, centre) => {
     expect(tileCenter(cell)).toEqual(centre);
     expect(worldToTile(centre)).toEqual(cell);
   });
 
   it.each([
-    [{ x: 109.9, y: 110 }, { x: 0, y: 1 }],
-    [{ x: -1, y: 3300 }, { x: -1, y: 30 }],
+    [
+      { x: 109.9, y: 110 },
+      { x: 0, y: 1 },
+    ],
+    [
+      { x: -1, y: 3300 },
+      { x: -1, y: 30 },
+    ],
   ])('world point %o lies on cell %o', (point, cell) => {
     expect(worldToTile(point)).toEqual(cell);
   });

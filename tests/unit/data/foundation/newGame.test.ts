@@ -37,7 +37,13 @@ const brokenStorage: KeyValueStorage = {
 
 /** The bare new game is the one a reset starts: no start bonus applies (the bonuses have tests of their own). */
 function newGame(options: NewGameOptions = {}): GameState {
-  return createInitialState({ random: seeded(1), now: () => NOW, storage: memoryStorage(), search: '?reset=1', ...options });
+  return createInitialState({
+    random: seeded(1),
+    now: () => NOW,
+    storage: memoryStorage(),
+    search: '?reset=1',
+    ...options,
+  });
 }
 
 afterEach(() => {

@@ -36,7 +36,20 @@ function creature(type: CreatureType, level: number, overrides: Partial<Creature
 }
 
 function invader(x: number, y: number, overrides: Partial<Enemy> = {}): Enemy {
-  return { id: `e-${x}-${y}`, type: 'knight', x, y, health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'fighting', lastAttackTime: 0, ...overrides };
+  return {
+    id: `e-${x}-${y}`,
+    type: 'knight',
+    x,
+    y,
+    health: 120,
+    maxHealth: 120,
+    attack: 12,
+    defense: 10,
+    speed: 2.5,
+    state: 'fighting',
+    lastAttackTime: 0,
+    ...overrides,
+  };
 }
 
 function abilityOf(type: CreatureType, id: string): AbilityDef {
@@ -49,10 +62,26 @@ function abilityOf(type: CreatureType, id: string): AbilityDef {
 const NO_GROUND: AbilityTerrain = { tiles: [], walkableTypes: [] };
 
 /** Uses an ability on the first invader, at its true distance. */
-function use(caster: Creature, id: string, enemies: Enemy[], allies: Creature[] = [], terrain: AbilityTerrain = NO_GROUND) {
+function use(
+  caster: Creature,
+  id: string,
+  enemies: Enemy[],
+  allies: Creature[] = [],
+  terrain: AbilityTerrain = NO_GROUND,
+) {
   const target = enemies[0];
   const distance = target === undefined ? Infinity : Math.hypot(target.x - caster.x, target.y - caster.y);
-  return applyAbility(caster, abilityOf(caster.type, id), target, target === undefined ? -1 : 0, distance, enemies, [caster, ...allies], NOW, terrain);
+  return applyAbility(
+    caster,
+    abilityOf(caster.type, id),
+    target,
+    target === undefined ? -1 : 0,
+    distance,
+    enemies,
+    [caster, ...allies],
+    NOW,
+    terrain,
+  );
 }
 
 describe('ability table', () => {
@@ -63,7 +92,8 @@ describe('ability table', () => {
     const all = Object.values(CREATURE_ABILITIES).flat();
     expect(all).toHaveLength(57);
     expect(new Set(all.map((entry) => entry!.id)).size).toBe(57);
-    for (const list of Object.values(CREATURE_ABILITIES)) expect(list!.map((entry) => entry.unlockLevel)).toEqual([3, 7, 10]);
+    for (const list of Object.values(CREATURE_ABILITIES))
+      expect(list!.map((entry) => entry.unlockLevel)).toEqual([3, 7, 10]);
   });
 
   it.each([
@@ -81,13 +111,33 @@ describe('pickReadyAbility', () => {
   it.each<[string, Creature, string | null]>([
     ['a level-2 orc has nothing to use', creature('orc', 2), null],
     ['a fresh level-10 orc takes its best ability', creature('orc', 10), 'orc_berserker'],
-    ['an orc whose berserk rage is cooling down takes its cleave', creature('orc', 10, { skillCooldowns: { orc_berserker: NOW - 1000 } }), 'orc_cleave'],
-    ['a level-3 orc that just cried out has nothing ready', creature('orc', 3, { skillCooldowns: { orc_battlecry: NOW - 17_999 } }), null],
-    ['once the cooldown has passed exactly, it is ready again', creature('orc', 3, { skillCooldowns: { orc_battlecry: NOW - 18_000 } }), 'orc_battlecry'],
-    ['a level-10 goblin always goes for gold mania', creature('goblin', 10, { skillCooldowns: { gob_goldmania: NOW } }), 'gob_goldmania'],
+    [
+      'an orc whose berserk rage is cooling down takes its cleave',
+      creature('orc', 10, { skillCooldowns: { orc_berserker: NOW - 1000 } }),
+      'orc_cleave',
+    ],
+    [
+      'a level-3 orc that just cried out has nothing ready',
+      creature('orc', 3, { skillCooldowns: { orc_battlecry: NOW - 17_999 } }),
+      null,
+    ],
+    [
+      'once the cooldown has passed exactly, it is ready again',
+      creature('orc', 3, { skillCooldowns: { orc_battlecry: NOW - 18_000 } }),
+      'orc_battlecry',
+    ],
+    [
+      'a level-10 goblin always goes for gold mania',
+      creature('goblin', 10, { skillCooldowns: { gob_goldmania: NOW } }),
+      'gob_goldmania',
+    ],
     ['a level-8 hellhound always takes its pack bonus', creature('hellhound', 8), 'hound_packbonus'],
     ['a level-10 hellhound howls when it can', creature('hellhound', 10), 'hound_howl'],
-    ['and takes its pack bonus while the howl cools down', creature('hellhound', 10, { skillCooldowns: { hound_howl: NOW - 5 } }), 'hound_packbonus'],
+    [
+      'and takes its pack bonus while the howl cools down',
+      creature('hellhound', 10, { skillCooldowns: { hound_howl: NOW - 5 } }),
+      'hound_packbonus',
+    ],
     ['a level-7 mistress always takes sadism', creature('mistress', 7), 'mis_sadism'],
   ])('%s', (_name, subject, expected) => {
     expect(pickReadyAbility(subject, NOW)?.id ?? null).toBe(expected);
@@ -97,7 +147,9 @@ describe('pickReadyAbility', () => {
     const fly = creature('fly', 10);
     const ability = pickReadyAbility(fly, NOW)!;
     expect(ability.id).toBe('fly_spawn');
-    expect(applyAbility(fly, ability, invader(1010, 1000), 0, 10, [invader(1010, 1000)], [fly], NOW, NO_GROUND)).toBeNull();
+    expect(
+      applyAbility(fly, ability, invader(1010, 1000), 0, 10, [invader(1010, 1000)], [fly], NOW, NO_GROUND),
+    ).toBeNull();
   });
 });
 
@@ -107,7 +159,13 @@ describe('applyAbility', () => {
     ['just at its range', 1200, { health: 108, lastHitTime: NOW }],
   ])('a bone throw hits a target %s', (_name, x, changes) => {
     const outcome = use(creature('skeleton', 3), 'skel_bonethrow', [invader(x, 1000)]);
-    expect(outcome).toEqual({ creatureChanges: {}, enemyUpdates: [{ idx: 0, changes }], allyUpdates: [], goldGained: 0, xpGained: 1 });
+    expect(outcome).toEqual({
+      creatureChanges: {},
+      enemyUpdates: [{ idx: 0, changes }],
+      allyUpdates: [],
+      goldGained: 0,
+      xpGained: 1,
+    });
   });
 
   it('a bone throw at a target out of range does nothing', () => {
@@ -151,7 +209,9 @@ describe('applyAbility', () => {
     const outcome = use(creature('vampire', 3, { health: 95 }), 'vamp_bite', [invader(1050, 1000)])!;
     expect(outcome.enemyUpdates).toEqual([{ idx: 0, changes: { health: 100, lastHitTime: NOW } }]);
     expect(outcome.creatureChanges).toEqual({ health: 100 });
-    expect(use(creature('vampire', 3, { health: 100 }), 'vamp_bite', [invader(1050, 1000)])!.creatureChanges).toEqual({});
+    expect(use(creature('vampire', 3, { health: 100 }), 'vamp_bite', [invader(1050, 1000)])!.creatureChanges).toEqual(
+      {},
+    );
     expect(use(creature('vampire', 3), 'vamp_bite', [invader(1071, 1000)])).toBeNull();
   });
 
@@ -170,11 +230,16 @@ describe('applyAbility', () => {
     const orc = creature('orc', 3);
     expect(use(orc, 'orc_battlecry', [invader(1050, 1000)])).toBeNull();
     const allies = [creature('troll', 1, { id: 'near', x: 1150 }), creature('troll', 1, { id: 'far', x: 1151 })];
-    expect(use(orc, 'orc_battlecry', [], allies)!.allyUpdates).toEqual([{ id: 'near', changes: { speedBuffUntil: NOW + 6000 } }]);
+    expect(use(orc, 'orc_battlecry', [], allies)!.allyUpdates).toEqual([
+      { id: 'near', changes: { speedBuffUntil: NOW + 6000 } },
+    ]);
   });
 
   it('inner peace heals the allies around instead', () => {
-    const allies = [creature('orc', 1, { id: 'hurt', x: 1100, health: 90 }), creature('orc', 1, { id: 'fine', x: 1100, health: 100 })];
+    const allies = [
+      creature('orc', 1, { id: 'hurt', x: 1100, health: 90 }),
+      creature('orc', 1, { id: 'fine', x: 1100, health: 100 }),
+    ];
     expect(use(creature('monk', 10), 'monk_inner_peace', [], allies)!.allyUpdates).toEqual([
       { id: 'hurt', changes: { health: 100 } },
       { id: 'fine', changes: { health: 100 } },
@@ -236,7 +301,9 @@ describe('applyAbility', () => {
       const thief = creature('thief', 10);
       const target = invader(1100, 1000);
       const ground = undefined as unknown as AbilityTerrain;
-      expect(applyAbility(thief, abilityOf('thief', 'thief_shadowstep'), target, 0, 100, [target], [thief], NOW, ground)).toBeNull();
+      expect(
+        applyAbility(thief, abilityOf('thief', 'thief_shadowstep'), target, 0, 100, [target], [thief], NOW, ground),
+      ).toBeNull();
     });
 
     it('keeps the landing point on the map', () => {

@@ -47,7 +47,19 @@ function creature(overrides: Partial<Creature> = {}): Creature {
 }
 
 function invader(x: number, y: number, id = 'e1'): Enemy {
-  return { id, type: 'knight', x, y, health: 120, maxHealth: 120, attack: 12, defense: 10, speed: 2.5, state: 'moving', lastAttackTime: 0 };
+  return {
+    id,
+    type: 'knight',
+    x,
+    y,
+    health: 120,
+    maxHealth: 120,
+    attack: 12,
+    defense: 10,
+    speed: 2.5,
+    state: 'moving',
+    lastAttackTime: 0,
+  };
 }
 
 interface Surroundings {
@@ -83,60 +95,300 @@ const lair = makeTile(4, 4, 'lair'); // centre (495, 495)
 describe('creature decisions', () => {
   it.each<[string, Partial<Creature>, Surroundings, string | undefined, Partial<Creature>]>([
     // hunger
-    ['a starving idle orc goes for food', { hunger: 10, currentPath: [{ x: 1, y: 1 }] }, {}, 'critical_hunger', { state: 'seeking_food', currentPath: undefined }],
-    ['a starving goblin leaves its fight for food', { type: 'goblin', hunger: 10, state: 'fighting' }, { invaders: [invader(550, 500)] }, 'critical_hunger', { state: 'seeking_food' }],
-    ['a hungry trainee goes for food', { hunger: 30, state: 'training', targetX: 5 }, {}, 'emergency_hunger', { state: 'seeking_food', targetX: undefined }],
-    ['a hungry fighter keeps fighting until it starves', { hunger: 30, state: 'fighting' }, { invaders: [invader(550, 500)] }, undefined, { state: 'fighting' }],
+    [
+      'a starving idle orc goes for food',
+      { hunger: 10, currentPath: [{ x: 1, y: 1 }] },
+      {},
+      'critical_hunger',
+      { state: 'seeking_food', currentPath: undefined },
+    ],
+    [
+      'a starving goblin leaves its fight for food',
+      { type: 'goblin', hunger: 10, state: 'fighting' },
+      { invaders: [invader(550, 500)] },
+      'critical_hunger',
+      { state: 'seeking_food' },
+    ],
+    [
+      'a hungry trainee goes for food',
+      { hunger: 30, state: 'training', targetX: 5 },
+      {},
+      'emergency_hunger',
+      { state: 'seeking_food', targetX: undefined },
+    ],
+    [
+      'a hungry fighter keeps fighting until it starves',
+      { hunger: 30, state: 'fighting' },
+      { invaders: [invader(550, 500)] },
+      undefined,
+      { state: 'fighting' },
+    ],
     ['a ghost never needs food', { type: 'ghost', hunger: 5, sleep: 5 }, {}, undefined, { state: 'idle' }],
-    ['a creature seeking food eats beside a chicken', { state: 'seeking_food' }, { chickens: [{ id: 'k', x: 560, y: 500, hatcheryTileId: 't' }] }, 'start_eating', { state: 'eating' }],
-    ['a creature seeking food eats on a hatchery tile', { state: 'seeking_food', x: 10 * 110 + 55 + 99, y: 2 * 110 + 55 }, { rooms: { hatchery: [hatchery] } }, 'start_eating', { state: 'eating' }],
+    [
+      'a creature seeking food eats beside a chicken',
+      { state: 'seeking_food' },
+      { chickens: [{ id: 'k', x: 560, y: 500, hatcheryTileId: 't' }] },
+      'start_eating',
+      { state: 'eating' },
+    ],
+    [
+      'a creature seeking food eats on a hatchery tile',
+      { state: 'seeking_food', x: 10 * 110 + 55 + 99, y: 2 * 110 + 55 },
+      { rooms: { hatchery: [hatchery] } },
+      'start_eating',
+      { state: 'eating' },
+    ],
     ['a full creature stops eating', { state: 'eating', hunger: 100 }, {}, 'finish_eating', { state: 'idle' }],
     // sleep
     ['an exhausted creature goes to bed', { sleep: 5 }, {}, 'critical_sleep', { state: 'seeking_sleep' }],
-    ['a tired researcher goes to bed', { type: 'warlock', sleep: 25, state: 'researching' }, {}, 'emergency_sleep', { state: 'seeking_sleep' }],
+    [
+      'a tired researcher goes to bed',
+      { type: 'warlock', sleep: 25, state: 'researching' },
+      {},
+      'emergency_sleep',
+      { state: 'seeking_sleep' },
+    ],
     ['a golem never needs sleep', { type: 'golem', sleep: 5 }, {}, undefined, { state: 'idle' }],
-    ['a creature near its lair falls asleep', { state: 'seeking_sleep', x: 600, y: 495 }, { rooms: { lair: [lair] } }, 'start_sleeping', { state: 'sleeping' }],
-    ['a creature 150 from its lair does not', { state: 'seeking_sleep', x: 645, y: 495 }, { rooms: { lair: [lair] } }, undefined, { state: 'seeking_sleep' }],
-    ['a creature with a bed but no dorm record never arrives', { state: 'seeking_sleep', dormId: 'dorm-c1', x: 495, y: 495 }, { rooms: { lair: [lair] }, dorms: [{ creatureId: 'other', tileId: lair.id, x: 0, y: 0 }] }, undefined, { state: 'seeking_sleep' }],
+    [
+      'a creature near its lair falls asleep',
+      { state: 'seeking_sleep', x: 600, y: 495 },
+      { rooms: { lair: [lair] } },
+      'start_sleeping',
+      { state: 'sleeping' },
+    ],
+    [
+      'a creature 150 from its lair does not',
+      { state: 'seeking_sleep', x: 645, y: 495 },
+      { rooms: { lair: [lair] } },
+      undefined,
+      { state: 'seeking_sleep' },
+    ],
+    [
+      'a creature with a bed but no dorm record never arrives',
+      { state: 'seeking_sleep', dormId: 'dorm-c1', x: 495, y: 495 },
+      { rooms: { lair: [lair] }, dorms: [{ creatureId: 'other', tileId: lair.id, x: 0, y: 0 }] },
+      undefined,
+      { state: 'seeking_sleep' },
+    ],
     ['a rested sleeper wakes', { state: 'sleeping', sleep: 100 }, {}, 'finish_sleeping', { state: 'idle' }],
     // pay day
-    ['a creature never paid wants its pay at once', { lastPayTime: undefined }, { rooms: { treasury: [treasury] } }, 'need_pay', { state: 'seeking_pay' }],
-    ['pay day comes 120 s after the last pay', { lastPayTime: NOW - 120_000 }, {}, 'need_pay', { state: 'seeking_pay' }],
+    [
+      'a creature never paid wants its pay at once',
+      { lastPayTime: undefined },
+      { rooms: { treasury: [treasury] } },
+      'need_pay',
+      { state: 'seeking_pay' },
+    ],
+    [
+      'pay day comes 120 s after the last pay',
+      { lastPayTime: NOW - 120_000 },
+      {},
+      'need_pay',
+      { state: 'seeking_pay' },
+    ],
     ['not a millisecond earlier', { lastPayTime: NOW - 119_999, wanderCooldown: 5 }, {}, undefined, { state: 'idle' }],
-    ['without a treasury the pay is collected at once', { state: 'seeking_pay', lastPayTime: 0 }, {}, 'collected_pay', { state: 'idle', lastPayTime: NOW }],
-    ['at the treasury the pay is collected', { state: 'seeking_pay', lastPayTime: 0, x: 1705 + 79, y: 17 * 110 + 55 }, { rooms: { treasury: [treasury] } }, 'collected_pay', { state: 'idle', lastPayTime: NOW }],
-    ['80 units from the treasury it is not yet', { state: 'seeking_pay', lastPayTime: 0, x: 1705 + 80, y: 17 * 110 + 55 }, { rooms: { treasury: [treasury] } }, undefined, { state: 'seeking_pay' }],
+    [
+      'without a treasury the pay is collected at once',
+      { state: 'seeking_pay', lastPayTime: 0 },
+      {},
+      'collected_pay',
+      { state: 'idle', lastPayTime: NOW },
+    ],
+    [
+      'at the treasury the pay is collected',
+      { state: 'seeking_pay', lastPayTime: 0, x: 1705 + 79, y: 17 * 110 + 55 },
+      { rooms: { treasury: [treasury] } },
+      'collected_pay',
+      { state: 'idle', lastPayTime: NOW },
+    ],
+    [
+      '80 units from the treasury it is not yet',
+      { state: 'seeking_pay', lastPayTime: 0, x: 1705 + 80, y: 17 * 110 + 55 },
+      { rooms: { treasury: [treasury] } },
+      undefined,
+      { state: 'seeking_pay' },
+    ],
     // the heart under attack
-    ['an invader at the heart, 50 units away: the orc fights it', { x: HEART + 50, y: HEART }, { invaders: [invader(HEART, HEART)] }, 'enter_combat', { state: 'fighting', targetEnemyId: 'e1' }],
-    ['an invader at the heart, 300 units away: the orc defends', { x: HEART + 300, y: HEART, manualCommand: 'train', targetX: 3 }, { invaders: [invader(HEART, HEART)] }, 'heart_defense', { state: 'defending', manualCommand: undefined, targetX: undefined }],
-    ['a defender stays one while the heart is attacked out of reach', { state: 'defending', x: HEART + 300, y: HEART }, { invaders: [invader(HEART, HEART)] }, undefined, { state: 'defending' }],
-    ['an invader in combat range but out of reach is pursued', { x: 500, y: 500 }, { invaders: [invader(800, 500)] }, 'pursue_enemy', { state: 'defending', targetEnemyId: 'e1' }],
-    ['a fighter whose invader left the combat range stands down', { state: 'fighting', targetEnemyId: 'e1' }, { invaders: [invader(1100, 500)] }, 'clear_fighting', { state: 'idle', targetEnemyId: undefined }],
-    ['a defender with no invader left stands down', { state: 'defending', targetEnemyId: 'e1' }, {}, 'clear_defending', { state: 'idle', targetEnemyId: undefined }],
+    [
+      'an invader at the heart, 50 units away: the orc fights it',
+      { x: HEART + 50, y: HEART },
+      { invaders: [invader(HEART, HEART)] },
+      'enter_combat',
+      { state: 'fighting', targetEnemyId: 'e1' },
+    ],
+    [
+      'an invader at the heart, 300 units away: the orc defends',
+      { x: HEART + 300, y: HEART, manualCommand: 'train', targetX: 3 },
+      { invaders: [invader(HEART, HEART)] },
+      'heart_defense',
+      { state: 'defending', manualCommand: undefined, targetX: undefined },
+    ],
+    [
+      'a defender stays one while the heart is attacked out of reach',
+      { state: 'defending', x: HEART + 300, y: HEART },
+      { invaders: [invader(HEART, HEART)] },
+      undefined,
+      { state: 'defending' },
+    ],
+    [
+      'an invader in combat range but out of reach is pursued',
+      { x: 500, y: 500 },
+      { invaders: [invader(800, 500)] },
+      'pursue_enemy',
+      { state: 'defending', targetEnemyId: 'e1' },
+    ],
+    [
+      'a fighter whose invader left the combat range stands down',
+      { state: 'fighting', targetEnemyId: 'e1' },
+      { invaders: [invader(1100, 500)] },
+      'clear_fighting',
+      { state: 'idle', targetEnemyId: undefined },
+    ],
+    [
+      'a defender with no invader left stands down',
+      { state: 'defending', targetEnemyId: 'e1' },
+      {},
+      'clear_defending',
+      { state: 'idle', targetEnemyId: undefined },
+    ],
     // manual orders
-    ['an order to work beats starvation', { manualCommand: 'work', hunger: 10 }, {}, 'manual_work', { state: 'seeking_workshop', manualCommand: undefined }],
-    ['an order to eat', { manualCommand: 'eat', state: 'training' }, {}, 'manual_eat', { state: 'seeking_food', manualCommand: undefined }],
+    [
+      'an order to work beats starvation',
+      { manualCommand: 'work', hunger: 10 },
+      {},
+      'manual_work',
+      { state: 'seeking_workshop', manualCommand: undefined },
+    ],
+    [
+      'an order to eat',
+      { manualCommand: 'eat', state: 'training' },
+      {},
+      'manual_eat',
+      { state: 'seeking_food', manualCommand: undefined },
+    ],
     ['an order to sleep', { manualCommand: 'sleep' }, {}, 'manual_sleep', { state: 'seeking_sleep' }],
-    ['an order to train', { manualCommand: 'train', state: 'sleeping' }, {}, 'manual_train', { state: 'seeking_training' }],
-    ['an order to defend has no rule', { manualCommand: 'defend', wanderCooldown: 5 }, {}, undefined, { state: 'idle', manualCommand: 'defend' }],
+    [
+      'an order to train',
+      { manualCommand: 'train', state: 'sleeping' },
+      {},
+      'manual_train',
+      { state: 'seeking_training' },
+    ],
+    [
+      'an order to defend has no rule',
+      { manualCommand: 'defend', wanderCooldown: 5 },
+      {},
+      undefined,
+      { state: 'idle', manualCommand: 'defend' },
+    ],
     // hold
-    ['a fighter whose invader is in reach keeps fighting, changing nothing', { state: 'fighting', targetEnemyId: 'e1' }, { invaders: [invader(560, 500)] }, undefined, { state: 'fighting', targetEnemyId: 'e1' }],
+    [
+      'a fighter whose invader is in reach keeps fighting, changing nothing',
+      { state: 'fighting', targetEnemyId: 'e1' },
+      { invaders: [invader(560, 500)] },
+      undefined,
+      { state: 'fighting', targetEnemyId: 'e1' },
+    ],
     ['a creature with health 0 dies', { health: 0, state: 'fighting' }, {}, 'death', { state: 'dead' }],
     // work priorities and roles
-    ['a library priority sends it to the library', { priority: 'library' }, { rooms: { library: [library] } }, 'priority_library', { state: 'seeking_research' }],
-    ['a workshop priority waits for a project', { type: 'troll', priority: 'workshop', wanderCooldown: 1 }, { rooms: { workshop: [workshop] } }, undefined, { state: 'idle' }],
-    ['a defence priority sends it to the heart', { priority: 'defense', currentPath: [] }, {}, 'priority_defense', { state: 'defending', targetX: HEART, targetY: HEART }],
-    ['a defence priority holds it there with no invader near', { priority: 'defense', state: 'defending', targetX: HEART, targetY: HEART }, {}, undefined, { state: 'defending' }],
-    ['a defending fly with a defence priority does not patrol', { type: 'fly', priority: 'defense', state: 'defending' }, { rooms: { hatchery: [hatchery] } }, undefined, { state: 'defending' }],
-    ['a warrior seeks the training room', {}, { rooms: { training: [training] } }, 'warrior_seek_training', { state: 'seeking_training' }],
-    ['a vampire counts as an intellectual', { type: 'vampire' }, { rooms: { library: [library], training: [training] } }, 'intellectual_seek_library', { state: 'seeking_research' }],
-    ['a troll seeks a busy workshop', { type: 'troll' }, { rooms: { workshop: [workshop] }, workshopBusy: true }, 'builder_seek_workshop', { state: 'seeking_workshop' }],
-    ['a trainee arriving starts training', { state: 'seeking_training', x: 20 * 110 + 55 + 59, y: 20 * 110 + 55 }, { rooms: { training: [training] } }, 'start_training', { state: 'training' }],
-    ['a worker stops when the workshop runs dry', { type: 'troll', state: 'working' }, { rooms: { workshop: [workshop] } }, 'stop_working', { state: 'idle' }],
-    ['an idle fly patrols near its hatchery', { type: 'fly' }, { rooms: { hatchery: [hatchery] } }, 'swarm_patrol', { state: 'wandering' }],
-    ['an idle creature starts wandering', { wanderCooldown: 0 }, {}, 'idle_wander', { state: 'wandering', wanderCooldown: 90 }],
-    ['a wanderer at the end of its path goes idle', { state: 'wandering', currentPath: [{ x: 1, y: 1 }], pathIndex: 1 }, {}, 'wander_complete', { state: 'idle', currentPath: undefined }],
-    ['a wanderer on its way goes on', { state: 'wandering', currentPath: [{ x: 1, y: 1 }], pathIndex: 0 }, {}, undefined, { state: 'wandering' }],
+    [
+      'a library priority sends it to the library',
+      { priority: 'library' },
+      { rooms: { library: [library] } },
+      'priority_library',
+      { state: 'seeking_research' },
+    ],
+    [
+      'a workshop priority waits for a project',
+      { type: 'troll', priority: 'workshop', wanderCooldown: 1 },
+      { rooms: { workshop: [workshop] } },
+      undefined,
+      { state: 'idle' },
+    ],
+    [
+      'a defence priority sends it to the heart',
+      { priority: 'defense', currentPath: [] },
+      {},
+      'priority_defense',
+      { state: 'defending', targetX: HEART, targetY: HEART },
+    ],
+    [
+      'a defence priority holds it there with no invader near',
+      { priority: 'defense', state: 'defending', targetX: HEART, targetY: HEART },
+      {},
+      undefined,
+      { state: 'defending' },
+    ],
+    [
+      'a defending fly with a defence priority does not patrol',
+      { type: 'fly', priority: 'defense', state: 'defending' },
+      { rooms: { hatchery: [hatchery] } },
+      undefined,
+      { state: 'defending' },
+    ],
+    [
+      'a warrior seeks the training room',
+      {},
+      { rooms: { training: [training] } },
+      'warrior_seek_training',
+      { state: 'seeking_training' },
+    ],
+    [
+      'a vampire counts as an intellectual',
+      { type: 'vampire' },
+      { rooms: { library: [library], training: [training] } },
+      'intellectual_seek_library',
+      { state: 'seeking_research' },
+    ],
+    [
+      'a troll seeks a busy workshop',
+      { type: 'troll' },
+      { rooms: { workshop: [workshop] }, workshopBusy: true },
+      'builder_seek_workshop',
+      { state: 'seeking_workshop' },
+    ],
+    [
+      'a trainee arriving starts training',
+      { state: 'seeking_training', x: 20 * 110 + 55 + 59, y: 20 * 110 + 55 },
+      { rooms: { training: [training] } },
+      'start_training',
+      { state: 'training' },
+    ],
+    [
+      'a worker stops when the workshop runs dry',
+      { type: 'troll', state: 'working' },
+      { rooms: { workshop: [workshop] } },
+      'stop_working',
+      { state: 'idle' },
+    ],
+    [
+      'an idle fly patrols near its hatchery',
+      { type: 'fly' },
+      { rooms: { hatchery: [hatchery] } },
+      'swarm_patrol',
+      { state: 'wandering' },
+    ],
+    [
+      'an idle creature starts wandering',
+      { wanderCooldown: 0 },
+      {},
+      'idle_wander',
+      { state: 'wandering', wanderCooldown: 90 },
+    ],
+    [
+      'a wanderer at the end of its path goes idle',
+      { state: 'wandering', currentPath: [{ x: 1, y: 1 }], pathIndex: 1 },
+      {},
+      'wander_complete',
+      { state: 'idle', currentPath: undefined },
+    ],
+    [
+      'a wanderer on its way goes on',
+      { state: 'wandering', currentPath: [{ x: 1, y: 1 }], pathIndex: 0 },
+      {},
+      undefined,
+      { state: 'wandering' },
+    ],
   ])('%s', (_name, overrides, around, fired, expected) => {
     const subject = creature(overrides);
     const outcome = decide(subject, around);
@@ -179,7 +431,15 @@ describe('decision context', () => {
 
   it('does not count the heart as attacked when another invader weighs less for this creature', () => {
     const subject = creature({ x: 300, y: 300 });
-    const context = buildCreatureContext(subject, [invader(HEART, HEART), invader(350, 300, 'mine')], [], [], NOW, false, NO_ROOMS);
+    const context = buildCreatureContext(
+      subject,
+      [invader(HEART, HEART), invader(350, 300, 'mine')],
+      [],
+      [],
+      NOW,
+      false,
+      NO_ROOMS,
+    );
     expect(context.nearestEnemy?.id).toBe('mine');
     expect(context.isHeartUnderAttack).toBe(false);
   });
@@ -252,15 +512,18 @@ describe('roles', () => {
     ['fly', false, false, false, true, 400],
     ['ghost', false, false, false, false, 500],
     ['banshee' as CreatureType, false, false, false, false, 800],
-  ])('%s: warrior %s, intellectual %s, builder %s, swarm %s, combat range %d', (type, warrior, intellectual, builder, swarm, range) => {
-    expect([isWarriorType(type), isIntellectualType(type), isBuilderType(type), isSwarmType(type), getCombatRange(type)]).toEqual([
-      warrior,
-      intellectual,
-      builder,
-      swarm,
-      range,
-    ]);
-  });
+  ])(
+    '%s: warrior %s, intellectual %s, builder %s, swarm %s, combat range %d',
+    (type, warrior, intellectual, builder, swarm, range) => {
+      expect([
+        isWarriorType(type),
+        isIntellectualType(type),
+        isBuilderType(type),
+        isSwarmType(type),
+        getCombatRange(type),
+      ]).toEqual([warrior, intellectual, builder, swarm, range]);
+    },
+  );
 
   it('never sends a type without a profile to eat or sleep', () => {
     const outcome = decide(creature({ type: 'banshee' as CreatureType, hunger: 1, sleep: 1, wanderCooldown: 5 }));

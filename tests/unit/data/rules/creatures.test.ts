@@ -57,7 +57,12 @@ describe('getCreatureStats', () => {
 
   it('falls back for an unknown type with a warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(getCreatureStats('banshee' as CreatureType, 4)).toEqual({ health: 50, maxHealth: 50, attack: 5, defense: 2 });
+    expect(getCreatureStats('banshee' as CreatureType, 4)).toEqual({
+      health: 50,
+      maxHealth: 50,
+      attack: 5,
+      defense: 2,
+    });
     expect(warn).toHaveBeenCalledWith('Unknown creature type: banshee');
   });
 

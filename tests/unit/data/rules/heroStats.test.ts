@@ -25,8 +25,22 @@ function hero(overrides: Partial<HeroStatsSource> = {}, upgrades: Partial<Player
   };
 }
 
-function equipment(name: string, stats: EquipmentItem['stats'], slot: EquipmentItem['slot'] = 'accessory'): EquipmentItem {
-  return { inventoryId: `inv-${name}`, id: `equip-${name}`, name, icon: 'icon', baseValue: 1, slot, stats, rarity: 'common', level: 1 };
+function equipment(
+  name: string,
+  stats: EquipmentItem['stats'],
+  slot: EquipmentItem['slot'] = 'accessory',
+): EquipmentItem {
+  return {
+    inventoryId: `inv-${name}`,
+    id: `equip-${name}`,
+    name,
+    icon: 'icon',
+    baseValue: 1,
+    slot,
+    stats,
+    rarity: 'common',
+    level: 1,
+  };
 }
 
 describe('computeHeroStats', () => {
@@ -51,7 +65,8 @@ describe('computeHeroStats', () => {
     ['master', { maxHealth: 63, maxMana: 105, attack: 8.4, defense: 5.25, manaRegen: 0.3465 }],
   ] as const)('a level-1 %s hero', (variant, expected) => {
     const stats = computeHeroStats(hero({ activeHeroVariant: variant as HeroVariant }));
-    for (const [name, value] of Object.entries(expected)) expect(stats[name as keyof typeof stats]).toBeCloseTo(value, 10);
+    for (const [name, value] of Object.entries(expected))
+      expect(stats[name as keyof typeof stats]).toBeCloseTo(value, 10);
     expect(stats.goldCapacity).toBe(50);
     expect(stats.critChance).toBeCloseTo(0.15, 10);
   });

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { grimoireToUse, protectionAfterGrimoire, PROTECTION_GRIMOIRES, TIMED_GRIMOIRES } from '../../../../src/data/grimoires';
+import {
+  grimoireToUse,
+  protectionAfterGrimoire,
+  PROTECTION_GRIMOIRES,
+  TIMED_GRIMOIRES,
+} from '../../../../src/data/grimoires';
 import { HERO_VARIANTS } from '../../../../src/data/heroVariants';
 import {
   ENEMY_TYPES,

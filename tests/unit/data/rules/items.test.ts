@@ -82,8 +82,24 @@ describe('blueprints and the workshop', () => {
   it.each([
     ['wooden_door', { cost: 150, craftTime: 3600, materials: { gold: 200, iron: 40, mana: 0 } }],
     ['magic_door', { cost: 3000, craftTime: 18000, materials: { gold: 2500, iron: 350, mana: 150 } }],
-    ['heavy_plate', { itemTemplate: { name: 'Armure de Plate Lourde', slot: 'torso', stats: { defense: 15, speed: -0.1 }, rarity: 'rare' } }],
-    ['vortex_amulet', { category: 'accessory', itemTemplate: { slot: 'accessory', stats: { manaRegen: 0.5, maxMana: 50 }, rarity: 'epic' } }],
+    [
+      'heavy_plate',
+      {
+        itemTemplate: {
+          name: 'Armure de Plate Lourde',
+          slot: 'torso',
+          stats: { defense: 15, speed: -0.1 },
+          rarity: 'rare',
+        },
+      },
+    ],
+    [
+      'vortex_amulet',
+      {
+        category: 'accessory',
+        itemTemplate: { slot: 'accessory', stats: { manaRegen: 0.5, maxMana: 50 }, rarity: 'epic' },
+      },
+    ],
   ] as const)('%s', (id, fields) => {
     expect(BLUEPRINTS[id]).toMatchObject(fields);
   });

@@ -323,66 +323,84 @@ function referencePath(
 const PROPERTY_TIMEOUT_MS = 60_000;
 
 describe('findPath on random dungeons', () => {
-  it('returns exactly the path of the plain search, ties included', () => {
-    const cellTypes: TileType[] = ['floor', 'floor', 'floor', 'floor', 'floor', 'wall', 'treasury', 'iron-vein'];
-    let found = 0;
-    fc.assert(
-      fc.property(
-        fc.array(fc.integer({ min: 0, max: cellTypes.length - 1 }), { minLength: 900, maxLength: 900 }),
-        fc.array(fc.nat(9), { minLength: 900, maxLength: 900 }),
-        fc.tuple(fc.nat(29), fc.nat(29), fc.nat(29), fc.nat(29)),
-        fc.constantFrom(0, 25, 45),
-        (kinds, covered, [fx, fy, tx, ty], clearance) => {
-          const tiles = kinds.map((k, i) => makeTile(i % 30, Math.floor(i / 30), cellTypes[k]!, covered[i] !== 0));
-          clearPathCache();
-          const got = findPath(...centre(fx, fy), ...centre(tx, ty), tiles, WALKABLE, clearance);
-          expect(got).toEqual(referencePath(fx, fy, tx, ty, tiles, WALKABLE, clearance));
-          if (got !== null) found++;
-        },
-      ),
-      { numRuns: 300 },
-    );
-    // The dungeons must be open enough that the comparison is mostly about real routes.
-    expect(found).toBeGreaterThan(90);
-  }, PROPERTY_TIMEOUT_MS);
-
-  it('keeps up with tiles that change between searches, and with lists out of row order', () => {
-    const cellTypes: TileType[] = ['floor', 'floor', 'floor', 'wall', 'lair', 'gold-vein'];
-    fc.assert(
-      fc.property(
-        fc.array(fc.integer({ min: 0, max: cellTypes.length - 1 }), { minLength: 900, maxLength: 900 }),
-        fc.array(
-          fc.record({
-            cell: fc.nat(899),
-            kind: fc.integer({ min: 0, max: cellTypes.length - 1 }),
-            covered: fc.boolean(),
-            from: fc.nat(899),
-            to: fc.nat(899),
-            shuffled: fc.boolean(),
-            inPlace: fc.boolean(),
-          }),
-          { minLength: 1, maxLength: 12 },
-        ),
-        (kinds, edits) => {
-          const tiles = kinds.map((k, i) => makeTile(i % 30, Math.floor(i / 30), cellTypes[k]!));
-          for (const edit of edits) {
-            // Rules put a new record in the slot; the tick also changes its own copies field by field.
-            if (edit.inPlace) {
-              tiles[edit.cell]!.type = cellTypes[edit.kind]!;
-              tiles[edit.cell]!.unlocked = !edit.covered;
-            } else {
-              tiles[edit.cell] = makeTile(edit.cell % 30, Math.floor(edit.cell / 30), cellTypes[edit.kind]!, !edit.covered);
-            }
-            const given = edit.shuffled ? [...tiles].reverse() : tiles;
-            const [fx, fy, tx, ty] = [edit.from % 30, Math.floor(edit.from / 30), edit.to % 30, Math.floor(edit.to / 30)];
+  it(
+    'returns exactly the path of the plain search, ties included',
+    () => {
+      const cellTypes: TileType[] = ['floor', 'floor', 'floor', 'floor', 'floor', 'wall', 'treasury', 'iron-vein'];
+      let found = 0;
+      fc.assert(
+        fc.property(
+          fc.array(fc.integer({ min: 0, max: cellTypes.length - 1 }), { minLength: 900, maxLength: 900 }),
+          fc.array(fc.nat(9), { minLength: 900, maxLength: 900 }),
+          fc.tuple(fc.nat(29), fc.nat(29), fc.nat(29), fc.nat(29)),
+          fc.constantFrom(0, 25, 45),
+          (kinds, covered, [fx, fy, tx, ty], clearance) => {
+            const tiles = kinds.map((k, i) => makeTile(i % 30, Math.floor(i / 30), cellTypes[k]!, covered[i] !== 0));
             clearPathCache();
-            expect(findPath(...centre(fx, fy), ...centre(tx, ty), given, WALKABLE, 0)).toEqual(
-              referencePath(fx, fy, tx, ty, tiles, WALKABLE, 0),
-            );
-          }
-        },
-      ),
-      { numRuns: 150 },
-    );
-  }, PROPERTY_TIMEOUT_MS);
+            const got = findPath(...centre(fx, fy), ...centre(tx, ty), tiles, WALKABLE, clearance);
+            expect(got).toEqual(referencePath(fx, fy, tx, ty, tiles, WALKABLE, clearance));
+            if (got !== null) found++;
+          },
+        ),
+        { numRuns: 300 },
+      );
+      // The dungeons must be open enough that the comparison is mostly about real routes.
+      expect(found).toBeGreaterThan(90);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'keeps up with tiles that change between searches, and with lists out of row order',
+    () => {
+      const cellTypes: TileType[] = ['floor', 'floor', 'floor', 'wall', 'lair', 'gold-vein'];
+      fc.assert(
+        fc.property(
+          fc.array(fc.integer({ min: 0, max: cellTypes.length - 1 }), { minLength: 900, maxLength: 900 }),
+          fc.array(
+            fc.record({
+              cell: fc.nat(899),
+              kind: fc.integer({ min: 0, max: cellTypes.length - 1 }),
+              covered: fc.boolean(),
+              from: fc.nat(899),
+              to: fc.nat(899),
+              shuffled: fc.boolean(),
+              inPlace: fc.boolean(),
+            }),
+            { minLength: 1, maxLength: 12 },
+          ),
+          (kinds, edits) => {
+            const tiles = kinds.map((k, i) => makeTile(i % 30, Math.floor(i / 30), cellTypes[k]!));
+            for (const edit of edits) {
+              // Rules put a new record in the slot; the tick also changes its own copies field by field.
+              if (edit.inPlace) {
+                tiles[edit.cell]!.type = cellTypes[edit.kind]!;
+                tiles[edit.cell]!.unlocked = !edit.covered;
+              } else {
+                tiles[edit.cell] = makeTile(
+                  edit.cell % 30,
+                  Math.floor(edit.cell / 30),
+                  cellTypes[edit.kind]!,
+                  !edit.covered,
+                );
+              }
+              const given = edit.shuffled ? [...tiles].reverse() : tiles;
+              const [fx, fy, tx, ty] = [
+                edit.from % 30,
+                Math.floor(edit.from / 30),
+                edit.to % 30,
+                Math.floor(edit.to / 30),
+              ];
+              clearPathCache();
+              expect(findPath(...centre(fx, fy), ...centre(tx, ty), given, WALKABLE, 0)).toEqual(
+                referencePath(fx, fy, tx, ty, tiles, WALKABLE, 0),
+              );
+            }
+          },
+        ),
+        { numRuns: 150 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

@@ -14,10 +14,13 @@ describe('spell table', () => {
     ['sightOfEvil', 'Vision du Mal', 40, undefined, 3, 1.2],
     ['midas', 'Toucher de Midas', 250, 150, 7, 2.8],
     ['armageddon', 'Armageddon', 500, undefined, 8, 3],
-  ] as const)('%s is "%s" for %d mana, range %s, %d libraries, difficulty %d', (id, name, cost, range, libraries, difficulty) => {
-    expect(SPELLS[id]).toMatchObject({ name, cost, unlockLibraries: libraries, researchDifficulty: difficulty });
-    expect(SPELLS[id].range).toBe(range);
-  });
+  ] as const)(
+    '%s is "%s" for %d mana, range %s, %d libraries, difficulty %d',
+    (id, name, cost, range, libraries, difficulty) => {
+      expect(SPELLS[id]).toMatchObject({ name, cost, unlockLibraries: libraries, researchDifficulty: difficulty });
+      expect(SPELLS[id].range).toBe(range);
+    },
+  );
 });
 
 describe('getSpellStats', () => {
@@ -27,7 +30,12 @@ describe('getSpellStats', () => {
     ['fireball above its maximum', 'fireball', 12, { duration: 0, damage: 110, heal: 0, radius: 0 }],
     ['fireball at level 0, one step below level 1', 'fireball', 0, { duration: 0, damage: 10, heal: 0, radius: 0 }],
     ['cave-in at level 10', 'caveIn', 10, { duration: 0, damage: 275, heal: 0, radius: 190 }],
-    ['sight of evil at level 10 (radius in tiles)', 'sightOfEvil', 10, { duration: 23000, damage: 0, heal: 0, radius: 7.5 }],
+    [
+      'sight of evil at level 10 (radius in tiles)',
+      'sightOfEvil',
+      10,
+      { duration: 23000, damage: 0, heal: 0, radius: 7.5 },
+    ],
     ['heal at level 5', 'heal', 5, { duration: 0, damage: 0, heal: 50, radius: 0 }],
     ['disease at level 10', 'disease', 10, { duration: 23000, damage: 20, heal: 0, radius: 0 }],
     ['shield at level 5', 'shield', 5, { duration: 30000, damage: 0, heal: 0, radius: 0 }],

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HERO_VARIANT_STORAGE_KEY, createInitialState } from '../../../../src/data/newGame';
 import type { KeyValueStorage } from '../../../../src/data/newGame';
-import { applyPackBonuses, applyStartBonuses, SELECTED_PACK_KEY, START_CREATURE_POOL } from '../../../../src/data/startBonuses';
+import {
+  applyPackBonuses,
+  applyStartBonuses,
+  SELECTED_PACK_KEY,
+  START_CREATURE_POOL,
+} from '../../../../src/data/startBonuses';
 import type { GameState, PackId } from '../../../../src/data/state';
 
 const NOW = 1712345678901;
@@ -56,34 +61,98 @@ describe('start bonuses of a new game', () => {
       'the bronze pack',
       'subscription:bronze',
       '?reset=1',
-      { impLevels: [1, 1], creatureLevels: [], grimoires: { ...NO_GRIMOIRES, apprenti: 1 }, hasMerlin: undefined, variant: 'standard' },
+      {
+        impLevels: [1, 1],
+        creatureLevels: [],
+        grimoires: { ...NO_GRIMOIRES, apprenti: 1 },
+        hasMerlin: undefined,
+        variant: 'standard',
+      },
     ],
     [
       'the silver pack',
       'subscription:silver',
       '?reset=1',
-      { impLevels: [1, 2, 2], creatureLevels: [1], grimoires: { ...NO_GRIMOIRES, apprenti: 2, gardien: 1 }, hasMerlin: undefined, variant: 'standard' },
+      {
+        impLevels: [1, 2, 2],
+        creatureLevels: [1],
+        grimoires: { ...NO_GRIMOIRES, apprenti: 2, gardien: 1 },
+        hasMerlin: undefined,
+        variant: 'standard',
+      },
     ],
     [
       'the gold pack',
       'subscription:gold',
       '?reset=1',
-      { impLevels: [1, 4, 4, 4, 4], creatureLevels: [3, 3], grimoires: { apprenti: 3, gardien: 2, maitre: 1, eternel: 0 }, hasMerlin: undefined, variant: 'standard' },
+      {
+        impLevels: [1, 4, 4, 4, 4],
+        creatureLevels: [3, 3],
+        grimoires: { apprenti: 3, gardien: 2, maitre: 1, eternel: 0 },
+        hasMerlin: undefined,
+        variant: 'standard',
+      },
     ],
     [
       'the ultimate pack',
       'subscription:ultimate',
       '?reset=1',
-      { impLevels: [1, 10, 10, 10, 10, 10], creatureLevels: [9, 9, 9, 9, 9], grimoires: NO_GRIMOIRES, hasMerlin: true, variant: 'standard' },
+      {
+        impLevels: [1, 10, 10, 10, 10, 10],
+        creatureLevels: [9, 9, 9, 9, 9],
+        grimoires: NO_GRIMOIRES,
+        hasMerlin: true,
+        variant: 'standard',
+      },
     ],
-    ['the master hero', 'hero:master', '?reset=1', { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'master' }],
-    ['an unknown hero', 'hero:pirate', '?reset=1', { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' }],
-    ['a hero id with a second colon', 'hero:master:gold', '', { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' }],
-    ['an unknown pack', 'subscription:diamond', '', { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' }],
-    ['a value of another form', 'gold', '', { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' }],
-    ['an empty value', '', '', { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' }],
-    ['no choice after a reset: nothing', undefined, '?reset=1712345678000', { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' }],
-    ['no choice after a reset with an empty value: nothing', undefined, '?reset', { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' }],
+    [
+      'the master hero',
+      'hero:master',
+      '?reset=1',
+      { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'master' },
+    ],
+    [
+      'an unknown hero',
+      'hero:pirate',
+      '?reset=1',
+      { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' },
+    ],
+    [
+      'a hero id with a second colon',
+      'hero:master:gold',
+      '',
+      { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' },
+    ],
+    [
+      'an unknown pack',
+      'subscription:diamond',
+      '',
+      { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' },
+    ],
+    [
+      'a value of another form',
+      'gold',
+      '',
+      { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' },
+    ],
+    [
+      'an empty value',
+      '',
+      '',
+      { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' },
+    ],
+    [
+      'no choice after a reset: nothing',
+      undefined,
+      '?reset=1712345678000',
+      { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' },
+    ],
+    [
+      'no choice after a reset with an empty value: nothing',
+      undefined,
+      '?reset',
+      { impLevels: [1], creatureLevels: [], grimoires: NO_GRIMOIRES, hasMerlin: undefined, variant: 'standard' },
+    ],
   ])('%s', (_name, choice, search, expected) => {
     const storage = memoryStorage(choice === undefined ? {} : { [SELECTED_PACK_KEY]: choice });
     const state = newGame(storage, search);
@@ -112,8 +181,10 @@ describe('start bonuses of a new game', () => {
     // The first imp stands at the heart; the bonus ones where the hero starts, a treasury south of it.
     expect([state.imps[0]!.x, state.imps[0]!.y]).toEqual([1705, 1705]);
     expect(state.playerPos).toEqual({ x: 1705, y: 1925 });
-    for (const walker of [...state.imps.slice(1), ...state.creatures]) expect([walker.x, walker.y]).toEqual([1705, 1925]);
-    for (const imp of state.imps) expect([imp.health, imp.maxHealth, imp.state, imp.targetId, imp.carrying]).toEqual([30, 30, 'idle', null, 0]);
+    for (const walker of [...state.imps.slice(1), ...state.creatures])
+      expect([walker.x, walker.y]).toEqual([1705, 1925]);
+    for (const imp of state.imps)
+      expect([imp.health, imp.maxHealth, imp.state, imp.targetId, imp.carrying]).toEqual([30, 30, 'idle', null, 0]);
   });
 
   it('gives a bonus creature its type stats at its level, and no lair', () => {
@@ -165,7 +236,10 @@ describe('start bonuses of a new game', () => {
   it('applies a chosen pack only when it is active', () => {
     const storage = memoryStorage({ [SELECTED_PACK_KEY]: 'subscription:gold' });
     const base = newGame(memoryStorage(), '?reset=1');
-    const state = applyStartBonuses({ ...base, activePacks: ['bronze'] }, { storage, search: '', now: NOW, random: () => 0 });
+    const state = applyStartBonuses(
+      { ...base, activePacks: ['bronze'] },
+      { storage, search: '', now: NOW, random: () => 0 },
+    );
     expect(state.imps).toHaveLength(1);
     expect(storage.data.has(SELECTED_PACK_KEY)).toBe(false);
   });

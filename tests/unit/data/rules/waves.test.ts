@@ -92,18 +92,26 @@ describe('the hero’s start and respawn point', () => {
   });
 
   it.each<[string, { x: number; y: number; type: TileType; unlocked?: boolean }[], { x: number; y: number }]>([
-    ['the nearest walkable tile south of the block; a tie goes to the first in the list', [
-      { x: 16, y: 17, type: 'lair' },
-      { x: 14, y: 17, type: 'floor' },
-      { x: 15, y: 19, type: 'floor' },
-    ], { x: 14 * 110 + 55, y: 17 * 110 + 55 }],
-    ['never a tile inside the block or north of it, storage or covered ground', [
-      { x: 15, y: 16, type: 'floor' },
-      { x: 15, y: 13, type: 'floor' },
-      { x: 15, y: 17, type: 'storage' },
-      { x: 16, y: 17, type: 'floor', unlocked: false },
-      { x: 15, y: 20, type: 'training' },
-    ], { x: 1705, y: 20 * 110 + 55 }],
+    [
+      'the nearest walkable tile south of the block; a tie goes to the first in the list',
+      [
+        { x: 16, y: 17, type: 'lair' },
+        { x: 14, y: 17, type: 'floor' },
+        { x: 15, y: 19, type: 'floor' },
+      ],
+      { x: 14 * 110 + 55, y: 17 * 110 + 55 },
+    ],
+    [
+      'never a tile inside the block or north of it, storage or covered ground',
+      [
+        { x: 15, y: 16, type: 'floor' },
+        { x: 15, y: 13, type: 'floor' },
+        { x: 15, y: 17, type: 'storage' },
+        { x: 16, y: 17, type: 'floor', unlocked: false },
+        { x: 15, y: 20, type: 'training' },
+      ],
+      { x: 1705, y: 20 * 110 + 55 },
+    ],
     ['the heart’s centre when nothing south will hold him', [{ x: 15, y: 16, type: 'floor' }], { x: 1705, y: 1705 }],
   ])('%s', (_name, cells, expected) => {
     expect(heroSpawnPoint(wallsWith(cells))).toEqual(expected);

@@ -67,7 +67,14 @@ describe('the cache keys of the model factories', () => {
       for (const type of ['skeleton', 'orc', 'mistress', 'warlock', 'dragon', 'fly', 'goblin', 'imp']) {
         for (const progress of [0, 35, 55, 65, 85, 100]) createDormModel(type, progress, {});
       }
-      for (const [category, id] of [['door', 'iron_door'], ['door', 'magic_door'], ['door', 'x'], ['trap', 'spike_trap'], ['trap', 'poison_trap'], ['trap', 'lightning_trap']]) {
+      for (const [category, id] of [
+        ['door', 'iron_door'],
+        ['door', 'magic_door'],
+        ['door', 'x'],
+        ['trap', 'spike_trap'],
+        ['trap', 'poison_trap'],
+        ['trap', 'lightning_trap'],
+      ]) {
         createPlacedItemModel(category, id);
       }
     }

@@ -1,7 +1,30 @@
-import { BoxGeometry, CanvasTexture, Group, Mesh, MeshStandardMaterial, SphereGeometry, Sprite, SpriteMaterial, Texture } from 'three';
+import {
+  BoxGeometry,
+  CanvasTexture,
+  Group,
+  Mesh,
+  MeshStandardMaterial,
+  SphereGeometry,
+  Sprite,
+  SpriteMaterial,
+  Texture,
+} from 'three';
 import { describe, expect, it, vi } from 'vitest';
-import { getCachedGeometry, getCachedMaterial, getLootGeometry, isCachedResource, lootModelKind } from '../../../../src/render/models/caches';
-import { MODEL_POOL_LIMIT, ownTexture, poolKeyOf, releaseOwnResources, returnModel, takeModel } from '../../../../src/render/models/pools';
+import {
+  getCachedGeometry,
+  getCachedMaterial,
+  getLootGeometry,
+  isCachedResource,
+  lootModelKind,
+} from '../../../../src/render/models/caches';
+import {
+  MODEL_POOL_LIMIT,
+  ownTexture,
+  poolKeyOf,
+  releaseOwnResources,
+  returnModel,
+  takeModel,
+} from '../../../../src/render/models/pools';
 
 describe('the shared caches', () => {
   it('make a key once and hand back the very same object after', () => {
@@ -94,9 +117,12 @@ describe('the model pools', () => {
     expect(isCachedResource(ownGeometry)).toBe(false);
   });
 
-  it('release a model\'s own canvas and copied textures, never a bundle texture, a cached material\'s or the sprite quad', () => {
+  it("release a model's own canvas and copied textures, never a bundle texture, a cached material's or the sprite quad", () => {
     const disposed: string[] = [];
-    const watch = <T extends { addEventListener(type: 'dispose', listener: () => void): void }>(name: string, object: T): T => {
+    const watch = <T extends { addEventListener(type: 'dispose', listener: () => void): void }>(
+      name: string,
+      object: T,
+    ): T => {
       object.addEventListener('dispose', () => disposed.push(name));
       return object;
     };
@@ -107,7 +133,9 @@ describe('the model pools', () => {
     const badge = getCachedMaterial('test:badge', () => new SpriteMaterial({ map: badgeCanvas }));
     const model = new Group();
     model.add(new Mesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial({ map: copy, emissiveMap: bundleTexture })));
-    model.add(new Mesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial({ map: bundleTexture, emissiveMap: canvas })));
+    model.add(
+      new Mesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial({ map: bundleTexture, emissiveMap: canvas })),
+    );
     const sprite = new Sprite(badge);
     watch('sprite quad', sprite.geometry);
     model.add(sprite);

@@ -21,7 +21,13 @@ const CREATURES: Record<string, { parts: string[]; lights: number; meshes: numbe
   dragon: { parts: [...FOUR_LEGS, ...WINGS, 'fireCore'], lights: 1, meshes: 53, feet: 'ground' },
   vampire: { parts: [...TWO_LEGS, ...ARMS], lights: 1, meshes: 60, feet: 'ground' },
   hellhound: {
-    parts: [...FOUR_LEGS, 'tailFlame', ...indexed('maneFlame_', 8), ...indexed('backFlame_', 5), ...indexed('flameParticle_', 6)],
+    parts: [
+      ...FOUR_LEGS,
+      'tailFlame',
+      ...indexed('maneFlame_', 8),
+      ...indexed('backFlame_', 5),
+      ...indexed('flameParticle_', 6),
+    ],
     lights: 3,
     meshes: 91,
     feet: 'ground',
@@ -43,8 +49,19 @@ const CREATURES: Record<string, { parts: string[]; lights: number; meshes: numbe
 const ALL_NAMED = [...TWO_LEGS, ...FOUR_LEGS, ...WINGS, 'rightArmGroup', 'staffCrystal', ...ARMS];
 
 function fullBundle(): TextureBundle {
-  const keys = ['goblinHide', 'orcLeather', 'boneOld', 'texWarlockRobes', 'texWarlockStaff', 'texWarlockFace', 'creatureScales',
-    'clothMagic', 'texHellhoundFur', 'texThiefCloak', 'texSlimySkin'] as const;
+  const keys = [
+    'goblinHide',
+    'orcLeather',
+    'boneOld',
+    'texWarlockRobes',
+    'texWarlockStaff',
+    'texWarlockFace',
+    'creatureScales',
+    'clothMagic',
+    'texHellhoundFur',
+    'texThiefCloak',
+    'texSlimySkin',
+  ] as const;
   return Object.fromEntries(keys.map((key) => [key, new Texture()]));
 }
 
@@ -68,36 +85,39 @@ describe('the creature models', () => {
     expect(model.name).toBe(`creature_${type}`);
     for (const part of expected.parts) expect(model.getObjectByName(part), part).toBeDefined();
     for (const part of ALL_NAMED.filter((name) => !expected.parts.includes(name))) {
-      expect(
-        model.getObjectByName(part),
-        part,
-      ).toBeUndefined();
+      expect(model.getObjectByName(part), part).toBeUndefined();
     }
     expect(lightCount(model)).toBe(expected.lights);
     expect(meshesOf(model)).toHaveLength(expected.meshes);
   });
 
-  it.each(Object.keys(CREATURES))('"%s" takes every material from the cache under its own type, and shapes either so or fresh', (type) => {
-    const model = createCreatureModel(type, fullBundle());
-    for (const mesh of meshesOf(model)) {
-      expect(
-        cacheKeyOf(mesh.material as Material)?.startsWith(`${type}:`),
-        `material of ${mesh.name || 'a part'}`,
-      ).toBe(true);
-      const key = cacheKeyOf(mesh.geometry);
-      if (key !== undefined) expect(key.startsWith(`${type}:`), key).toBe(true);
-    }
-  });
+  it.each(Object.keys(CREATURES))(
+    '"%s" takes every material from the cache under its own type, and shapes either so or fresh',
+    (type) => {
+      const model = createCreatureModel(type, fullBundle());
+      for (const mesh of meshesOf(model)) {
+        expect(
+          cacheKeyOf(mesh.material as Material)?.startsWith(`${type}:`),
+          `material of ${mesh.name || 'a part'}`,
+        ).toBe(true);
+        const key = cacheKeyOf(mesh.geometry);
+        if (key !== undefined) expect(key.startsWith(`${type}:`), key).toBe(true);
+      }
+    },
+  );
 
-  it.each(Object.entries(CREATURES))('"%s" stands with its feet on its origin, or hovers above it', (type, { feet }) => {
-    const lowest = lowestSolidPoint(createCreatureModel(type, fullBundle()));
-    if (feet === 'ground') {
-      expect(lowest).toBeGreaterThanOrEqual(-1.5);
-      expect(lowest).toBeLessThanOrEqual(0.5);
-    } else {
-      expect(lowest).toBeGreaterThan(2);
-    }
-  });
+  it.each(Object.entries(CREATURES))(
+    '"%s" stands with its feet on its origin, or hovers above it',
+    (type, { feet }) => {
+      const lowest = lowestSolidPoint(createCreatureModel(type, fullBundle()));
+      if (feet === 'ground') {
+        expect(lowest).toBeGreaterThanOrEqual(-1.5);
+        expect(lowest).toBeLessThanOrEqual(0.5);
+      } else {
+        expect(lowest).toBeGreaterThan(2);
+      }
+    },
+  );
 
   it('shares every material between two goblins; two skeletons share their bone but not their vertebrae and ribs', () => {
     const goblins = [createCreatureModel('goblin'), createCreatureModel('goblin')];
@@ -108,9 +128,9 @@ describe('the creature models', () => {
     const freshGeometries = new Set(fresh(a).map((mesh) => mesh.geometry));
     for (const mesh of fresh(b)) expect(freshGeometries.has(mesh.geometry)).toBe(false);
     expect(named(a, 'leftLeg').parent === a || named(a, 'leftLeg').parent?.parent === a).toBe(true);
-    expect(
-      (meshesOf(a).find((m) => m.name === 'leftLeg') as Mesh).material,
-    ).toBe((meshesOf(b).find((m) => m.name === 'leftLeg') as Mesh).material);
+    expect((meshesOf(a).find((m) => m.name === 'leftLeg') as Mesh).material).toBe(
+      (meshesOf(b).find((m) => m.name === 'leftLeg') as Mesh).material,
+    );
   });
 
   it('draws new flames and embers for each hellhound, and builds every golem alike', () => {
@@ -118,7 +138,8 @@ describe('the creature models', () => {
       const hound = createCreatureModel('hellhound', undefined, seeded(seed));
       return {
         heights: indexed('maneFlame_', 8).map(
-          (name) => ((named(hound, name) as Mesh).geometry as unknown as { parameters: { height: number } }).parameters.height,
+          (name) =>
+            ((named(hound, name) as Mesh).geometry as unknown as { parameters: { height: number } }).parameters.height,
         ),
         ember: named(hound, 'flameParticle_0').position.toArray(),
       };
@@ -126,20 +147,17 @@ describe('the creature models', () => {
     const [first, second] = [flames(7), flames(99)];
     expect(first.heights).not.toEqual(second.heights);
     expect(first.ember).not.toEqual(second.ember);
-    const golems = [createCreatureModel('golem', undefined, seeded(7)), createCreatureModel(
-      'golem',
-      undefined,
-      seeded(99),
-    )];
+    const golems = [
+      createCreatureModel('golem', undefined, seeded(7)),
+      createCreatureModel('golem', undefined, seeded(99)),
+    ];
     const shape = (golem: Group) => meshesOf(golem).map((mesh) => [mesh.geometry.uuid, mesh.position.toArray()]);
     expect(shape(golems[0])).toEqual(shape(golems[1]));
   });
 
   it('keeps the untextured slot materials for a build without a bundle, also after a textured build', () => {
-    const textured = (named(
-      createCreatureModel('orc', fullBundle()),
-      'leftLeg',
-    ) as Mesh).material as MeshStandardMaterial;
+    const textured = (named(createCreatureModel('orc', fullBundle()), 'leftLeg') as Mesh)
+      .material as MeshStandardMaterial;
     const plain = (named(createCreatureModel('orc'), 'leftLeg') as Mesh).material as MeshStandardMaterial;
     expect(cacheKeyOf(textured)).toBe('orc:skin:1');
     expect(cacheKeyOf(plain)).toBe('orc:skin:0');
@@ -148,7 +166,7 @@ describe('the creature models', () => {
     expect(plain.color.getHex()).toBe(0x5a7a5a);
   });
 
-  it('hangs the warlock\'s crystal and its light on the staff arm, lights its eyes with the crystal, and lays its ring at its feet', () => {
+  it("hangs the warlock's crystal and its light on the staff arm, lights its eyes with the crystal, and lays its ring at its feet", () => {
     const warlock = createCreatureModel('warlock');
     const arm = named(warlock, 'rightArmGroup');
     const crystal = named(warlock, 'staffCrystal') as Mesh;

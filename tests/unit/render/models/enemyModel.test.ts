@@ -56,24 +56,24 @@ describe('the invader models', () => {
     const model = createEnemyModel(type, bundle());
     for (const part of expected.parts) expect(model.getObjectByName(part), part).toBeDefined();
     for (const part of CONTRACT.filter((name) => !expected.parts.includes(name))) {
-      expect(
-        model.getObjectByName(part),
-        part,
-      ).toBeUndefined();
+      expect(model.getObjectByName(part), part).toBeUndefined();
     }
     if (expected.leftArm) expect(named(model, 'leftArm') instanceof Mesh).toBe(expected.leftArm === 'mesh');
     expect(lightCount(model)).toBe(expected.lights);
     expect(meshesOf(model)).toHaveLength(expected.meshes);
   });
 
-  it.each(Object.keys(INVADERS))('"%s" shapes come from the cache under its own word, or are made for it; no material is cached', (type) => {
-    const owner = ENEMY_LOOKS[type].owner;
-    for (const mesh of meshesOf(createEnemyModel(type, bundle()))) {
-      const key = cacheKeyOf(mesh.geometry);
-      if (key !== undefined) expect(key.startsWith(`${owner}:`), key).toBe(true);
-      expect(cacheKeyOf(mesh.material as Material)).toBeUndefined();
-    }
-  });
+  it.each(Object.keys(INVADERS))(
+    '"%s" shapes come from the cache under its own word, or are made for it; no material is cached',
+    (type) => {
+      const owner = ENEMY_LOOKS[type].owner;
+      for (const mesh of meshesOf(createEnemyModel(type, bundle()))) {
+        const key = cacheKeyOf(mesh.geometry);
+        if (key !== undefined) expect(key.startsWith(`${owner}:`), key).toBe(true);
+        expect(cacheKeyOf(mesh.material as Material)).toBeUndefined();
+      }
+    },
+  );
 
   it.each(Object.keys(INVADERS))('"%s" stands with its feet on its origin', (type) => {
     const lowest = lowestSolidPoint(createEnemyModel(type, bundle()));
@@ -107,30 +107,29 @@ describe('the invader models', () => {
     expect(armor(b).emissiveIntensity).toBeCloseTo(0.1);
   });
 
-  it('turns the marked colours by the model\'s hue offset, and only those', () => {
+  it("turns the marked colours by the model's hue offset, and only those", () => {
     const colours = (draw: number) =>
       new Set(
-        [...materialsOf(createEnemyModel(
-          'knight',
-          undefined,
-          1,
-          () => draw,
-        ))].map((m) => (m as MeshStandardMaterial).color.getHex()),
+        [...materialsOf(createEnemyModel('knight', undefined, 1, () => draw))].map((m) =>
+          (m as MeshStandardMaterial).color.getHex(),
+        ),
       );
     const [lowest, highest] = [colours(0), colours(0.999999)];
     expect(lowest.has(hueShifted(0xaa0000, -0.05))).toBe(true);
     expect(highest.has(hueShifted(0xaa0000, 0.05))).toBe(true);
     expect(lowest.has(0xaa0000)).toBe(false);
     // The trim and the boots take no offset; a grey armour has no hue to turn.
-    for (const fixed of [0xd4af37, 0x333333, 0x888888]) expect([lowest.has(fixed), highest.has(fixed)]).toEqual([true, true]);
+    for (const fixed of [0xd4af37, 0x333333, 0x888888])
+      expect([lowest.has(fixed), highest.has(fixed)]).toEqual([true, true]);
     expect(hueShifted(0xff0000, 0)).toBe(0xff0000);
     expect(hueShifted(0xff0000, 1 / 3)).toBe(0x00ff00);
     expect(hueShifted(0x00ff00, -1 / 3)).toBe(0xff0000);
   });
 
-  it.each(
-    [{ type: 'archer', radius: 25 }, { type: 'elf_archer', radius: 35 }],
-  )('strings the $type\'s bow along the chord of its tips, the arrow hidden', ({ type, radius }) => {
+  it.each([
+    { type: 'archer', radius: 25 },
+    { type: 'elf_archer', radius: 35 },
+  ])("strings the $type's bow along the chord of its tips, the arrow hidden", ({ type, radius }) => {
     const bow = named(createEnemyModel(type), 'bow');
     expect(named(bow, 'arrow').visible).toBe(false);
     const [limb, string] = bow.children as Mesh[];
@@ -142,16 +141,17 @@ describe('the invader models', () => {
     const tips = [new Vector3(radius, 0, 0), new Vector3(-radius, 0, 0)].map((tip) => tip.applyMatrix4(limb.matrix));
     const half = parametersOf(string.geometry).height / 2;
     const ends = [new Vector3(0, half, 0), new Vector3(0, -half, 0)].map((end) => end.applyMatrix4(string.matrix));
-    const sorted = (points: Vector3[]) => [...points].sort((p, q) => p.y - q.y).map(
-      (p) => p.toArray().map((v) => Math.round(v * 1000) / 1000 + 0),
-    );
+    const sorted = (points: Vector3[]) =>
+      [...points].sort((p, q) => p.y - q.y).map((p) => p.toArray().map((v) => Math.round(v * 1000) / 1000 + 0));
     expect(sorted(ends)).toEqual(sorted(tips));
   });
 
   it('points every morning-star spike away from the ball', () => {
     const paladin = createEnemyModel('paladin');
     const spikes = meshesOf(paladin).filter(
-      (mesh) => mesh.geometry.type === 'ConeGeometry' && mesh.parent?.children.some((c) => (c as Mesh).geometry?.type === 'SphereGeometry'),
+      (mesh) =>
+        mesh.geometry.type === 'ConeGeometry' &&
+        mesh.parent?.children.some((c) => (c as Mesh).geometry?.type === 'SphereGeometry'),
     );
     expect(spikes).toHaveLength(8);
     for (const spike of spikes) {
@@ -161,13 +161,18 @@ describe('the invader models', () => {
     }
   });
 
-  it('sizes each knight\'s pauldron, shield, guard, blade and cape for its own kind, whichever was built first', () => {
+  it("sizes each knight's pauldron, shield, guard, blade and cape for its own kind, whichever was built first", () => {
     const plain = createEnemyModel('knight');
     const gold = createEnemyModel('knight_gold');
     const keyed = (model: Object3D, word: string) =>
-      meshesOf(model).map((mesh) => cacheKeyOf(mesh.geometry)).find((key) => key?.startsWith(`eKnight:${word}:`));
+      meshesOf(model)
+        .map((mesh) => cacheKeyOf(mesh.geometry))
+        .find((key) => key?.startsWith(`eKnight:${word}:`));
     expect([keyed(plain, 'pauldron'), keyed(gold, 'pauldron')]).toEqual(['eKnight:pauldron:16', 'eKnight:pauldron:18']);
-    expect([keyed(plain, 'shield'), keyed(gold, 'shield')]).toEqual(['eKnight:shield:30x40x4', 'eKnight:shield:32x45x4']);
+    expect([keyed(plain, 'shield'), keyed(gold, 'shield')]).toEqual([
+      'eKnight:shield:30x40x4',
+      'eKnight:shield:32x45x4',
+    ]);
     expect([keyed(plain, 'blade'), keyed(gold, 'blade')]).toEqual(['eKnight:blade:5x65x2', 'eKnight:blade:5x70x2']);
     expect([keyed(plain, 'guard'), keyed(gold, 'guard')]).toEqual(['eKnight:guard:18x4x5', 'eKnight:guard:24x6x6']);
     expect([keyed(plain, 'cape'), keyed(gold, 'cape')]).toEqual(['eKnight:cape:35x50', 'eKnight:cape:40x55']);

@@ -37,7 +37,18 @@ function armorOf(hero: Object3D): MeshStandardMaterial {
 describe('the hero model', () => {
   it.each(HERO_VARIANTS)('"%s" has every part the view moves, in their places', (variant) => {
     const hero = createHeroModel(variant, fullBundle());
-    for (const name of ['leftArm', 'rightArm', 'leftLeg', 'rightLeg', 'torso', 'playerSack', 'goldOverflow', 'rightHand', 'leftHand', 'head']) {
+    for (const name of [
+      'leftArm',
+      'rightArm',
+      'leftLeg',
+      'rightLeg',
+      'torso',
+      'playerSack',
+      'goldOverflow',
+      'rightHand',
+      'leftHand',
+      'head',
+    ]) {
       expect(hero.getObjectByName(name), name).toBeDefined();
     }
     expect(named(hero, 'rightArm').position.toArray()).toEqual([40, 85, 0]);
@@ -76,10 +87,18 @@ describe('the hero model', () => {
     const hornScales = (variant: HeroVariant): number[][] => {
       const hero = createHeroModel(variant, fullBundle());
       const head = named(hero, 'head').parent!;
-      return head.children.filter((child) => (child as Mesh).geometry === GEOMETRY_CACHE.get('hero:horn')).map((horn) => horn.scale.toArray());
+      return head.children
+        .filter((child) => (child as Mesh).geometry === GEOMETRY_CACHE.get('hero:horn'))
+        .map((horn) => horn.scale.toArray());
     };
-    expect(hornScales('master')).toEqual([[1.8, 2, 1.8], [1.8, 2, 1.8]]);
-    expect(hornScales('standard')).toEqual([[1, 1, 1], [1, 1, 1]]);
+    expect(hornScales('master')).toEqual([
+      [1.8, 2, 1.8],
+      [1.8, 2, 1.8],
+    ]);
+    expect(hornScales('standard')).toEqual([
+      [1, 1, 1],
+      [1, 1, 1],
+    ]);
   });
 
   it('never shares a material between two heroes, so recolouring one leaves the other alone', () => {
@@ -104,20 +123,28 @@ describe('the hero model', () => {
     { variant: 'master', textured: true, colour: '666666', glow: 0.15 },
     { variant: 'warlord', textured: false, colour: '330000', glow: 0 },
     { variant: 'greedy', textured: false, colour: 'ffd700', glow: 0 },
-  ] as const)('a "$variant" armour, textured $textured, is tinted $colour and glows at $glow', ({ variant, textured, colour, glow }) => {
-    const hero = createHeroModel(variant, textured ? fullBundle() : {});
-    const armor = armorOf(hero);
-    expect(armor.color.getHexString()).toBe(colour);
-    const effectiveGlow = armor.emissive.getHex() === 0 ? 0 : armor.emissiveIntensity;
-    expect(effectiveGlow).toBe(glow);
-    expect(armor.map !== null).toBe(textured);
-  });
+  ] as const)(
+    'a "$variant" armour, textured $textured, is tinted $colour and glows at $glow',
+    ({ variant, textured, colour, glow }) => {
+      const hero = createHeroModel(variant, textured ? fullBundle() : {});
+      const armor = armorOf(hero);
+      expect(armor.color.getHexString()).toBe(colour);
+      const effectiveGlow = armor.emissive.getHex() === 0 ? 0 : armor.emissiveIntensity;
+      expect(effectiveGlow).toBe(glow);
+      expect(armor.map !== null).toBe(textured);
+    },
+  );
 
   it('in the inventory preview, shows a variant armour under an untextured white helmet', () => {
     const t = (): Texture => new Texture();
     const preview: TextureBundle = {
-      heroArmor: t(), heroHelmet: t(), leatherRough: t(),
-      heroArmorGreedy: t(), heroArmorChanneler: t(), heroArmorMaster: t(), heroArmorWarlord: t(),
+      heroArmor: t(),
+      heroHelmet: t(),
+      leatherRough: t(),
+      heroArmorGreedy: t(),
+      heroArmorChanneler: t(),
+      heroArmorMaster: t(),
+      heroArmorWarlord: t(),
     };
     const hero = createHeroModel('channeler', preview);
     const helmet = (named(hero, 'head') as Mesh).material as MeshStandardMaterial;
@@ -132,7 +159,18 @@ describe('the hero model', () => {
     createHeroModel('warlord', {});
     expect(info).toHaveBeenCalledTimes(1);
     expect(info.mock.calls[0]).toEqual([
-      '[HERO3D] variant:', 'warlord', 'armorTex:', false, 'helmetTex:', false, 'armorColor:', '330000', 'matColor:', '330000', 'matMap:', false,
+      '[HERO3D] variant:',
+      'warlord',
+      'armorTex:',
+      false,
+      'helmetTex:',
+      false,
+      'armorColor:',
+      '330000',
+      'matColor:',
+      '330000',
+      'matMap:',
+      false,
     ]);
   });
 });

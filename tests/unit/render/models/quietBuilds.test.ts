@@ -12,8 +12,10 @@ describe('the model factories', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const type of CREATURE_LOOK_TYPES) createCreatureModel(type);
     for (const type of ENEMY_LOOK_TYPES) createEnemyModel(type);
-    for (const type of ['skeleton', 'orc', 'mistress', 'warlock', 'dragon', 'fly', 'goblin']) createDormModel(type, 100, {});
-    for (const id of ['iron_door', 'spike_trap', 'poison_trap']) createPlacedItemModel(id.endsWith('door') ? 'door' : 'trap', id);
+    for (const type of ['skeleton', 'orc', 'mistress', 'warlock', 'dragon', 'fly', 'goblin'])
+      createDormModel(type, 100, {});
+    for (const id of ['iron_door', 'spike_trap', 'poison_trap'])
+      createPlacedItemModel(id.endsWith('door') ? 'door' : 'trap', id);
     expect(warn).not.toHaveBeenCalled();
   });
 });

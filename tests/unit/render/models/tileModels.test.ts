@@ -8,8 +8,20 @@ import { cacheKeyOf, meshesOf } from './modelInspect';
 
 const textures = (): TextureBundle =>
   Object.fromEntries(
-    ['texCoffin', 'texSilkWeb', 'texNest', 'texFur', 'texDirtRough', 'boneOld', 'texObsidian', 'texMagicRug', 'clothMagic', 'texGlowPurple', 'texGold', 'texWood']
-      .map((key) => [key, new Texture()]),
+    [
+      'texCoffin',
+      'texSilkWeb',
+      'texNest',
+      'texFur',
+      'texDirtRough',
+      'boneOld',
+      'texObsidian',
+      'texMagicRug',
+      'clothMagic',
+      'texGlowPurple',
+      'texGold',
+      'texWood',
+    ].map((key) => [key, new Texture()]),
   );
 
 /** Lowest and highest point of the model's meshes, in its tile's frame, on the vertices. */
@@ -20,21 +32,38 @@ function extent(model: Object3D): { bottom: number; top: number } {
   return { bottom: box.min.y, top: box.max.y };
 }
 
-const lights = (model: Object3D): PointLight[] => model.children.filter((child): child is PointLight => child instanceof PointLight);
+const lights = (model: Object3D): PointLight[] =>
+  model.children.filter((child): child is PointLight => child instanceof PointLight);
 
 describe('the lair beds', () => {
   it.each([
-    ['orc', 'warrior'], ['troll', 'warrior'], ['biledemon', 'warrior'],
-    ['demonspawn', 'elite'], ['hornedreaper', 'elite'], ['mistress', 'elite'],
-    ['warlock', 'mystic'], ['fairy', 'mystic'], ['vampire', 'undead'], ['skeleton', 'undead'],
-    ['dragon', 'draconic'], ['fly', 'swarm'], ['goblin', 'basic'], ['imp', 'basic'], ['', 'basic'], ['constructor', 'basic'],
+    ['orc', 'warrior'],
+    ['troll', 'warrior'],
+    ['biledemon', 'warrior'],
+    ['demonspawn', 'elite'],
+    ['hornedreaper', 'elite'],
+    ['mistress', 'elite'],
+    ['warlock', 'mystic'],
+    ['fairy', 'mystic'],
+    ['vampire', 'undead'],
+    ['skeleton', 'undead'],
+    ['dragon', 'draconic'],
+    ['fly', 'swarm'],
+    ['goblin', 'basic'],
+    ['imp', 'basic'],
+    ['', 'basic'],
+    ['constructor', 'basic'],
   ] as [string, DormStyle][])('put a "%s" in the %s style', (type, style) => {
     expect(dormStyleOf(type)).toBe(style);
   });
 
   it.each([
-    { progress: 0, factor: 0.5 }, { progress: 50, factor: 0.75 }, { progress: 100, factor: 1 },
-    { progress: -40, factor: 0.5 }, { progress: 250, factor: 1 }, { progress: Number.NaN, factor: 0.5 },
+    { progress: 0, factor: 0.5 },
+    { progress: 50, factor: 0.75 },
+    { progress: 100, factor: 1 },
+    { progress: -40, factor: 0.5 },
+    { progress: 250, factor: 1 },
+    { progress: Number.NaN, factor: 0.5 },
   ])('grow to $factor at progress $progress, a saved value held to 0 … 100', ({ progress, factor }) => {
     expect(dormSizeFactor(progress)).toBe(factor);
     const coffin = meshesOf(createDormModel('skeleton', progress, textures()))[0];
@@ -42,37 +71,58 @@ describe('the lair beds', () => {
   });
 
   it.each([
-    { type: 'skeleton', progress: 0, meshes: 1 }, { type: 'skeleton', progress: 80, meshes: 1 }, { type: 'skeleton', progress: 81, meshes: 3 },
-    { type: 'troll', progress: 50, meshes: 3 }, { type: 'troll', progress: 51, meshes: 6 }, { type: 'troll', progress: 0, meshes: 3 },
-    { type: 'mistress', progress: 30, meshes: 1 }, { type: 'mistress', progress: 31, meshes: 5 },
-    { type: 'fly', progress: 60, meshes: 1 }, { type: 'fly', progress: 61, meshes: 5 },
-    { type: 'warlock', progress: 100, meshes: 2 }, { type: 'dragon', progress: 100, meshes: 1 }, { type: 'goblin', progress: 100, meshes: 2 },
+    { type: 'skeleton', progress: 0, meshes: 1 },
+    { type: 'skeleton', progress: 80, meshes: 1 },
+    { type: 'skeleton', progress: 81, meshes: 3 },
+    { type: 'troll', progress: 50, meshes: 3 },
+    { type: 'troll', progress: 51, meshes: 6 },
+    { type: 'troll', progress: 0, meshes: 3 },
+    { type: 'mistress', progress: 30, meshes: 1 },
+    { type: 'mistress', progress: 31, meshes: 5 },
+    { type: 'fly', progress: 60, meshes: 1 },
+    { type: 'fly', progress: 61, meshes: 5 },
+    { type: 'warlock', progress: 100, meshes: 2 },
+    { type: 'dragon', progress: 100, meshes: 1 },
+    { type: 'goblin', progress: 100, meshes: 2 },
     { type: 'skeleton', progress: 1000, meshes: 3 },
-  ])('give a "$type" bed at $progress its $meshes pieces, the extras strictly above the threshold', ({ type, progress, meshes }) => {
-    expect(meshesOf(createDormModel(type, progress, textures()))).toHaveLength(meshes);
-  });
+  ])(
+    'give a "$type" bed at $progress its $meshes pieces, the extras strictly above the threshold',
+    ({ type, progress, meshes }) => {
+      expect(meshesOf(createDormModel(type, progress, textures()))).toHaveLength(meshes);
+    },
+  );
 
-  it.each(
-    ['skeleton', 'orc', 'mistress', 'warlock', 'dragon', 'fly', 'goblin'],
-  )('stand a "%s" bed on the floor, at any progress', (type) => {
-    for (const progress of [0, 51, 100]) {
-      const { bottom } = extent(createDormModel(type, progress, textures(), () => 0.5));
-      expect(bottom, `progress ${progress}`).toBeGreaterThanOrEqual(GROUND_LEVEL - 1);
-      expect(bottom, `progress ${progress}`).toBeLessThanOrEqual(GROUND_LEVEL + 0.5);
-    }
-  });
+  it.each(['skeleton', 'orc', 'mistress', 'warlock', 'dragon', 'fly', 'goblin'])(
+    'stand a "%s" bed on the floor, at any progress',
+    (type) => {
+      for (const progress of [0, 51, 100]) {
+        const { bottom } = extent(createDormModel(type, progress, textures(), () => 0.5));
+        expect(bottom, `progress ${progress}`).toBeGreaterThanOrEqual(GROUND_LEVEL - 1);
+        expect(bottom, `progress ${progress}`).toBeLessThanOrEqual(GROUND_LEVEL + 0.5);
+      }
+    },
+  );
 
   it('light the elite bed red from the start and the mystic bed violet; the others not at all', () => {
     expect(lights(createDormModel('mistress', 0, textures())).map((light) => light.color.getHex())).toEqual([0xff0000]);
     expect(lights(createDormModel('fairy', 100, textures())).map((light) => light.color.getHex())).toEqual([0xaa00ff]);
-    for (const type of ['skeleton', 'orc', 'dragon', 'fly', 'goblin']) expect(lights(createDormModel(type, 100, textures()))).toEqual([]);
-    for (const light of [...lights(createDormModel('mistress', 0, textures())), ...lights(createDormModel('fairy', 0, textures()))]) {
+    for (const type of ['skeleton', 'orc', 'dragon', 'fly', 'goblin'])
+      expect(lights(createDormModel(type, 100, textures()))).toEqual([]);
+    for (const light of [
+      ...lights(createDormModel('mistress', 0, textures())),
+      ...lights(createDormModel('fairy', 0, textures())),
+    ]) {
       expect(light.position.y).toBeGreaterThan(GROUND_LEVEL);
     }
   });
 
-  it.each([['imp', 0x884400], ['goblin', 0x4a3520]])('cushion a "%s" in %s', (type, colour) => {
-    const cushion = meshesOf(createDormModel(type, 100, textures())).find((mesh) => cacheKeyOf(mesh.geometry) === 'dorm:basicCushion')!;
+  it.each([
+    ['imp', 0x884400],
+    ['goblin', 0x4a3520],
+  ])('cushion a "%s" in %s', (type, colour) => {
+    const cushion = meshesOf(createDormModel(type, 100, textures())).find(
+      (mesh) => cacheKeyOf(mesh.geometry) === 'dorm:basicCushion',
+    )!;
     expect((cushion.material as MeshStandardMaterial).color.getHex()).toBe(colour);
   });
 
@@ -95,25 +145,28 @@ describe('the placed doors and traps', () => {
     { category: 'door', id: 'magic_door', colour: 0x0000ff, metalness: 0.1, emissive: 0x0000ff },
     { category: 'door', id: 'wooden_door', colour: 0x5d3b2a, metalness: 0.1, emissive: 0x000000 },
     { category: 'door', id: 'constructor', colour: 0x5d3b2a, metalness: 0.1, emissive: 0x000000 },
-  ])('show a "$id" by its panel\'s colour and glow, in a frame standing on the floor', ({ category, id, colour, metalness, emissive }) => {
-    const door = createPlacedItemModel(category, id, textures());
-    expect(door.name).toBe(`placed_door_${id}`);
-    const panel = door.getObjectByName('doorPanel') as Mesh<never, MeshStandardMaterial>;
-    expect(
-      [panel.material.color.getHex(), panel.material.metalness, panel.material.emissive.getHex(), panel.material.emissiveIntensity],
-    )
-      .toEqual([colour, metalness, emissive, 5]);
-    const { bottom, top } = extent(door);
-    expect(bottom).toBeCloseTo(GROUND_LEVEL, 4);
-    expect(top).toBeCloseTo(GROUND_LEVEL + 128, 4);
-    // The panel shows through the frame's opening: no frame part lies in front of it.
-    const frame = meshesOf(door).filter((mesh) => mesh !== panel);
-    for (const part of frame) {
-      expect(
-        Math.abs(part.position.x) > 44.8 || part.position.y > GROUND_LEVEL + 115.2,
-      ).toBe(true);
-    }
-  });
+  ])(
+    'show a "$id" by its panel\'s colour and glow, in a frame standing on the floor',
+    ({ category, id, colour, metalness, emissive }) => {
+      const door = createPlacedItemModel(category, id, textures());
+      expect(door.name).toBe(`placed_door_${id}`);
+      const panel = door.getObjectByName('doorPanel') as Mesh<never, MeshStandardMaterial>;
+      expect([
+        panel.material.color.getHex(),
+        panel.material.metalness,
+        panel.material.emissive.getHex(),
+        panel.material.emissiveIntensity,
+      ]).toEqual([colour, metalness, emissive, 5]);
+      const { bottom, top } = extent(door);
+      expect(bottom).toBeCloseTo(GROUND_LEVEL, 4);
+      expect(top).toBeCloseTo(GROUND_LEVEL + 128, 4);
+      // The panel shows through the frame's opening: no frame part lies in front of it.
+      const frame = meshesOf(door).filter((mesh) => mesh !== panel);
+      for (const part of frame) {
+        expect(Math.abs(part.position.x) > 44.8 || part.position.y > GROUND_LEVEL + 115.2).toBe(true);
+      }
+    },
+  );
 
   it.each([
     { id: 'spike_trap', spikes: 9, glow: undefined },
@@ -130,10 +183,12 @@ describe('the placed doors and traps', () => {
     expect(extent(trap).bottom).toBeCloseTo(GROUND_LEVEL, 4);
     const orb = trap.getObjectByName('trapGlow') as Mesh<never, MeshStandardMaterial> | undefined;
     if (!glow) return expect(orb).toBeUndefined();
-    expect(
-      [orb!.material.color.getHex(), orb!.material.emissive.getHex(), orb!.material.emissiveIntensity, orb!.material.opacity],
-    )
-      .toEqual([glow.colour, glow.colour, glow.intensity, 0.6]);
+    expect([
+      orb!.material.color.getHex(),
+      orb!.material.emissive.getHex(),
+      orb!.material.emissiveIntensity,
+      orb!.material.opacity,
+    ]).toEqual([glow.colour, glow.colour, glow.intensity, 0.6]);
     expect(orb!.position.y).toBeCloseTo(GROUND_LEVEL + 5, 4);
   });
 

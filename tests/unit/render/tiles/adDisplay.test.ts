@@ -1,5 +1,14 @@
 // @vitest-environment jsdom
-import { SRGBColorSpace, type Group, type Material, type Mesh, type MeshStandardMaterial, type Object3D, type RingGeometry, type Texture } from 'three';
+import {
+  SRGBColorSpace,
+  type Group,
+  type Material,
+  type Mesh,
+  type MeshStandardMaterial,
+  type Object3D,
+  type RingGeometry,
+  type Texture,
+} from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isCachedResource } from '../../../../src/render/models/caches';
 import { createAdDisplay, updateAdDisplay } from '../../../../src/render/view/adDisplay';
@@ -18,12 +27,19 @@ function ringOf(display: Group): Mesh<RingGeometry, MeshStandardMaterial> {
 describe('ad display', () => {
   it.each(['ad-gold', 'ad-mana', 'ad-speed'])('shows the %s tile its auras, floating icon and countdown', (type) => {
     const display = createAdDisplay(type) as Group;
-    expect(display.children.map((child) => child.name)).toEqual(['aura_ring', 'outer_aura', 'floating_icon_parent', 'countdown_ring']);
+    expect(display.children.map((child) => child.name)).toEqual([
+      'aura_ring',
+      'outer_aura',
+      'floating_icon_parent',
+      'countdown_ring',
+    ]);
   });
 
   it('lays every ring on the floor, just above its top, where the camera sees it', () => {
     const display = createAdDisplay('ad-gold') as Group;
-    const heights = ['outer_aura', 'aura_ring', 'countdown_ring'].map((name) => display.getObjectByName(name)?.position.y ?? NaN);
+    const heights = ['outer_aura', 'aura_ring', 'countdown_ring'].map(
+      (name) => display.getObjectByName(name)?.position.y ?? NaN,
+    );
     for (const y of heights) {
       expect(y).toBeGreaterThan(GROUND_LEVEL);
       expect(y).toBeLessThan(GROUND_LEVEL + 2);
@@ -77,20 +93,41 @@ describe('furniture taken off a tile', () => {
     const found = new Map<string, { resource: Resource; shared: boolean }>();
     object.traverse((part) => {
       const mesh = part as Mesh & { isSprite?: boolean };
-      if (mesh.geometry) found.set(mesh.geometry.uuid, { resource: mesh.geometry, shared: Boolean(mesh.isSprite) || isCachedResource(mesh.geometry) });
+      if (mesh.geometry)
+        found.set(mesh.geometry.uuid, {
+          resource: mesh.geometry,
+          shared: Boolean(mesh.isSprite) || isCachedResource(mesh.geometry),
+        });
       if (!mesh.material) return;
       const material = mesh.material as Material;
       const cached = isCachedResource(material);
       found.set(material.uuid, { resource: material, shared: cached });
       for (const value of Object.values(material)) {
-        if ((value as Texture | null)?.isTexture) found.set((value as Texture).uuid, { resource: value as Texture, shared: cached || bundle.has(value) });
+        if ((value as Texture | null)?.isTexture)
+          found.set((value as Texture).uuid, { resource: value as Texture, shared: cached || bundle.has(value) });
       }
     });
     return [...found.values()];
   }
 
   it('gives back what every room decor and ad display owned when the tile is sold, and nothing shared', () => {
-    const rooms = ['treasury', 'storage', 'lair', 'hatchery', 'library', 'training', 'workshop', 'garden', 'prison', 'torture', 'graveyard', 'altar', 'ad-gold', 'ad-mana', 'ad-speed'] as const;
+    const rooms = [
+      'treasury',
+      'storage',
+      'lair',
+      'hatchery',
+      'library',
+      'training',
+      'workshop',
+      'garden',
+      'prison',
+      'torture',
+      'graveyard',
+      'altar',
+      'ad-gold',
+      'ad-mana',
+      'ad-speed',
+    ] as const;
     const record = makeRecord();
     const bundle = new Set<unknown>(Object.values(record.textures));
     let state = newGameState();

@@ -27,9 +27,15 @@ export function makeTextures(): TextureBundle {
 
 export function makeRecord(textures: TextureBundle = makeTextures()): TileSceneRecord {
   const floorMaterial = new MeshStandardMaterial({ map: textures.floor ?? null, roughness: 0.8, metalness: 0.1 });
-  addDetailOverlay(floorMaterial, 6, 0.2, 0.15, { detailDiffuse: textures.detailDiffuse, detailNormal: textures.detailNormal });
+  addDetailOverlay(floorMaterial, 6, 0.2, 0.15, {
+    detailDiffuse: textures.detailDiffuse,
+    detailNormal: textures.detailNormal,
+  });
   const wallMaterial = new MeshStandardMaterial({ map: textures.wall ?? null, roughness: 0.9, metalness: 0.05 });
-  addDetailOverlay(wallMaterial, 4, 0.15, 0.12, { detailDiffuse: textures.detailDiffuse, detailNormal: textures.detailNormal });
+  addDetailOverlay(wallMaterial, 4, 0.15, 0.12, {
+    detailDiffuse: textures.detailDiffuse,
+    detailNormal: textures.detailNormal,
+  });
   return {
     scene: new Scene(),
     tileMeshes: new Map<string, Object3D>(),
@@ -42,7 +48,13 @@ export function makeRecord(textures: TextureBundle = makeTextures()): TileSceneR
 }
 
 export function newGameState(seed = 7): GameState {
-  return createInitialState({ random: seededRandom(seed), now: () => 1_000_000, storage: null, search: '?reset=1', language: 'en' });
+  return createInitialState({
+    random: seededRandom(seed),
+    now: () => 1_000_000,
+    storage: null,
+    search: '?reset=1',
+    language: 'en',
+  });
 }
 
 export interface ViewFixture extends TileViewState {

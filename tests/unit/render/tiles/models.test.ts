@@ -63,7 +63,9 @@ describe('imp model', () => {
     const materials = MATERIAL_CACHE.size;
     for (let i = 0; i < 99; i++) createImpModel(textures);
     expect([GEOMETRY_CACHE.size, MATERIAL_CACHE.size]).toEqual([geometries, materials]);
-    expect(meshesOf(createImpModel(textures)).map((mesh) => mesh.material)).toEqual(meshesOf(first).map((mesh) => mesh.material));
+    expect(meshesOf(createImpModel(textures)).map((mesh) => mesh.material)).toEqual(
+      meshesOf(first).map((mesh) => mesh.material),
+    );
   });
 
   it('keys the skin by whether a skin texture was given, falling back to the first skin', () => {
@@ -75,7 +77,18 @@ describe('imp model', () => {
 
   it('carries the parts the view poses, with its legs on the root and its feet at 9', () => {
     const imp = createImpModel(textures);
-    for (const name of ['bodyGroup', 'torsoMesh', 'headGroup', 'rightArmGroup', 'leftArm', 'goldOverflow', 'leftLeg', 'rightLeg', 'impSack', 'impPickaxe']) {
+    for (const name of [
+      'bodyGroup',
+      'torsoMesh',
+      'headGroup',
+      'rightArmGroup',
+      'leftArm',
+      'goldOverflow',
+      'leftLeg',
+      'rightLeg',
+      'impSack',
+      'impPickaxe',
+    ]) {
       expect(imp.getObjectByName(name), name).toBeDefined();
     }
     expect(imp.getObjectByName('leftLeg')?.parent).toBe(imp);
@@ -95,7 +108,8 @@ describe('dungeon heart', () => {
       if (!part.visible) hidden += 1;
     });
     expect(hidden).toBe(1);
-    for (const name of ['heartGem', 'innerCore', 'heartLight', 'pillars']) expect(heart.getObjectByName(name), name).toBeDefined();
+    for (const name of ['heartGem', 'innerCore', 'heartLight', 'pillars'])
+      expect(heart.getObjectByName(name), name).toBeDefined();
     expect((heart.getObjectByName('heartShield') as Mesh).material).toBeInstanceOf(MeshBasicMaterial);
   });
 
@@ -123,7 +137,9 @@ describe('room decor', () => {
 
   it('holds exactly the storage pieces the fill shows', () => {
     const storage = createRoomDecor('storage', textures, seededRandom()) as Group;
-    const pieces = namesOf(storage).filter((name) => /^storage/.test(name)).sort();
+    const pieces = namesOf(storage)
+      .filter((name) => /^storage/.test(name))
+      .sort();
     expect(pieces).toEqual([
       'storageBarrel_0',
       'storageBarrel_1',
@@ -172,7 +188,11 @@ describe('room decor', () => {
     const groundTop = GROUND_LEVEL + 5;
     const trough = meshesOf(decor).find((mesh) => mesh.geometry === GEOMETRY_CACHE.get('hatchery:trough')) as Mesh;
     expect(bottomOf(trough, decor)).toBeCloseTo(groundTop + 0.5, 6);
-    const blades = meshesOf(decor).filter((mesh) => mesh.geometry.type === 'CylinderGeometry' && (mesh.geometry as unknown as { parameters: { radiusTop: number } }).parameters.radiusTop === 2);
+    const blades = meshesOf(decor).filter(
+      (mesh) =>
+        mesh.geometry.type === 'CylinderGeometry' &&
+        (mesh.geometry as unknown as { parameters: { radiusTop: number } }).parameters.radiusTop === 2,
+    );
     expect(blades).toHaveLength(8);
     for (const blade of blades) expect(new Box3().setFromObject(blade).max.y).toBeGreaterThan(groundTop);
   });
@@ -185,7 +205,10 @@ describe('room decor', () => {
 
   it('keys each storage crate by its own size', () => {
     createRoomDecor('storage', textures, seededRandom());
-    const widths = [0, 1, 2, 3, 4].map((i) => (GEOMETRY_CACHE.get(`storage:crate:${i}`) as unknown as { parameters: { width: number } }).parameters.width);
+    const widths = [0, 1, 2, 3, 4].map(
+      (i) =>
+        (GEOMETRY_CACHE.get(`storage:crate:${i}`) as unknown as { parameters: { width: number } }).parameters.width,
+    );
     expect(widths).toEqual([20, 17, 18, 16, 22]);
   });
 });

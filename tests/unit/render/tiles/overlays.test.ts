@@ -1,5 +1,13 @@
 // @vitest-environment jsdom
-import { InstancedMesh, Mesh, MeshBasicMaterial, MeshStandardMaterial, SRGBColorSpace, type Group, type Sprite } from 'three';
+import {
+  InstancedMesh,
+  Mesh,
+  MeshBasicMaterial,
+  MeshStandardMaterial,
+  SRGBColorSpace,
+  type Group,
+  type Sprite,
+} from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GEOMETRY_CACHE } from '../../../../src/render/models/caches';
 import { createCreatureModel } from '../../../../src/render/models/creatureModel';
@@ -16,7 +24,12 @@ import {
 
 /** A 2D context that records what the badge drew: the arcs' sweeps and strokes, and the level text. */
 function recordingContext() {
-  const calls: { arcs: number[]; strokes: string[]; texts: string[]; clears: number } = { arcs: [], strokes: [], texts: [], clears: 0 };
+  const calls: { arcs: number[]; strokes: string[]; texts: string[]; clears: number } = {
+    arcs: [],
+    strokes: [],
+    texts: [],
+    clears: 0,
+  };
   const ctx = {
     fillStyle: '',
     strokeStyle: '',
@@ -47,7 +60,9 @@ let drawn: ReturnType<typeof recordingContext>;
 
 beforeEach(() => {
   drawn = recordingContext();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => drawn.ctx as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => drawn.ctx as unknown as CanvasRenderingContext2D,
+  );
 });
 
 describe('stats board', () => {
@@ -155,7 +170,10 @@ describe('health petals', () => {
     for (const max of [10, 20, 30, 70]) createHealthPetals(max, max);
     for (const [key, geometry] of GEOMETRY_CACHE) {
       const match = /^ui:petalCenter:(\d+)$/.exec(key);
-      if (match) expect((geometry as unknown as { parameters: { thetaSegments: number } }).parameters.thetaSegments).toBe(Number(match[1]));
+      if (match)
+        expect((geometry as unknown as { parameters: { thetaSegments: number } }).parameters.thetaSegments).toBe(
+          Number(match[1]),
+        );
     }
     expect(GEOMETRY_CACHE.has('ui:petalCenter:1')).toBe(false);
     expect(GEOMETRY_CACHE.has('ui:petalCenter:3')).toBe(true);
@@ -230,7 +248,7 @@ describe('a model dropped by a full pool', () => {
     watch('lit layer', petals.getObjectByName('petalsLit') as InstancedMesh);
     watch('dark layer', petals.getObjectByName('petalsDark') as InstancedMesh);
     watch('petal material', petalMaterial(true));
-    const goblinSkin = (model.getObjectByName('leftLeg')!.children[0] as Mesh);
+    const goblinSkin = model.getObjectByName('leftLeg')!.children[0] as Mesh;
     watch('goblin skin', goblinSkin.material as MeshStandardMaterial);
     watch('goblin thigh', goblinSkin.geometry);
 

@@ -13,7 +13,14 @@ import { makeTextures, newGameState } from './fixtures';
 
 const textures = makeTextures();
 const finishes: TileFinishes = { floor: { roughness: 0.8, metalness: 0.1 }, wall: { roughness: 0.9, metalness: 0.05 } };
-const rock: Tile = { ...newGameState().tiles[5 * 30 + 6], type: 'wall', unlocked: true, minedProgress: 0, maxHealth: 1000, fortification: 0 };
+const rock: Tile = {
+  ...newGameState().tiles[5 * 30 + 6],
+  type: 'wall',
+  unlocked: true,
+  minedProgress: 0,
+  maxHealth: 1000,
+  fortification: 0,
+};
 
 function hexOf(colour: Color): number {
   return colour.getHex(SRGBColorSpace);

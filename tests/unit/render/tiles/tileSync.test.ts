@@ -16,7 +16,13 @@ function firstPass(state: GameState = newGameState()) {
   return { record, view };
 }
 
-function pass(record: ReturnType<typeof makeRecord>, view: ReturnType<typeof makeView>, state: GameState, selected: string | null = null, now = NOW): void {
+function pass(
+  record: ReturnType<typeof makeRecord>,
+  view: ReturnType<typeof makeView>,
+  state: GameState,
+  selected: string | null = null,
+  now = NOW,
+): void {
   view.latest.state = state;
   view.latest.selectedTileId = selected;
   syncTiles(record, view, now);
@@ -140,7 +146,9 @@ describe('restyling tiles', () => {
   it('keeps every drawn instance on its own block while tiles move between looks', () => {
     let state = newGameState();
     const { record, view } = firstPass(state);
-    const rock = state.tiles.filter((tile) => tile.unlocked && (tile.type === 'wall' || tile.type === 'gold-vein')).slice(0, 40);
+    const rock = state.tiles
+      .filter((tile) => tile.unlocked && (tile.type === 'wall' || tile.type === 'gold-vein'))
+      .slice(0, 40);
     rock.forEach((tile, i) => {
       state = withTile(state, tile.x, tile.y, { type: i % 2 ? 'floor' : 'treasury' });
       pass(record, view, state);
@@ -154,7 +162,9 @@ describe('restyling tiles', () => {
         if (!mesh || !placement) continue;
         expect(placement.index).toBeLessThan(placement.layer.count);
         const drawn = placement.layer.instanceMatrix.array.slice(placement.index * 16, placement.index * 16 + 16);
-        expect([...drawn].map((value) => Math.round(value * 1000))).toEqual(mesh.matrixWorld.elements.map((value) => Math.round(value * 1000)));
+        expect([...drawn].map((value) => Math.round(value * 1000))).toEqual(
+          mesh.matrixWorld.elements.map((value) => Math.round(value * 1000)),
+        );
         checked += 1;
       }
     }
@@ -195,7 +205,9 @@ function creationChoices(record: ReturnType<typeof makeRecord>) {
       castShadow: parts.block.castShadow,
       base: drawn?.layer.name.split(':')[1]?.split('|')[0] ?? 'hidden',
       detailScale: detailOverlaySettings(parts.block.material)?.detailScale,
-      struct: parts.vStructMesh ? [...parts.vStructMesh.position.toArray(), ...parts.vStructMesh.scale.toArray()] : null,
+      struct: parts.vStructMesh
+        ? [...parts.vStructMesh.position.toArray(), ...parts.vStructMesh.scale.toArray()]
+        : null,
       structDrawn: parts.vStructMesh ? batch?.placementOf(parts.vStructMesh) !== null : false,
     };
   });
@@ -207,7 +219,8 @@ describe('a game that replaces the one the view was made from', () => {
   const loaded = { ...newGameState(99), tiles: newGameState(99).tiles.map((tile) => ({ ...tile })) };
   // Dug rock in the loaded game: its walls turned floor after the game began.
   for (const tile of loaded.tiles.slice(0, 300)) {
-    if (tile.type === 'wall' && tile.x > 5 && tile.x < 25) Object.assign(tile, { type: 'floor', unlocked: true, minedProgress: 0 });
+    if (tile.type === 'wall' && tile.x > 5 && tile.x < 25)
+      Object.assign(tile, { type: 'floor', unlocked: true, minedProgress: 0 });
   }
 
   it('makes every tile as a view that saw the loaded game first would have made it', () => {
@@ -282,19 +295,27 @@ describe('live looks', () => {
     const cones = tileParts(groupOf(record, { id: 't-15-17' })).goldPiles.children;
     expect(cones[0].scale.x).toBeCloseTo(0.1 + 0.05 * 0.4, 10);
     for (let i = 0; i < 300; i++) pass(record, view, state, null, NOW + i);
-    expect(cones.map((cone) => cone.scale.x)).toEqual([expect.closeTo(0.5, 3), expect.closeTo(0.6, 3), expect.closeTo(0.7, 3)]);
+    expect(cones.map((cone) => cone.scale.x)).toEqual([
+      expect.closeTo(0.5, 3),
+      expect.closeTo(0.6, 3),
+      expect.closeTo(0.7, 3),
+    ]);
     expect(cones[2].position.y).toBeCloseTo(cones[2].scale.x * 30, 10);
     expect(treasuryPileMaterial().emissiveIntensity).toBeCloseTo(1.5, 10);
   });
 
   it('shows the storage as 7 units of 35 fill it: the first crate and pot, no barrel', () => {
     const base = withTile(newGameState(), 14, 13, { type: 'storage' });
-    const inventory = [{ inventoryId: 'a', id: 'x', name: 'x', icon: 'x', baseValue: 1, storageSize: 7, type: 'health_potion' }];
+    const inventory = [
+      { inventoryId: 'a', id: 'x', name: 'x', icon: 'x', baseValue: 1, storageSize: 7, type: 'health_potion' },
+    ];
     const state = { ...base, inventory } as unknown as GameState;
     const { record } = firstPass(state);
     const decor = tileParts(groupOf(record, { id: 't-14-13' })).decor as Group;
     const shown = (name: string) => decor.getObjectByName(name)?.visible;
-    expect([shown('storageCrate_0'), shown('storageCrate_1'), shown('storagePot_0'), shown('storageBarrel_0')]).toEqual([true, false, true, false]);
+    expect([shown('storageCrate_0'), shown('storageCrate_1'), shown('storagePot_0'), shown('storageBarrel_0')]).toEqual(
+      [true, false, true, false],
+    );
     expect(decor.getObjectByName('storageCrate_0')?.scale.x).toBeCloseTo(1, 10);
   });
 
@@ -315,7 +336,10 @@ describe('live looks', () => {
     let runesBack = true;
     heart.traverse((part) => {
       const mesh = part as Mesh;
-      if (mesh.isMesh && mesh.geometry === (heart.getObjectByName('pillars')?.children[0].children[0].children[0] as Mesh).geometry) {
+      if (
+        mesh.isMesh &&
+        mesh.geometry === (heart.getObjectByName('pillars')?.children[0].children[0].children[0] as Mesh).geometry
+      ) {
         runesBack &&= mesh.material === runeShared;
       }
     });
@@ -334,7 +358,10 @@ describe('live looks', () => {
   it('shows a fortification bar over a wall an imp fortifies, and hides it when the work stops', () => {
     const state = withTile(newGameState(), 10, 10, { type: 'wall', unlocked: true, fortification: 30 });
     const { record, view } = firstPass(state);
-    const fortifying = { ...state, imps: [{ ...state.imps[0], state: 'fortifying', targetId: 't-10-10' }] } as unknown as GameState;
+    const fortifying = {
+      ...state,
+      imps: [{ ...state.imps[0], state: 'fortifying', targetId: 't-10-10' }],
+    } as unknown as GameState;
     pass(record, view, fortifying);
     const bar = tileParts(groupOf(record, { id: 't-10-10' })).fortificationBar as Group;
     expect(bar.visible).toBe(true);

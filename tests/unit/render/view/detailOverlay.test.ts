@@ -1,4 +1,10 @@
-import { MeshStandardMaterial, ShaderLib, Texture, UniformsUtils, type WebGLProgramParametersWithUniforms } from 'three';
+import {
+  MeshStandardMaterial,
+  ShaderLib,
+  Texture,
+  UniformsUtils,
+  type WebGLProgramParametersWithUniforms,
+} from 'three';
 import { describe, expect, it } from 'vitest';
 import { addDetailOverlay, detailOverlaySettings, hasDetailOverlay } from '../../../../src/render/view/detailOverlay';
 
@@ -41,7 +47,11 @@ describe('the detail overlay', () => {
     const copyOfCopy = copy.clone() as MeshStandardMaterial;
     for (const material of [copy, copyOfCopy]) {
       expect(hasDetailOverlay(material)).toBe(true);
-      expect(detailOverlaySettings(material)).toEqual({ detailScale: 4, overlayIntensity: 0.15, secondaryNormalIntensity: 0.12 });
+      expect(detailOverlaySettings(material)).toEqual({
+        detailScale: 4,
+        overlayIntensity: 0.15,
+        secondaryNormalIntensity: 0.12,
+      });
       expect(compile(material).uniforms.uDetailScale.value).toBe(4);
       expect(material.roughness).toBe(0.9);
     }

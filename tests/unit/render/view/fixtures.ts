@@ -3,7 +3,11 @@ import { vi } from 'vitest';
 import { createInitialState } from '../../../../src/data/newGame';
 import type { GameState } from '../../../../src/data/state';
 import { createHeroModel } from '../../../../src/render/models/heroModel';
-import { GRAPHICS_QUALITY_PRESETS, heroLightBaseIntensity, type GraphicsQuality } from '../../../../src/render/models/presets';
+import {
+  GRAPHICS_QUALITY_PRESETS,
+  heroLightBaseIntensity,
+  type GraphicsQuality,
+} from '../../../../src/render/models/presets';
 import type { SceneRecord } from '../../../../src/render/view/sceneRecord';
 import { createViewRuntime, type ViewLatest, type ViewRuntime } from '../../../../src/render/view/viewRuntime';
 
@@ -53,7 +57,12 @@ export function makeSceneRecord(quality: GraphicsQuality = 'high'): SceneRecord 
   hero.userData.variant = 'standard';
   const scene = new Scene();
   scene.add(hero);
-  const info = { autoReset: false, reset: vi.fn(), render: { calls: 12, triangles: 3400 }, memory: { textures: 5, geometries: 40 } };
+  const info = {
+    autoReset: false,
+    reset: vi.fn(),
+    render: { calls: 12, triangles: 3400 },
+    memory: { textures: 5, geometries: 40 },
+  };
   return {
     scene,
     camera,
@@ -83,7 +92,11 @@ export function makeSceneRecord(quality: GraphicsQuality = 'high'): SceneRecord 
   };
 }
 
-export function makeView(state: GameState = newGame(), latest: Partial<ViewLatest> = {}, quality: GraphicsQuality = 'high'): ViewRuntime {
+export function makeView(
+  state: GameState = newGame(),
+  latest: Partial<ViewLatest> = {},
+  quality: GraphicsQuality = 'high',
+): ViewRuntime {
   const view = createViewRuntime(GRAPHICS_QUALITY_PRESETS[quality], latestFor(state, latest));
   view.record = makeSceneRecord(quality);
   return view;

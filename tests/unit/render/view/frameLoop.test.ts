@@ -17,7 +17,12 @@ import { makeView, newGame } from './fixtures';
 afterEach(() => vi.restoreAllMocks());
 
 /** Runs the loop over the given animation-frame timestamps; returns how many frames were drawn. */
-function runFrames(view: ViewRuntime, timestamps: number[], isMobile: boolean, wallClock = (s: number) => 5_000_000 + s): number {
+function runFrames(
+  view: ViewRuntime,
+  timestamps: number[],
+  isMobile: boolean,
+  wallClock = (s: number) => 5_000_000 + s,
+): number {
   let current = 0;
   const env: FrameLoopEnv = { isMobile, requestFrame: () => 1, now: () => wallClock(current), perfNow: () => current };
   const renderFrame = createRenderFrame(view, env);

@@ -66,16 +66,19 @@ describe('the generated textures', () => {
     expect(Buffer.from(again.data).equals(committed.data)).toBe(true);
   });
 
-  it.each(TEXTURE_KEYS.filter((key) => TEXTURE_SERVED_FILES[key].endsWith('.webp')))('"%s" is served as a lossy WebP of its master\'s size', (key) => {
-    const bytes = readFileSync(join(publicDir, TEXTURE_SERVED_FILES[key]));
-    expect(bytes.toString('latin1', 0, 4)).toBe('RIFF');
-    expect(bytes.toString('latin1', 8, 16)).toBe('WEBPVP8 ');
-    // A lossy key frame opens with the start code 9d 01 2a, then 14-bit width and height.
-    expect([...bytes.subarray(23, 26)]).toEqual([0x9d, 0x01, 0x2a]);
-    const width = bytes.readUInt16LE(26) & 0x3fff;
-    const height = bytes.readUInt16LE(28) & 0x3fff;
-    const master = read(key);
-    expect([width, height]).toEqual([master.width, master.height]);
-    expect(bytes.length).toBeLessThanOrEqual(readFileSync(join(publicDir, TEXTURE_FILES[key])).length);
-  });
+  it.each(TEXTURE_KEYS.filter((key) => TEXTURE_SERVED_FILES[key].endsWith('.webp')))(
+    '"%s" is served as a lossy WebP of its master\'s size',
+    (key) => {
+      const bytes = readFileSync(join(publicDir, TEXTURE_SERVED_FILES[key]));
+      expect(bytes.toString('latin1', 0, 4)).toBe('RIFF');
+      expect(bytes.toString('latin1', 8, 16)).toBe('WEBPVP8 ');
+      // A lossy key frame opens with the start code 9d 01 2a, then 14-bit width and height.
+      expect([...bytes.subarray(23, 26)]).toEqual([0x9d, 0x01, 0x2a]);
+      const width = bytes.readUInt16LE(26) & 0x3fff;
+      const height = bytes.readUInt16LE(28) & 0x3fff;
+      const master = read(key);
+      expect([width, height]).toEqual([master.width, master.height]);
+      expect(bytes.length).toBeLessThanOrEqual(readFileSync(join(publicDir, TEXTURE_FILES[key])).length);
+    },
+  );
 });

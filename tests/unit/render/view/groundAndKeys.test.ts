@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { arrowKeysVector } from '../../../../src/render/view/debugArrowKeys';
-import { GROUND_LEVEL, groundHeightOfTile, heroStandingY, HERO_SOLE_OFFSET } from '../../../../src/render/view/groundLevel';
+import {
+  GROUND_LEVEL,
+  groundHeightOfTile,
+  heroStandingY,
+  HERO_SOLE_OFFSET,
+} from '../../../../src/render/view/groundLevel';
 import { makeView, newGame } from './fixtures';
 import { createRenderFrame } from '../../../../src/render/view/frameLoop';
 import { Group } from 'three';
@@ -11,7 +16,7 @@ describe('the ground level', () => {
     expect(groundHeightOfTile(-4.5)).toBe(-66.5);
   });
 
-  it('puts the hero\'s soles on it', () => {
+  it("puts the hero's soles on it", () => {
     expect(heroStandingY(GROUND_LEVEL) - HERO_SOLE_OFFSET).toBe(GROUND_LEVEL);
   });
 
@@ -20,8 +25,16 @@ describe('the ground level', () => {
     const view = makeView(state);
     const standTile = new Group();
     standTile.position.y = -8.8;
-    view.record!.tileMeshes.set(`t-${Math.floor(state.playerPos.x / 110)}-${Math.floor(state.playerPos.y / 110)}`, standTile);
-    const renderFrame = createRenderFrame(view, { isMobile: false, requestFrame: () => 1, now: () => 1e6, perfNow: () => 0 });
+    view.record!.tileMeshes.set(
+      `t-${Math.floor(state.playerPos.x / 110)}-${Math.floor(state.playerPos.y / 110)}`,
+      standTile,
+    );
+    const renderFrame = createRenderFrame(view, {
+      isMobile: false,
+      requestFrame: () => 1,
+      now: () => 1e6,
+      perfNow: () => 0,
+    });
     for (let i = 1; i <= 200; i++) renderFrame(i * 16.67);
     expect(view.record!.playerMesh.position.y).toBeCloseTo(-62 - 8.8 + 20, 3);
   });

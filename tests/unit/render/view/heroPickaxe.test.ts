@@ -54,7 +54,9 @@ describe("the hero's pickaxe", () => {
     const expected = hand.multiply(new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), Math.PI / 2));
     expected.multiply(new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2));
     expect(pickaxe.quaternion.angleTo(expected)).toBeLessThan(1e-6);
-    expect(pickaxe.position.distanceTo(hero.getObjectByName('rightHand')!.getWorldPosition(new Vector3()))).toBeLessThan(1e-6);
+    expect(
+      pickaxe.position.distanceTo(hero.getObjectByName('rightHand')!.getWorldPosition(new Vector3())),
+    ).toBeLessThan(1e-6);
   });
 
   it('eases from rest into the swing grip over a few frames, not in one jump', () => {

@@ -14,7 +14,7 @@ describe('the hero variant swap', () => {
     expect(record.playerMesh).toBe(hero);
   });
 
-  it('rebuilds the hero at the same place and heading with the same stats board, and releases only the old hero\'s own materials', () => {
+  it("rebuilds the hero at the same place and heading with the same stats board, and releases only the old hero's own materials", () => {
     const record = makeSceneRecord();
     const board = new Group();
     record.playerStats = board;
@@ -42,7 +42,9 @@ describe('the hero variant swap', () => {
     expect(record.scene.children).not.toContain(old);
     expect(disposed.length).toBeGreaterThan(0);
     // The cached shapes stay valid for the new hero.
-    expect(geometriesDisposed.filter((geometry) => [...GEOMETRY_CACHE.values()].includes(geometry as never))).toEqual([]);
+    expect(geometriesDisposed.filter((geometry) => [...GEOMETRY_CACHE.values()].includes(geometry as never))).toEqual(
+      [],
+    );
     expect((hero.getObjectByName('torso') as Mesh).geometry).toBe(GEOMETRY_CACHE.get('hero:torso'));
   });
 });

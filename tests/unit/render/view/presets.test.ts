@@ -1,7 +1,21 @@
-import { BloomEffect, BlendFunction, EffectPass, NoiseEffect, RenderPass, VignetteEffect, type Effect, type Pass } from 'postprocessing';
+import {
+  BloomEffect,
+  BlendFunction,
+  EffectPass,
+  NoiseEffect,
+  RenderPass,
+  VignetteEffect,
+  type Effect,
+  type Pass,
+} from 'postprocessing';
 import { PerspectiveCamera, Scene } from 'three';
 import { describe, expect, it } from 'vitest';
-import { GRAPHICS_QUALITY_LABELS, GRAPHICS_QUALITY_PRESETS, heroLightBaseIntensity, type GraphicsQuality } from '../../../../src/render/models/presets';
+import {
+  GRAPHICS_QUALITY_LABELS,
+  GRAPHICS_QUALITY_PRESETS,
+  heroLightBaseIntensity,
+  type GraphicsQuality,
+} from '../../../../src/render/models/presets';
 import { addPresetPasses, createLights, rendererParameters } from '../../../../src/render/view/sceneSetup';
 
 type Row = {
@@ -22,10 +36,70 @@ type Row = {
 };
 
 const ROWS: Row[] = [
-  { quality: 'low', pixelRatio: 0.75, antialias: false, logDepth: false, shadows: false, shadowMap: 128, heroLight: 350_000, effects: [], bloom: 0, noise: 0, ambient: 0.25, fog: 0.0008, maxLights: 2, dustAndMist: false },
-  { quality: 'medium', pixelRatio: 1, antialias: false, logDepth: false, shadows: false, shadowMap: 256, heroLight: 350_000, effects: ['vignette'], bloom: 0, noise: 0, ambient: 0.2, fog: 0.0006, maxLights: 4, dustAndMist: false },
-  { quality: 'high', pixelRatio: 2, antialias: true, logDepth: true, shadows: true, shadowMap: 512, heroLight: 280_000, effects: ['bloom', 'vignette', 'noise'], bloom: 0.12, noise: 0.05, ambient: 0.15, fog: 0.00045, maxLights: 16, dustAndMist: true },
-  { quality: 'ultra', pixelRatio: 3, antialias: true, logDepth: true, shadows: true, shadowMap: 1024, heroLight: 280_000, effects: ['bloom', 'vignette', 'noise'], bloom: 0.15, noise: 0.08, ambient: 0.12, fog: 0.00035, maxLights: 32, dustAndMist: true },
+  {
+    quality: 'low',
+    pixelRatio: 0.75,
+    antialias: false,
+    logDepth: false,
+    shadows: false,
+    shadowMap: 128,
+    heroLight: 350_000,
+    effects: [],
+    bloom: 0,
+    noise: 0,
+    ambient: 0.25,
+    fog: 0.0008,
+    maxLights: 2,
+    dustAndMist: false,
+  },
+  {
+    quality: 'medium',
+    pixelRatio: 1,
+    antialias: false,
+    logDepth: false,
+    shadows: false,
+    shadowMap: 256,
+    heroLight: 350_000,
+    effects: ['vignette'],
+    bloom: 0,
+    noise: 0,
+    ambient: 0.2,
+    fog: 0.0006,
+    maxLights: 4,
+    dustAndMist: false,
+  },
+  {
+    quality: 'high',
+    pixelRatio: 2,
+    antialias: true,
+    logDepth: true,
+    shadows: true,
+    shadowMap: 512,
+    heroLight: 280_000,
+    effects: ['bloom', 'vignette', 'noise'],
+    bloom: 0.12,
+    noise: 0.05,
+    ambient: 0.15,
+    fog: 0.00045,
+    maxLights: 16,
+    dustAndMist: true,
+  },
+  {
+    quality: 'ultra',
+    pixelRatio: 3,
+    antialias: true,
+    logDepth: true,
+    shadows: true,
+    shadowMap: 1024,
+    heroLight: 280_000,
+    effects: ['bloom', 'vignette', 'noise'],
+    bloom: 0.15,
+    noise: 0.08,
+    ambient: 0.12,
+    fog: 0.00035,
+    maxLights: 32,
+    dustAndMist: true,
+  },
 ];
 
 function effectName(effect: Effect): string {
@@ -37,7 +111,12 @@ function effectName(effect: Effect): string {
 
 function passesOf(quality: GraphicsQuality): Pass[] {
   const passes: Pass[] = [];
-  addPresetPasses({ addPass: (pass) => passes.push(pass) }, new Scene(), new PerspectiveCamera(), GRAPHICS_QUALITY_PRESETS[quality]);
+  addPresetPasses(
+    { addPass: (pass) => passes.push(pass) },
+    new Scene(),
+    new PerspectiveCamera(),
+    GRAPHICS_QUALITY_PRESETS[quality],
+  );
   return passes;
 }
 

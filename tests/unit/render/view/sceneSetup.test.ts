@@ -63,7 +63,11 @@ describe('the scene set-up', () => {
       composer: { setSize: vi.fn() },
       preset: GRAPHICS_QUALITY_PRESETS.ultra,
     } as unknown as SceneRecord;
-    resizeScene(record, sizedElement(2560, 1600), { innerWidth: 2560, innerHeight: 1600, devicePixelRatio: 2 } as Window);
+    resizeScene(record, sizedElement(2560, 1600), {
+      innerWidth: 2560,
+      innerHeight: 1600,
+      devicePixelRatio: 2,
+    } as Window);
     const ratio = renderer.setPixelRatio.mock.calls[0][0] as number;
     expect(Math.floor(2560 * ratio) * Math.floor(1600 * ratio)).toBeLessThanOrEqual(MAX_DRAWING_BUFFER_PIXELS);
     expect(ratio).toBeGreaterThan(0.95 * Math.sqrt(MAX_DRAWING_BUFFER_PIXELS / (2560 * 1600)));
@@ -76,7 +80,14 @@ describe('the pixel ratio', () => {
     ['"ultra" never goes finer than the screen', 3, 1, 1280, 800, 1],
     ['"high" takes a phone\'s own ratio of 2.625 when finer', 2, 2.625, 412, 915, 2],
     ['"ultra" on a phone at 2.625 stops at the phone\'s ratio', 3, 2.625, 412, 915, 2.625],
-    ['a large window at ratio 2 is held to the pixel cap', 2, 2, 2560, 1600, Math.sqrt(MAX_DRAWING_BUFFER_PIXELS / (2560 * 1600))],
+    [
+      'a large window at ratio 2 is held to the pixel cap',
+      2,
+      2,
+      2560,
+      1600,
+      Math.sqrt(MAX_DRAWING_BUFFER_PIXELS / (2560 * 1600)),
+    ],
     ['a surface with no size yet keeps the ratio', 2, 2, 0, 0, 2],
   ])('%s', (_label, preset, device, width, height, expected) => {
     expect(viewPixelRatio(preset, device, width, height)).toBeCloseTo(expected, 10);

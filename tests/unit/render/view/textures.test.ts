@@ -26,7 +26,10 @@ describe('the texture bundle', () => {
 
   it.each(HERO_VARIANTS)('on a phone with a "%s" hero, asks only for that variant\'s armour and helmet', (variant) => {
     const keys = textureKeysToLoad(true, variant);
-    const worn = variant === 'standard' ? [] : [HERO_VARIANT_TEXTURE_KEYS[variant].armor, HERO_VARIANT_TEXTURE_KEYS[variant].helmet];
+    const worn =
+      variant === 'standard'
+        ? []
+        : [HERO_VARIANT_TEXTURE_KEYS[variant].armor, HERO_VARIANT_TEXTURE_KEYS[variant].helmet];
     expect(keys.filter((key) => VARIANT_TEXTURE_KEYS.includes(key))).toEqual(worn);
     expect(keys).toHaveLength(53 + worn.length);
     expect(keys).toContain('heroArmor');
