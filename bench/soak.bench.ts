@@ -35,7 +35,7 @@ function defaultGameWithRooms(): GameState {
   const floors = state.tiles
     .filter((tile) => tile.type === 'floor' && tile.unlocked && !(tile.x === 15 && tile.y === 15))
     .sort((a, b) => Math.abs(a.x - 15) + Math.abs(a.y - 15) - (Math.abs(b.x - 15) + Math.abs(b.y - 15)));
-  const rooms = new Map(BUILT_ROOMS.map((room, i) => [floors[i].id, room]));
+  const rooms = new Map(BUILT_ROOMS.map((room, i) => [floors[i]!.id, room]));
   const tiles = state.tiles.map((tile) => (rooms.has(tile.id) ? { ...tile, type: rooms.get(tile.id)! } : tile));
   return { ...state, tiles, gold: 500 };
 }

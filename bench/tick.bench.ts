@@ -97,7 +97,7 @@ function withStressRooms(state: GameState): GameState {
   const floors = state.tiles
     .filter((tile) => tile.type === 'floor' && tile.unlocked && !(tile.x === 15 && tile.y === 15))
     .sort((a, b) => Math.abs(a.x - 15) + Math.abs(a.y - 15) - (Math.abs(b.x - 15) + Math.abs(b.y - 15)));
-  const rooms = new Map(STRESS_ROOMS.map((room, i) => [floors[i].id, room]));
+  const rooms = new Map(STRESS_ROOMS.map((room, i) => [floors[i]!.id, room]));
   const tiles = state.tiles.map((tile) => (rooms.has(tile.id) ? { ...tile, type: rooms.get(tile.id)! } : tile));
   const prison = tiles.find((tile) => tile.type === 'prison')!;
   return {
@@ -120,7 +120,7 @@ function stressState(): GameState {
   const random = seededRandom(23);
   const pick = (): { x: number; y: number } => {
     const cell = cells[Math.floor(random() * cells.length)];
-    return { x: centre(cell.x) + (random() - 0.5) * 40, y: centre(cell.y) + (random() - 0.5) * 40 };
+    return { x: centre(cell!.x) + (random() - 0.5) * 40, y: centre(cell!.y) + (random() - 0.5) * 40 };
   };
   const imps: Imp[] = Array.from({ length: 30 }, (_, i) => ({
     id: `imp-bench-${i}`,
@@ -167,8 +167,8 @@ function stressState(): GameState {
     return {
       id: `enemy-bench-${i}`,
       type: 'knight',
-      x: centre(chamber.x) + (random() - 0.5) * 200,
-      y: centre(chamber.y) + (random() - 0.5) * 200,
+      x: centre(chamber!.x) + (random() - 0.5) * 200,
+      y: centre(chamber!.y) + (random() - 0.5) * 200,
       level: 1,
       health: 120,
       maxHealth: 120,

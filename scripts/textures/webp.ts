@@ -57,7 +57,7 @@ export async function openWebpEncoder(quality: number = WEBP_QUALITY): Promise<W
           const blob = await canvas.convertToBlob({ type: 'image/webp', quality: q });
           const buffer = new Uint8Array(await blob.arrayBuffer());
           let binary = '';
-          for (let i = 0; i < buffer.length; i++) binary += String.fromCharCode(buffer[i]);
+          for (let i = 0; i < buffer.length; i++) binary += String.fromCharCode(buffer[i]!);
           return btoa(binary);
         },
         { width: texture.width, height: texture.height, pixels: Buffer.from(texture.data).toString('base64'), quality },

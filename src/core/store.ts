@@ -57,7 +57,7 @@ export function createStore<T>(initial: T): Store<T> {
    * state; queued, each counts exactly once. A change that throws changes nothing, and the changes it issued go with it.
    */
   const withQueued = (next: T): T => {
-    for (let i = 0; i < queued.length; i++) next = queued[i](next);
+    for (let i = 0; i < queued.length; i++) next = queued[i]!(next);
     return next;
   };
 

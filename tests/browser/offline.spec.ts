@@ -43,7 +43,7 @@ test('the worker installs, takes the page over and deletes an older cache', asyn
   await expect.poll(() => cacheNames(page)).toEqual([expect.stringMatching(/^quarnel-[0-9a-f]{16}$/)]);
   const stored = await page.evaluate(async () => {
     const [name] = await caches.keys();
-    const cache = await caches.open(name);
+    const cache = await caches.open(name!);
     return (await cache.keys()).map((request) => new URL(request.url).pathname);
   });
   expect(stored).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.json', '/icons/icon-192.png']));

@@ -58,7 +58,7 @@ test('generates a sound through the service and keeps the key out of local stora
     'content-type': 'application/json',
     'xi-api-key': KEY,
   });
-  expect(JSON.parse(request.body)).toMatchObject({ duration_seconds: 0.5, prompt_influence: 0.5 });
+  expect(JSON.parse(request!.body)).toMatchObject({ duration_seconds: 0.5, prompt_influence: 0.5 });
 
   const clip = await page.evaluate(
     () =>

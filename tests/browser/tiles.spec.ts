@@ -272,7 +272,7 @@ test('building and selling 50 rooms leaves the renderer holding as many geometri
       apply((prev) => {
         const tiles = prev.tiles.slice();
         spots.forEach(([x, y], k) => {
-          const index = y * 30 + x;
+          const index = y! * 30 + x!;
           tiles[index] = {
             ...tiles[index],
             type: typeAt(k),
@@ -286,7 +286,7 @@ test('building and selling 50 rooms leaves the renderer holding as many geometri
     };
     let built = 0;
     const buildAndSell = async (round: number): Promise<void> => {
-      setSpots((k) => types[(round * spots.length + k) % types.length]);
+      setSpots((k) => types[(round * spots.length + k) % types.length]!);
       built += spots.length;
       await frames(3);
       setSpots(() => 'floor');

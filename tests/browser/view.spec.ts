@@ -164,7 +164,7 @@ test.describe('on a desktop browser', () => {
       for (let y = Math.max(0, y0); y < Math.min(image.height, y1); y++) {
         for (let x = Math.max(0, x0); x < Math.min(image.width, x1); x++) {
           const i = (y * image.width + x) * 4;
-          sum += 0.2126 * image.data[i] + 0.7152 * image.data[i + 1] + 0.0722 * image.data[i + 2];
+          sum += 0.2126 * image.data[i]! + 0.7152 * image.data[i + 1]! + 0.0722 * image.data[i + 2]!;
           count++;
         }
       }
@@ -259,14 +259,14 @@ test.describe('the heart', () => {
     for (let y = gemAt.y - 3; y <= gemAt.y + 3; y++) {
       for (let x = gemAt.x - 3; x <= gemAt.x + 3; x++) {
         const i = (y * image.width + x) * 4;
-        for (let c = 0; c < 3; c++) sum[c] += image.data[i + c];
+        for (let c = 0; c < 3; c++) sum[c]! += image.data[i + c]!;
         count++;
       }
     }
     const [red, green, blue] = sum.map((value) => value / count);
     expect(red).toBeGreaterThan(80);
-    expect(green).toBeLessThan(0.25 * red);
-    expect(blue).toBeLessThan(0.25 * red);
+    expect(green).toBeLessThan(0.25 * red!);
+    expect(blue).toBeLessThan(0.25 * red!);
   });
 });
 

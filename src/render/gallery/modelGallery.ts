@@ -144,11 +144,11 @@ async function main(): Promise<void> {
   document.body.appendChild(renderer.domElement);
 
   const textures = params.has('untextured') ? {} : await waitForTextures();
-  const rows = Math.ceil(family.length / COLUMNS);
+  const rows = Math.ceil(family!.length / COLUMNS);
   const cellWidth = Math.floor(width / COLUMNS);
   const cellHeight = Math.floor(height / rows);
   const figures: GalleryFigure[] = [];
-  family.forEach((entry, index) => {
+  family!.forEach((entry, index) => {
     const column = index % COLUMNS;
     const row = Math.floor(index / COLUMNS);
     const stage = buildStage(entry, textures, preset, cellWidth / cellHeight);

@@ -71,7 +71,7 @@ function dragonWing(build: CreatureBuild, m: DragonMaterials, side: -1 | 1): Gro
     [20, -30],
     [0, 0],
   ])
-    outline.lineTo(x * side, y);
+    outline.lineTo(x! * side, y!);
   addMesh(wing, new ShapeGeometry(outline), m.membrane, 0, 0, 1);
   return wing;
 }

@@ -49,7 +49,7 @@ export interface StatsBoardData {
 
 function healthArcColour(fraction: number): string {
   for (const band of HEALTH_ARC_COLOURS) if (fraction < band.below) return band.colour;
-  return HEALTH_ARC_COLOURS[HEALTH_ARC_COLOURS.length - 1].colour;
+  return HEALTH_ARC_COLOURS[HEALTH_ARC_COLOURS.length - 1]!.colour;
 }
 
 /** Draws the badge on a cleared canvas: dark disc, health arc from the top clockwise, level in the middle. */
@@ -196,9 +196,9 @@ function buildPetalLayers(ring: Group, petals: readonly Mesh[]): { lit: Instance
   lit.name = 'petalsLit';
   dark.name = 'petalsDark';
   for (let i = 0; i < n; i++) {
-    petals[i].updateMatrix();
-    lit.setMatrixAt(i, petals[i].matrix);
-    dark.setMatrixAt(n - 1 - i, petals[i].matrix);
+    petals[i]!.updateMatrix();
+    lit.setMatrixAt(i, petals[i]!.matrix);
+    dark.setMatrixAt(n - 1 - i, petals[i]!.matrix);
   }
   // The layers sit at the ring's origin, so the default bounding sphere of one petal would cull them wrongly.
   lit.frustumCulled = false;
@@ -213,7 +213,7 @@ function lightPetals(data: HealthPetalsData, litCount: number): void {
   const petals = data.petals ?? [];
   const n = petals.length;
   const k = Math.min(n, litCount);
-  for (let r = 0; r < n; r++) petals[r].material = petalMaterial(r < k);
+  for (let r = 0; r < n; r++) petals[r]!.material = petalMaterial(r < k);
   if (data.litLayer) data.litLayer.count = k;
   if (data.darkLayer) data.darkLayer.count = n - k;
 }

@@ -95,7 +95,7 @@ function buildTrap(group: Group, blueprintId: string): void {
     return;
   }
   if (!Object.hasOwn(TRAP_GLOW_LOOKS, blueprintId)) return;
-  const { color, intensity } = TRAP_GLOW_LOOKS[blueprintId];
+  const { color, intensity } = TRAP_GLOW_LOOKS[blueprintId]!;
   // A dome on the plate: the view pulses its scale about the plate's top, so it swells up out of the trap.
   const glow = new MeshStandardMaterial({
     color,

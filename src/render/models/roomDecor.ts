@@ -494,7 +494,7 @@ export interface StorageItems {
 }
 
 function buildCrate(index: number, wood: Material, band: Material, random: RandomSource): Group {
-  const { x, z, scale } = STORAGE_CRATES[index];
+  const { x, z, scale } = STORAGE_CRATES[index]!;
   const size = 20 * scale;
   const crate = new Group();
   crate.name = `storageCrate_${index}`;

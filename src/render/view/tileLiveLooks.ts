@@ -132,9 +132,9 @@ function refreshTreasuries(context: LiveLookContext, pileMaterial: MeshStandardM
     for (let k = 0; k < cones.length; k++) {
       const cone = cones[k];
       const target = 0.1 + fill * (0.8 + 0.2 * k);
-      const scale = cone.scale.x + (target - cone.scale.x) * TREASURY_EASE;
-      cone.scale.setScalar(scale);
-      cone.position.y = scale * CONE_HALF_HEIGHT;
+      const scale = cone!.scale.x + (target - cone!.scale.x) * TREASURY_EASE;
+      cone!.scale.setScalar(scale);
+      cone!.position.y = scale * CONE_HALF_HEIGHT;
     }
   }
   // The pile material is shared by every treasury cone: the whole treasury brightens as it fills.
@@ -165,13 +165,13 @@ function refreshStorages(context: LiveLookContext): void {
     const { crates, barrels, pots } = storageItemsOf(decor);
     for (let k = 0; k < crates.length; k++) {
       const crate = crates[k];
-      crate.visible = fill >= 0.2 * (k + 1) - 0.19;
-      if (!crate.visible) continue;
+      crate!.visible = fill >= 0.2 * (k + 1) - 0.19;
+      if (!crate!.visible) continue;
       const target = 0.6 + 0.4 * Math.min(1, (fill - 0.2 * k) / 0.2);
-      crate.scale.setScalar(crate.scale.x + (target - crate.scale.x) * STORAGE_EASE);
+      crate!.scale.setScalar(crate!.scale.x + (target - crate!.scale.x) * STORAGE_EASE);
     }
-    for (let k = 0; k < barrels.length; k++) barrels[k].visible = fill >= 0.3 + 0.2 * k;
-    for (let k = 0; k < pots.length; k++) pots[k].visible = fill >= 0.15 + 0.25 * k;
+    for (let k = 0; k < barrels.length; k++) barrels[k]!.visible = fill >= 0.3 + 0.2 * k;
+    for (let k = 0; k < pots.length; k++) pots[k]!.visible = fill >= 0.15 + 0.25 * k;
   }
 }
 
@@ -192,7 +192,7 @@ function refreshHeart(context: LiveLookContext, now: number): void {
 function refreshAds(context: LiveLookContext, now: number): void {
   for (const index of context.live.ads) {
     const display = partsAt(context, index)?.adDisplay;
-    if (display) updateAdDisplay(display, context.tiles[index], now);
+    if (display) updateAdDisplay(display, context.tiles[index]!, now);
   }
 }
 

@@ -15,10 +15,10 @@ export function computeTileSignature(tiles: readonly Tile[], selectedTileId: str
   for (let i = 0; i < tiles.length; i++) {
     const tile = tiles[i];
     const contribution =
-      firstCharCode(tile.type) +
-      (tile.unlocked ? 1 : 0) +
-      Math.floor(tile.minedProgress / 10) +
-      (tile.markedForMining ? 1 : 0);
+      firstCharCode(tile!.type) +
+      (tile!.unlocked ? 1 : 0) +
+      Math.floor(tile!.minedProgress / 10) +
+      (tile!.markedForMining ? 1 : 0);
     h = (Math.imul(h, 31) + contribution) | 0;
   }
   return h;

@@ -323,12 +323,12 @@ function removeDecor(group: Group, parts: TileParts, animated: Set<Object3D>): v
   // Any leftover "room_" child goes too, whoever put it there.
   for (let i = group.children.length - 1; i >= 0; i--) {
     const child = group.children[i];
-    if (!child.name.startsWith('room_')) continue;
-    forgetAnimatedParts(child, animated);
-    group.remove(child);
+    if (!child!.name.startsWith('room_')) continue;
+    forgetAnimatedParts(child!, animated);
+    group.remove(child!);
     // A decor's materials, its own shapes and copies of textures are its alone; rooms built and sold all session
     // long must not pile them up.
-    releaseOwnResources(child);
+    releaseOwnResources(child!);
   }
   parts.decor = null;
 }
@@ -427,14 +427,14 @@ function rebuildLiveIndex(live: LiveTileIndex, tiles: readonly Tile[]): void {
   live.storageTileCount = 0;
   for (let i = 0; i < tiles.length; i++) {
     const tile = tiles[i];
-    if (tile.type === 'treasury') live.treasuryTileCount += 1;
-    if (!tile.unlocked) continue;
-    if (tile.type === 'treasury') live.treasury.push(i);
-    else if (tile.type === 'storage') {
+    if (tile!.type === 'treasury') live.treasuryTileCount += 1;
+    if (!tile!.unlocked) continue;
+    if (tile!.type === 'treasury') live.treasury.push(i);
+    else if (tile!.type === 'storage') {
       live.storage.push(i);
       live.storageTileCount += 1;
-    } else if (isAdTile(tile.type)) live.ads.push(i);
-    else if (!isFloorLike(tile.type) && rockGlowPulses(tile)) {
+    } else if (isAdTile(tile!.type)) live.ads.push(i);
+    else if (!isFloorLike(tile!.type) && rockGlowPulses(tile!)) {
       live.pulsingRock.push(i);
     }
   }

@@ -32,7 +32,7 @@ const AUDIO_TYPE = /^audio\/[a-z0-9.+-]+$/;
 
 /** The media type of an answer without its parameters, lower-cased ("audio/mpeg"). */
 function mediaType(answer: Response): string {
-  return (answer.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  return (answer.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
 function tooLarge(maxBytes: number): SoundServiceError {

@@ -215,7 +215,7 @@ export class SoundGenerationClient {
     const ids = await this.getGeneratedSoundIds();
     for (let i = 0; i < ids.length; i++) {
       if (i > 0) await this.options.wait(DOWNLOAD_PAUSE_MS);
-      await this.downloadSound(ids[i]);
+      await this.downloadSound(ids[i]!);
     }
     return ids.length;
   }
@@ -245,15 +245,15 @@ export class SoundGenerationClient {
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i];
       const position = i + 1;
-      if (await this.hasSound(row.id)) {
-        onProgress(position, rows.length, `Skipping ${row.name} (exists)`);
+      if (await this.hasSound(row!.id)) {
+        onProgress(position, rows.length, `Skipping ${row!.name} (exists)`);
         continue;
       }
-      onProgress(position, rows.length, `Generating ${row.name}...`);
+      onProgress(position, rows.length, `Generating ${row!.name}...`);
       try {
-        await this.saveSound(row.id, await request(row));
+        await this.saveSound(row!.id, await request(row!));
       } catch (error) {
-        console.error(`Failed to generate ${kind} ${row.id}:`, errorText(error));
+        console.error(`Failed to generate ${kind} ${row!.id}:`, errorText(error));
         if (stopsFurtherRequests(error)) break;
         continue;
       }

@@ -78,7 +78,7 @@ describe('what the handlers are given', () => {
     handlers.handleCreatureCommand('orc-1', value as never);
     handlers.handleCreaturePriorityChange('orc-1', value as never);
     expect(ctx.game.get()).toBe(before);
-    expect(Object.hasOwn(ctx.game.get().creatures[0], 'manualCommand')).toBe(false);
+    expect(Object.hasOwn(ctx.game.get().creatures[0]!, 'manualCommand')).toBe(false);
   });
 
   it('a known order and priority still reach the creature', () => {
@@ -229,10 +229,10 @@ describe('after the heart has fallen', () => {
     playEverything(ctx);
     const after = ctx.game.get();
     expect(after.tiles).not.toBe(before.tiles);
-    expect(after.enemies[0].health).toBeLessThan(before.enemies[0].health);
+    expect(after.enemies[0]!.health).toBeLessThan(before.enemies[0]!.health);
     expect(after.creatures[0]).toMatchObject({ manualCommand: 'sleep', priority: 'library' });
     expect(after.imps.length).toBe(before.imps.length + 1);
-    expect(after.tiles[11 * 30 + 15].type).toBe('library');
+    expect(after.tiles[11 * 30 + 15]!.type).toBe('library');
   });
 
   it('no key, tap, order or hire changes the game', () => {

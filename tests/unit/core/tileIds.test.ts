@@ -46,6 +46,6 @@ describe("an imp's target", () => {
     });
     run.tick();
     expect(tileAt(run.state, 10, 14).minedProgress).toBe(0);
-    expect(run.state.imps[0].targetId).not.toBe('t-1e1-14');
+    expect(run.state.imps[0]!.targetId).not.toBe('t-1e1-14');
   });
 });

@@ -27,9 +27,9 @@ describe('the worker manifest', () => {
     expect(name).toMatch(/^quarnel-[0-9a-f]{16}$/);
     expect(buildManifest([...files].reverse(), '/').cacheName).toBe(name);
     const sound = { path: 'assets/sounds/hit.mp3', content: new Uint8Array([1, 2, 4]) };
-    expect(buildManifest([files[0], files[1], sound], '/').cacheName).not.toBe(name);
+    expect(buildManifest([files[0]!, files[1]!, sound], '/').cacheName).not.toBe(name);
     const renamed = { path: 'assets/index-abd.js', content: 'code' };
-    expect(buildManifest([files[0], renamed, files[2]], '/').cacheName).not.toBe(name);
+    expect(buildManifest([files[0]!, renamed, files[2]!], '/').cacheName).not.toBe(name);
   });
 });
 

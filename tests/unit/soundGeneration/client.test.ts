@@ -30,7 +30,7 @@ describe('the requests', () => {
       'content-type': 'application/json',
       'xi-api-key': 'sk_test_key_1234',
     });
-    expect(JSON.parse(request.body)).toEqual({
+    expect(JSON.parse(request!.body)).toEqual({
       text: 'Blunt impact, thud, body hit, fantasy game damage sound',
       duration_seconds: 0.5,
       prompt_influence: 0.5,
@@ -46,7 +46,7 @@ describe('the requests', () => {
       '/v1/text-to-speech/AbCdEfGhIjKlMnOpQrSt',
     ]);
     expect(service.posts[0]?.headers['xi-api-key']).toBe('sk_test_key_1234');
-    expect(JSON.parse(service.posts[0].body)).toEqual({
+    expect(JSON.parse(service.posts[0]!.body)).toEqual({
       text: 'You have been slain.',
       model_id: 'eleven_multilingual_v2',
       voice_settings: { stability: 0.5, similarity_boost: 0.75, style: 0.5, use_speaker_boost: true },

@@ -16,7 +16,7 @@ function withBodies(state: GameState, creatures: Creature[], enemies: Enemy[] = 
 }
 
 function only(runner: TickRunner): Creature {
-  return runner.state.creatures[0];
+  return runner.state.creatures[0]!;
 }
 
 describe('how often a busy creature thinks again', () => {
@@ -141,7 +141,7 @@ describe('melee', () => {
     const enemy = knight(orc.x + 50, orc.y);
     const runner = run({ ...withBodies(base, [orc], [enemy]), activeHeroVariant: variant });
     runner.tick();
-    expect(runner.state.enemies[0].health).toBeCloseTo(120 - damage, 9);
+    expect(runner.state.enemies[0]!.health).toBeCloseTo(120 - damage, 9);
     expect(runner.state.enemies[0]).toMatchObject({
       lastHitTime: NOW,
       retaliationTargetId: 'creature-1',
@@ -158,7 +158,7 @@ describe('melee', () => {
     const runner = run(withBodies(openMap(), [weak('a', -10), weak('b', 0), weak('c', 10)], [enemy]));
     for (let i = 0; i < 26; i++) runner.tick();
     // Blows at 0 and 825 ms: two each.
-    expect(runner.state.enemies[0].health).toBe(114);
+    expect(runner.state.enemies[0]!.health).toBe(114);
   });
 
   it('a critical hit deals half again and knocks the invader away', () => {
@@ -180,34 +180,34 @@ describe('abilities through the creature step', () => {
     creature({ id: 'ally', x: centre(15) - 40, health: 20, maxHealth: 80, state: 'idle', ...patch });
 
   it.each<[string, Creature, Creature[], (state: GameState) => void]>([
-    ['damage: a troll throws a rock', fighter('troll', 10), [], (s) => expect(s.enemies[0].health).toBe(85)],
-    ['aoe_damage: a warlock’s fireball', fighter('warlock', 3), [], (s) => expect(s.enemies[0].health).toBe(80)],
+    ['damage: a troll throws a rock', fighter('troll', 10), [], (s) => expect(s.enemies[0]!.health).toBe(85)],
+    ['aoe_damage: a warlock’s fireball', fighter('warlock', 3), [], (s) => expect(s.enemies[0]!.health).toBe(80)],
     [
       'heal: a fairy heals the most wounded ally',
       fighter('fairy', 3),
       [ally()],
-      (s) => expect(s.creatures[1].health).toBeCloseTo(50, 1),
+      (s) => expect(s.creatures[1]!.health).toBeCloseTo(50, 1),
     ],
     [
       'lifesteal: a vampire bites',
       fighter('vampire', 3),
       [],
       (s) => {
-        expect(s.enemies[0].health).toBe(100);
-        expect(s.creatures[0].health).toBeCloseTo(70, 1);
+        expect(s.enemies[0]!.health).toBe(100);
+        expect(s.creatures[0]!.health).toBeCloseTo(70, 1);
       },
     ],
     [
       'buff_self: an orc goes berserk',
       fighter('orc', 10),
       [],
-      (s) => expect(s.creatures[0].speedBuffUntil).toBe(NOW + 10000),
+      (s) => expect(s.creatures[0]!.speedBuffUntil).toBe(NOW + 10000),
     ],
     [
       'buff_allies: an orc’s battle cry',
       fighter('orc', 3),
       [ally()],
-      (s) => expect(s.creatures[1].speedBuffUntil).toBe(NOW + 6000),
+      (s) => expect(s.creatures[1]!.speedBuffUntil).toBe(NOW + 6000),
     ],
     [
       'debuff_enemy: a thief picks a pocket',
@@ -218,7 +218,7 @@ describe('abilities through the creature step', () => {
         expect(s.gold).toBe(125);
       },
     ],
-    ['stun: a succubus charms', fighter('succubus', 3), [], (s) => expect(s.enemies[0].stunUntil).toBe(NOW + 3000)],
+    ['stun: a succubus charms', fighter('succubus', 3), [], (s) => expect(s.enemies[0]!.stunUntil).toBe(NOW + 3000)],
     [
       'slow: a skeleton rattles',
       fighter('skeleton', 7),
@@ -229,7 +229,7 @@ describe('abilities through the creature step', () => {
     const runner = run({ ...withBodies(openMap(), [caster, ...allies], [foe()]), gold: 100 });
     runner.tick();
     check(runner.state);
-    expect(runner.state.creatures[0].lastAbilityUseTime).toBe(NOW);
+    expect(runner.state.creatures[0]!.lastAbilityUseTime).toBe(NOW);
   });
 
   it('a heal reaches an ally listed before the caster as well as one after it', () => {
@@ -358,7 +358,7 @@ describe('the call to arms', () => {
       callToArmsExpiresAt: NOW + 10_000,
     };
     const runner = run(state);
-    runner.runUntil((s) => Math.hypot(s.creatures[0].x - rally.x, s.creatures[0].y - rally.y) < 3, 200);
+    runner.runUntil((s) => Math.hypot(s.creatures[0]!.x - rally.x, s.creatures[0]!.y - rally.y) < 3, 200);
     for (let i = 0; i < 20; i++) runner.tick();
     expect(only(runner).state).toBe('defending');
     expect(Math.hypot(only(runner).x - rally.x, only(runner).y - rally.y)).toBeLessThan(3);
@@ -383,7 +383,7 @@ describe('a mistress and her prisoner', () => {
     const runner = run({ ...withBodies(rooms(openMap()), [mistress()]), prisoners: [prisoner], tortureMode: true });
     const effects = runner.tick();
     expect(only(runner)).toMatchObject({ state: 'fetching_prisoner', prisonerTargetId: 'prisoner-1' });
-    expect(runner.state.prisoners[0].targetedByMistressId).toBe('mistress-1');
+    expect(runner.state.prisoners[0]!.targetedByMistressId).toBe('mistress-1');
     expect(effects.logs).toContain('[MISTRESS] mistress-1 going to fetch prisoner prisoner-1');
     const logs: string[] = [];
     runner.runUntil((s) => {
@@ -413,7 +413,7 @@ describe('a mistress and her prisoner', () => {
     runner.tick();
     expect(only(runner).state).toBe('fighting');
     expect(only(runner).prisonerTargetId).toBeUndefined();
-    expect(runner.state.prisoners[0].targetedByMistressId).toBeUndefined();
+    expect(runner.state.prisoners[0]!.targetedByMistressId).toBeUndefined();
   });
 
   it.each([
@@ -427,7 +427,7 @@ describe('a mistress and her prisoner', () => {
       tortureMode: true,
     });
     runner.tick();
-    expect(runner.state.prisoners[0].targetedByMistressId).toBe('mistress-1');
+    expect(runner.state.prisoners[0]!.targetedByMistressId).toBe('mistress-1');
   });
 
   it('a dead mistress frees her prisoner', () => {
@@ -437,7 +437,7 @@ describe('a mistress and her prisoner', () => {
       prisoners: [{ ...prisoner, targetedByMistressId: 'mistress-1' }],
     });
     runner.tick();
-    expect(runner.state.prisoners[0].targetedByMistressId).toBeUndefined();
+    expect(runner.state.prisoners[0]!.targetedByMistressId).toBeUndefined();
   });
 });
 
@@ -445,7 +445,7 @@ describe('walking', () => {
   it('a creature seeking the training room walks a path there and starts training', () => {
     const state = withTile(openMap(), 20, 18, { type: 'training' });
     const runner = run(withBodies(state, [creature()]));
-    const ticks = runner.runUntil((s) => s.creatures[0].state === 'training', 600);
+    const ticks = runner.runUntil((s) => s.creatures[0]!.state === 'training', 600);
     expect(ticks).toBeLessThan(600);
   });
 

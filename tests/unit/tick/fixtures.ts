@@ -236,7 +236,7 @@ export function dungeonInPlay(seed = 1): GameState {
   const floors = state.tiles
     .filter((t) => t.type === 'floor' && t.unlocked && !(t.x === 15 && t.y === 15))
     .sort(byHeartDistance);
-  const rooms = new Map(DUNGEON_ROOMS.map((room, i) => [floors[i].id, room]));
+  const rooms = new Map(DUNGEON_ROOMS.map((room, i) => [floors[i]!.id, room]));
   const tiles = state.tiles.map((tile) => (rooms.has(tile.id) ? { ...tile, type: rooms.get(tile.id)! } : tile));
   const spots = floors.slice(DUNGEON_ROOMS.length);
   const creatures: Creature[] = DUNGEON_CREATURES.map(([type, level], i) => {
@@ -248,8 +248,8 @@ export function dungeonInPlay(seed = 1): GameState {
       id: `creature-p-${i}`,
       type,
       level,
-      x: centre(spot.x),
-      y: centre(spot.y),
+      x: centre(spot!.x),
+      y: centre(spot!.y),
       ...stats,
       hunger: needs,
       sleep: needs,
@@ -259,7 +259,7 @@ export function dungeonInPlay(seed = 1): GameState {
   });
   const enemies: Enemy[] = Array.from({ length: 4 }, (_, i) => {
     const spot = spots[(i * 7 + 2) % spots.length];
-    return knight(centre(spot.x) + 20, centre(spot.y), { id: `enemy-p-${i}`, health: 400, maxHealth: 400 });
+    return knight(centre(spot!.x) + 20, centre(spot!.y), { id: `enemy-p-${i}`, health: 400, maxHealth: 400 });
   });
   const prison = tiles.find((t) => t.type === 'prison')!;
   return {

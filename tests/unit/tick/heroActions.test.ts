@@ -124,7 +124,7 @@ describe('digging', () => {
     expect(next.placedTorches.map((t) => t.id)).toEqual(['torch-2']);
     expect(effects.sounds).toEqual(['heroMining', 'wallCrumble']);
     expect(effects.notifications).toEqual([expect.objectContaining({ text: '+5', icon: 'icon_resource_iron' })]);
-    expect(effects.notifications[0].id).toMatch(new RegExp(`^notif-ir-${T0}-0\\.\\d+$`));
+    expect(effects.notifications[0]!.id).toMatch(new RegExp(`^notif-ir-${T0}-0\\.\\d+$`));
     expect(effects.screen).toMatchObject({ selectedTileId: null, miningTarget: null });
   });
 
@@ -151,7 +151,7 @@ describe('digging', () => {
         notification: expect.objectContaining({ icon: 'icon_resource_plan' }),
       }),
     ]);
-    expect(effects.delayed[0].notification?.id).toMatch(new RegExp(`^notif-bp-${T0}-0\\.\\d+$`));
+    expect(effects.delayed[0]!.notification?.id).toMatch(new RegExp(`^notif-bp-${T0}-0\\.\\d+$`));
   });
 });
 

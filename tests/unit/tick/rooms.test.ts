@@ -22,7 +22,7 @@ function contextOf(state: GameState, random: RandomSource = constantRandom(0.99)
 /** Draws the given numbers in turn, then 0.99. */
 function draws(...values: number[]): RandomSource {
   let i = 0;
-  return () => (i < values.length ? values[i++] : 0.99);
+  return () => (i < values.length ? values[i++] : 0.99)!;
 }
 
 const row = (y: number, from: number, to: number): [number, number][] =>
@@ -70,7 +70,7 @@ describe('chickens and food', () => {
     const ctx = contextOf(hatchery(openMap()), draws(0, 0.6, 0.5, 0.5, 0.5));
     tendChickens(ctx);
     expect(ctx.chickens).toHaveLength(1);
-    expect(ctx.chickens[0].hatcheryTileId).toBe('t-6-5');
+    expect(ctx.chickens[0]!.hatcheryTileId).toBe('t-6-5');
     const full = Array.from({ length: 4 }, (_, i) => ({
       id: `ch-${i}`,
       x: centre(5),
@@ -89,7 +89,7 @@ describe('chickens and food', () => {
     ];
     const ctx = contextOf({ ...hatchery(openMap()), chickens }, constantRandom(0));
     tendChickens(ctx);
-    expect(ctx.chickens[0].hatcheryTileId).toBe('t-6-5');
+    expect(ctx.chickens[0]!.hatcheryTileId).toBe('t-6-5');
     expect(ctx.chickens[1]).toMatchObject({ x: 5 * 110 + 16.5, y: 5 * 110 + 16.5, hatcheryTileId: 't-5-5' });
   });
 
@@ -179,7 +179,7 @@ describe('attraction', () => {
         state: 'idle',
       }),
     ]);
-    expect(ctx.creatures[0].id).toMatch(/^creature-1700000001000-/);
+    expect(ctx.creatures[0]!.id).toMatch(/^creature-1700000001000-/);
     expect(sounds).toEqual(['creatureSpawn']);
   });
 
@@ -354,7 +354,7 @@ describe('the workshop', () => {
         storageSize: 3,
         quantity: 1,
       });
-      expect(ctx.inventory[items].id).toMatch(/^crafted-wooden_door-/);
+      expect(ctx.inventory[items]!.id).toMatch(/^crafted-wooden_door-/);
       expect(ctx.world.currentWorkshopProject).toMatchObject({ blueprintId: 'spike_trap', progress: 0 });
       expect(ctx.effects.sounds).toEqual(['upgrade']);
       expect(ctx.effects.logs).toEqual(['[WORKSHOP] Completed Porte en Bois!']);
@@ -386,7 +386,7 @@ describe('the workshop', () => {
     expect(ctx.world.currentWorkshopProject).toMatchObject({ blueprintId: 'iron_door', progress: 1 });
     expect(ctx.workshopQueue).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[0][0])).toMatch(/^\[WORKSHOP\] Unknown blueprint ghost_door/);
+    expect(String(warn.mock.calls[0]![0])).toMatch(/^\[WORKSHOP\] Unknown blueprint ghost_door/);
     warn.mockRestore();
   });
 });
@@ -439,7 +439,7 @@ describe('torture', () => {
     };
     const ctx = contextOf(state);
     runTorture(ctx);
-    expect(ctx.creatures[0].state).toBe(sent ? 'fetching_prisoner' : 'idle');
-    expect(ctx.prisoners[0].targetedByMistressId).toBe(sent ? 'c-12-12' : undefined);
+    expect(ctx.creatures[0]!.state).toBe(sent ? 'fetching_prisoner' : 'idle');
+    expect(ctx.prisoners[0]!.targetedByMistressId).toBe(sent ? 'c-12-12' : undefined);
   });
 });

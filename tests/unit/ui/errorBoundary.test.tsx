@@ -47,8 +47,8 @@ describe('a boundary around a piece of the screen', () => {
       </ErrorBoundary>,
     );
     expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0][0]).toBe('[UI] grimoire failed:');
-    expect(String(error.mock.calls[0][1])).toContain('panel broke');
+    expect(error.mock.calls[0]![0]).toBe('[UI] grimoire failed:');
+    expect(String(error.mock.calls[0]![1])).toContain('panel broke');
   });
 
   it('costs only its own piece: the pieces beside it keep rendering and updating', () => {

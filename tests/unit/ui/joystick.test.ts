@@ -51,9 +51,9 @@ describe('a stick on a tiny viewport', () => {
       tracker.press(1, 100, 100);
       tracker.move(1, 100 + distance, 100);
       expect(moves).toHaveLength(1);
-      expect(moves[0].x).toBeGreaterThan(0);
-      expect(moves[0].x).toBeLessThanOrEqual(1);
-      expect(Math.abs(moves[0].y)).toBeLessThan(1e-9);
+      expect(moves[0]!.x).toBeGreaterThan(0);
+      expect(moves[0]!.x).toBeLessThanOrEqual(1);
+      expect(Math.abs(moves[0]!.y)).toBeLessThan(1e-9);
     },
   );
 });

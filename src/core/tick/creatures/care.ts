@@ -42,7 +42,7 @@ function dropBedOf(ctx: TickContext, creatureId: string): void {
 /** The first lair tile, in tile order, that carries no bed yet. */
 function freeLairTile(ctx: TickContext): string | undefined {
   for (const position of ctx.index.rooms.lair) {
-    const id = ctx.tiles[position].id;
+    const id = ctx.tiles[position]!.id;
     if (!ctx.dorms.some((dorm) => dorm.tileId === id)) return id;
   }
   return undefined;
@@ -94,9 +94,9 @@ export function keepBed(ctx: TickContext, turn: CreatureTurn): void {
   const creature = turn.creature;
   const lair = creature.lairId === undefined ? undefined : tileById(ctx, creature.lairId);
   if (lair !== undefined && lair.type !== 'lair') {
-    const first = ctx.index.rooms.lair.find((position) => ctx.tiles[position].unlocked);
+    const first = ctx.index.rooms.lair.find((position) => ctx.tiles[position]!.unlocked);
     if (first === undefined) delete creature.lairId;
-    else creature.lairId = ctx.tiles[first].id;
+    else creature.lairId = ctx.tiles[first]!.id;
     if (creature.dormId !== undefined) dropBedOf(ctx, creature.id);
     delete creature.dormId;
   }

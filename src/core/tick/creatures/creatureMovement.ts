@@ -93,11 +93,11 @@ function walkPath(ctx: TickContext, creature: Creature, length: number): void {
   const path = creature.currentPath!;
   const index = creature.pathIndex ?? 0;
   const waypoint = path[index];
-  if (squaredDistance(creature.x, creature.y, waypoint.x, waypoint.y) < WAYPOINT_REACH * WAYPOINT_REACH) {
+  if (squaredDistance(creature.x, creature.y, waypoint!.x, waypoint!.y) < WAYPOINT_REACH * WAYPOINT_REACH) {
     creature.pathIndex = index + 1;
     return;
   }
-  if (!stepToward(ctx, creature, waypoint.x, waypoint.y, length)) clearPath(creature);
+  if (!stepToward(ctx, creature, waypoint!.x, waypoint!.y, length)) clearPath(creature);
 }
 
 function closeIn(ctx: TickContext, turn: CreatureTurn, length: number): void {
@@ -146,7 +146,7 @@ function pullToLane(turn: CreatureTurn): void {
   let fy = LANE_PULL;
   if (hasWaypoint(creature)) {
     const waypoint = creature.currentPath![creature.pathIndex ?? 0];
-    if (Math.abs(waypoint.y - creature.y) > Math.abs(waypoint.x - creature.x)) fy = LANE_PULL_ALONG_PATH;
+    if (Math.abs(waypoint!.y - creature.y) > Math.abs(waypoint!.x - creature.x)) fy = LANE_PULL_ALONG_PATH;
     else fx = LANE_PULL_ALONG_PATH;
   } else if (creature.state === 'idle') {
     fx = LANE_PULL_IDLE;

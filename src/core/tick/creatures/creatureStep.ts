@@ -30,5 +30,5 @@ export function stepCreatures(ctx: TickContext): void {
   if (ctx.creatures.length === 0) return;
   const tick = beginCreatureTick(ctx, heroVariantFactors(ctx.prev.activeHeroVariant).creatureMelee);
   const creatures = ctx.creatures;
-  for (let i = 0; i < creatures.length; i++) creatures[i] = updateCreature(ctx, tick, creatures[i]);
+  for (let i = 0; i < creatures.length; i++) creatures[i] = updateCreature(ctx, tick, creatures[i]!);
 }

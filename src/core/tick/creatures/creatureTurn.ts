@@ -39,7 +39,7 @@ export interface CreatureTurn {
 
 function tilesAt(ctx: TickContext, positions: readonly number[]): Tile[] {
   const tiles = new Array<Tile>(positions.length);
-  for (let i = 0; i < positions.length; i++) tiles[i] = ctx.tiles[positions[i]]!;
+  for (let i = 0; i < positions.length; i++) tiles[i] = ctx.tiles[positions[i]!]!;
   return tiles;
 }
 
@@ -67,7 +67,7 @@ export function beginCreatureTick(ctx: TickContext, variantMelee: number): Creat
 
 function indexById(list: readonly { id: string }[]): Map<string, number> {
   const index = new Map<string, number>();
-  for (let i = 0; i < list.length; i++) index.set(list[i].id, i);
+  for (let i = 0; i < list.length; i++) index.set(list[i]!.id, i);
   return index;
 }
 

@@ -31,19 +31,19 @@ export function strikeInMelee(ctx: TickContext, turn: CreatureTurn, tick: Creatu
   if (index < 0) return;
   const enemy = ctx.enemies[index];
   const critical = ctx.random() < BASE_CRIT_CHANCE;
-  const base = turn.startAttack + (turn.startLevel - 1) * LEVEL_ATTACK_BONUS - (enemy.defense ?? 0);
+  const base = turn.startAttack + (turn.startLevel - 1) * LEVEL_ATTACK_BONUS - (enemy!.defense ?? 0);
   const damage = Math.floor(base * (critical ? CRIT_MULTIPLIER : 1)) * tick.meleeFactor;
-  enemy.health -= Math.max(1, damage);
-  enemy.lastHitTime = ctx.now;
-  enemy.retaliationTargetId = creature.id;
-  enemy.retaliationTimer = RETALIATION_TICKS;
+  enemy!.health -= Math.max(1, damage);
+  enemy!.lastHitTime = ctx.now;
+  enemy!.retaliationTargetId = creature.id;
+  enemy!.retaliationTimer = RETALIATION_TICKS;
   if (critical) {
-    const dx = enemy.x - creature.x;
-    const dy = enemy.y - creature.y;
+    const dx = enemy!.x - creature.x;
+    const dy = enemy!.y - creature.y;
     const length = Math.hypot(dx, dy);
     if (length > 0) {
-      enemy.knkVelX = (dx / length) * CRIT_KNOCKBACK_SPEED;
-      enemy.knkVelY = (dy / length) * CRIT_KNOCKBACK_SPEED;
+      enemy!.knkVelX = (dx / length) * CRIT_KNOCKBACK_SPEED;
+      enemy!.knkVelY = (dy / length) * CRIT_KNOCKBACK_SPEED;
     }
   }
   creature.xp += MELEE_XP;

@@ -7,7 +7,7 @@ import { clearPath, setTarget, squaredDistance, type CreatureTurn } from './crea
 const ARRIVAL_SQ = 50 * 50;
 
 function firstTortureTile(ctx: TickContext): number {
-  for (const position of ctx.index.rooms.torture) if (ctx.tiles[position].unlocked) return position;
+  for (const position of ctx.index.rooms.torture) if (ctx.tiles[position]!.unlocked) return position;
   return -1;
 }
 
@@ -37,7 +37,7 @@ export function fetchPrisoner(ctx: TickContext, turn: CreatureTurn): void {
   ctx.effects.logs.push(`[MISTRESS] Picked up prisoner ${prisoner.id}`);
   creature.state = 'delivering_prisoner';
   const torture = firstTortureTile(ctx);
-  if (torture >= 0) setTarget(creature, tileCenterCoord(ctx.tiles[torture].x), tileCenterCoord(ctx.tiles[torture].y));
+  if (torture >= 0) setTarget(creature, tileCenterCoord(ctx.tiles[torture]!.x), tileCenterCoord(ctx.tiles[torture]!.y));
 }
 
 function handOver(ctx: TickContext, prisoner: Prisoner, x: number, y: number): void {
@@ -54,8 +54,8 @@ export function deliverPrisoner(ctx: TickContext, turn: CreatureTurn): void {
     endErrand(creature);
     return;
   }
-  const x = tileCenterCoord(ctx.tiles[torture].x);
-  const y = tileCenterCoord(ctx.tiles[torture].y);
+  const x = tileCenterCoord(ctx.tiles[torture]!.x);
+  const y = tileCenterCoord(ctx.tiles[torture]!.y);
   setTarget(creature, x, y);
   if (!isArrived(creature, x, y)) return;
   const prisoner = ctx.prisoners.find((entry) => entry.id === creature.prisonerTargetId);
@@ -79,6 +79,6 @@ export function releaseAbandonedPrisoner(ctx: TickContext, creature: Creature): 
     (entry) => entry.id === prisonerId && entry.targetedByMistressId === creature.id,
   );
   if (index < 0) return;
-  const { targetedByMistressId: _released, ...free } = ctx.prisoners[index];
+  const { targetedByMistressId: _released, ...free } = ctx.prisoners[index]!;
   ctx.prisoners[index] = free;
 }

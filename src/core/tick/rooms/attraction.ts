@@ -48,7 +48,7 @@ export function freeBeds(ctx: TickContext): number {
     bedOwners.add(dorm.creatureId);
   }
   let free = 0;
-  for (const position of lairs) if (!bedTiles.has(ctx.tiles[position].id)) free++;
+  for (const position of lairs) if (!bedTiles.has(ctx.tiles[position]!.id)) free++;
   for (const creature of ctx.creatures) {
     if (creature.health > 0 && CREATURE_TYPES[creature.type]?.needsFood !== false && !bedOwners.has(creature.id))
       free--;
@@ -95,14 +95,14 @@ function arrive(ctx: TickContext, type: CreatureType, room: RoomType): void {
   const position = ctx.index.rooms[room][0];
   if (position === undefined) return;
   const tile = ctx.tiles[position];
-  const lairPosition = tile.type === 'lair' ? position : firstUncoveredOf(ctx, ctx.index.rooms.lair);
+  const lairPosition = tile!.type === 'lair' ? position : firstUncoveredOf(ctx, ctx.index.rooms.lair);
   const stats = getCreatureStats(type, 1);
   const needs = initialNeeds(type);
   const creature: Creature = {
     id: attractedCreatureId(ctx.now, ctx.random),
     type,
-    x: tileCenterCoord(tile.x),
-    y: tileCenterCoord(tile.y),
+    x: tileCenterCoord(tile!.x),
+    y: tileCenterCoord(tile!.y),
     level: 1,
     xp: 0,
     health: stats.maxHealth,
@@ -116,7 +116,7 @@ function arrive(ctx: TickContext, type: CreatureType, room: RoomType): void {
     state: 'idle',
     lastAbilityTime: 0,
   };
-  if (lairPosition >= 0) creature.lairId = ctx.tiles[lairPosition].id;
+  if (lairPosition >= 0) creature.lairId = ctx.tiles[lairPosition]!.id;
   ctx.creatures.push(creature);
   ctx.effects.sounds.push('creatureSpawn');
 }

@@ -28,7 +28,7 @@ function hatch(ctx: TickContext): void {
   const count = hatcheries.length;
   if (count === 0 || ctx.chickens.length >= count * CHICKENS_PER_HATCHERY) return;
   if (!(ctx.random() < (ctx.tickMs / CHICKEN_SPAWN_PERIOD_MS) * count)) return;
-  const tile = ctx.tiles[hatcheries[randomIndex(ctx.random, count)]];
+  const tile = ctx.tiles[hatcheries[randomIndex(ctx.random, count)]!]!;
   const id = chickenId(ctx.now, ctx.random);
   const x = tileCenterCoord(tile.x) + (ctx.random() - 0.5) * HATCH_SCATTER;
   const y = tileCenterCoord(tile.y) + (ctx.random() - 0.5) * HATCH_SCATTER;

@@ -15,13 +15,13 @@ export function countStandingOn(ctx: TickContext, bodies: readonly Point[], room
 
 /** The first position of the list whose tile is uncovered, or −1. */
 export function firstUncoveredOf(ctx: TickContext, positions: readonly number[]): number {
-  for (const position of positions) if (ctx.tiles[position].unlocked) return position;
+  for (const position of positions) if (ctx.tiles[position]!.unlocked) return position;
   return -1;
 }
 
 /** How many positions of the list hold an uncovered tile. */
 export function countUncovered(ctx: TickContext, positions: readonly number[]): number {
   let count = 0;
-  for (const position of positions) if (ctx.tiles[position].unlocked) count++;
+  for (const position of positions) if (ctx.tiles[position]!.unlocked) count++;
   return count;
 }

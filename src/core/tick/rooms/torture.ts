@@ -23,10 +23,10 @@ function dropStaleClaims(ctx: TickContext): void {
   let byId: Map<string, Creature> | null = null;
   for (let i = 0; i < prisoners.length; i++) {
     const prisoner = prisoners[i];
-    const mistressId = prisoner.targetedByMistressId;
+    const mistressId = prisoner!.targetedByMistressId;
     if (mistressId === undefined) continue;
     byId ??= new Map(ctx.creatures.map((creature) => [creature.id, creature]));
-    if (!isFetchingFor(byId.get(mistressId), prisoner.id)) prisoners[i] = unclaimed(prisoner);
+    if (!isFetchingFor(byId.get(mistressId), prisoner!.id)) prisoners[i] = unclaimed(prisoner!);
   }
 }
 
@@ -36,16 +36,16 @@ function sendMistresses(ctx: TickContext): void {
   const prisoners = ctx.prisoners;
   for (let i = 0; i < creatures.length; i++) {
     const mistress = creatures[i];
-    if (mistress.type !== 'mistress' || mistress.prisonerTargetId !== undefined) continue;
-    if (mistress.state !== 'idle' && mistress.state !== 'wandering') continue;
+    if (mistress!.type !== 'mistress' || mistress!.prisonerTargetId !== undefined) continue;
+    if (mistress!.state !== 'idle' && mistress!.state !== 'wandering') continue;
     const index = prisoners.findIndex(
-      (prisoner) => prisoner.targetedByMistressId === undefined || prisoner.targetedByMistressId === mistress.id,
+      (prisoner) => prisoner.targetedByMistressId === undefined || prisoner.targetedByMistressId === mistress!.id,
     );
     if (index < 0) return;
-    const prisoner = prisoners[index];
-    prisoners[index] = { ...prisoner, targetedByMistressId: mistress.id };
-    ctx.effects.logs.push(`[MISTRESS] ${mistress.id} going to fetch prisoner ${prisoner.id}`);
-    const sent: Creature = { ...mistress, state: 'fetching_prisoner', prisonerTargetId: prisoner.id };
+    const prisoner = prisoners[index]!;
+    prisoners[index] = { ...prisoner, targetedByMistressId: mistress!.id };
+    ctx.effects.logs.push(`[MISTRESS] ${mistress!.id} going to fetch prisoner ${prisoner!.id}`);
+    const sent: Creature = { ...mistress!, state: 'fetching_prisoner', prisonerTargetId: prisoner!.id };
     delete sent.currentPath;
     delete sent.pathIndex;
     creatures[i] = sent;

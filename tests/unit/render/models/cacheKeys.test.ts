@@ -75,7 +75,7 @@ describe('the cache keys of the model factories', () => {
         ['trap', 'poison_trap'],
         ['trap', 'lightning_trap'],
       ]) {
-        createPlacedItemModel(category, id);
+        createPlacedItemModel(category!, id!);
       }
     }
     expect(seen.geometry.size).toBeGreaterThan(300);

@@ -121,7 +121,7 @@ describe('the creature models', () => {
 
   it('shares every material between two goblins; two skeletons share their bone but not their vertebrae and ribs', () => {
     const goblins = [createCreatureModel('goblin'), createCreatureModel('goblin')];
-    expect([...materialsOf(goblins[0])]).toEqual([...materialsOf(goblins[1])]);
+    expect([...materialsOf(goblins[0]!)]).toEqual([...materialsOf(goblins[1]!)]);
     const [a, b] = [createCreatureModel('skeleton'), createCreatureModel('skeleton')];
     const fresh = (model: Group) => meshesOf(model).filter((mesh) => !isCachedResource(mesh.geometry));
     expect(fresh(a)).toHaveLength(23);
@@ -152,7 +152,7 @@ describe('the creature models', () => {
       createCreatureModel('golem', undefined, seeded(99)),
     ];
     const shape = (golem: Group) => meshesOf(golem).map((mesh) => [mesh.geometry.uuid, mesh.position.toArray()]);
-    expect(shape(golems[0])).toEqual(shape(golems[1]));
+    expect(shape(golems[0]!)).toEqual(shape(golems[1]!));
   });
 
   it('keeps the untextured slot materials for a build without a bundle, also after a textured build', () => {
@@ -186,9 +186,9 @@ describe('the creature models', () => {
     expect(model.name).toBe(`creature_${type ?? ''}`);
     const meshes = meshesOf(model);
     expect(meshes).toHaveLength(1);
-    expect(cacheKeyOf(meshes[0].geometry)).toBe('default:body');
-    expect(cacheKeyOf(meshes[0].material as Material)).toBe('default:body');
-    expect(meshes[0].position.y).toBe(30);
+    expect(cacheKeyOf(meshes[0]!.geometry)).toBe('default:body');
+    expect(cacheKeyOf(meshes[0]!.material as Material)).toBe('default:body');
+    expect(meshes[0]!.position.y).toBe(30);
     expect(model.getObjectByName('leftLeg')).toBeUndefined();
   });
 });

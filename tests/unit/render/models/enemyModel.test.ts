@@ -66,7 +66,7 @@ describe('the invader models', () => {
   it.each(Object.keys(INVADERS))(
     '"%s" shapes come from the cache under its own word, or are made for it; no material is cached',
     (type) => {
-      const owner = ENEMY_LOOKS[type].owner;
+      const owner = ENEMY_LOOKS[type]!.owner;
       for (const mesh of meshesOf(createEnemyModel(type, bundle()))) {
         const key = cacheKeyOf(mesh.geometry);
         if (key !== undefined) expect(key.startsWith(`${owner}:`), key).toBe(true);
@@ -133,14 +133,14 @@ describe('the invader models', () => {
     const bow = named(createEnemyModel(type), 'bow');
     expect(named(bow, 'arrow').visible).toBe(false);
     const [limb, string] = bow.children as Mesh[];
-    limb.updateMatrix();
-    string.updateMatrix();
-    const arc = parametersOf(limb.geometry);
+    limb!.updateMatrix();
+    string!.updateMatrix();
+    const arc = parametersOf(limb!.geometry);
     expect(arc.radius).toBe(radius);
     expect(arc.arc).toBeCloseTo(Math.PI);
-    const tips = [new Vector3(radius, 0, 0), new Vector3(-radius, 0, 0)].map((tip) => tip.applyMatrix4(limb.matrix));
-    const half = parametersOf(string.geometry).height / 2;
-    const ends = [new Vector3(0, half, 0), new Vector3(0, -half, 0)].map((end) => end.applyMatrix4(string.matrix));
+    const tips = [new Vector3(radius, 0, 0), new Vector3(-radius, 0, 0)].map((tip) => tip.applyMatrix4(limb!.matrix));
+    const half = parametersOf(string!.geometry).height! / 2;
+    const ends = [new Vector3(0, half, 0), new Vector3(0, -half, 0)].map((end) => end.applyMatrix4(string!.matrix));
     const sorted = (points: Vector3[]) =>
       [...points].sort((p, q) => p.y - q.y).map((p) => p.toArray().map((v) => Math.round(v * 1000) / 1000 + 0));
     expect(sorted(ends)).toEqual(sorted(tips));
@@ -194,9 +194,9 @@ describe('the invader models', () => {
     const model = createEnemyModel(type);
     const meshes = meshesOf(model);
     expect(meshes).toHaveLength(1);
-    expect(cacheKeyOf(meshes[0].geometry)).toBe('eFallback:body');
-    expect(parametersOf(meshes[0].geometry)).toMatchObject({ width: 30, height: 60, depth: 30 });
-    expect(meshes[0].position.y).toBe(30);
+    expect(cacheKeyOf(meshes[0]!.geometry)).toBe('eFallback:body');
+    expect(parametersOf(meshes[0]!.geometry)).toMatchObject({ width: 30, height: 60, depth: 30 });
+    expect(meshes[0]!.position.y).toBe(30);
     expect(partNames(model)).toEqual([]);
   });
 });

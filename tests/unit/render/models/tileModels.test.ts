@@ -67,7 +67,7 @@ describe('the lair beds', () => {
   ])('grow to $factor at progress $progress, a saved value held to 0 … 100', ({ progress, factor }) => {
     expect(dormSizeFactor(progress)).toBe(factor);
     const coffin = meshesOf(createDormModel('skeleton', progress, textures()))[0];
-    expect(coffin.scale.x).toBe(factor);
+    expect(coffin!.scale.x).toBe(factor);
   });
 
   it.each([
@@ -179,7 +179,7 @@ describe('the placed doors and traps', () => {
     expect(meshes.filter((mesh) => mesh.name === 'spike')).toHaveLength(spikes);
     expect(meshes).toHaveLength(1 + spikes + (glow ? 1 : 0));
     const plate = meshes[0];
-    expect(cacheKeyOf(plate.geometry)).toBe('placed:trapBase');
+    expect(cacheKeyOf(plate!.geometry)).toBe('placed:trapBase');
     expect(extent(trap).bottom).toBeCloseTo(GROUND_LEVEL, 4);
     const orb = trap.getObjectByName('trapGlow') as Mesh<never, MeshStandardMaterial> | undefined;
     if (!glow) return expect(orb).toBeUndefined();
@@ -198,7 +198,7 @@ describe('the placed doors and traps', () => {
       [-1, 0, 1].flatMap((row) => [-1, 0, 1].map((column) => [column * 25, row * 25])),
     );
     expect(new Set(spikes.map((spike) => spike.material)).size).toBe(1);
-    expect(extent(spikes[0]).bottom).toBeCloseTo(GROUND_LEVEL + 5, 4);
+    expect(extent(spikes[0]!).bottom).toBeCloseTo(GROUND_LEVEL + 5, 4);
   });
 
   it('builds nothing for another category', () => {

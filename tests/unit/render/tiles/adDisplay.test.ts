@@ -142,7 +142,7 @@ describe('furniture taken off a tile', () => {
       const group = groupOf(record, { id: `t-${5 + i}-8` });
       const furniture = group.children.filter((child) => child.name.startsWith('room_') || child.name === 'ad_display');
       expect(furniture).toHaveLength(1);
-      for (const { resource, shared } of resourcesOf(furniture[0], bundle)) {
+      for (const { resource, shared } of resourcesOf(furniture[0]!, bundle)) {
         if (shared) {
           resource.addEventListener('dispose', () => sharedReleased.push(resource.uuid));
           continue;

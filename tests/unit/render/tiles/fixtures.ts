@@ -74,12 +74,12 @@ export function makeView(state: GameState, selectedTileId: string | null = null)
 export function withTile(state: GameState, x: number, y: number, patch: Partial<Tile>): GameState {
   const tiles = state.tiles.slice();
   const index = y * 30 + x;
-  tiles[index] = { ...tiles[index], ...patch };
+  tiles[index] = { ...tiles[index]!, ...patch };
   return { ...state, tiles };
 }
 
 export function tileAt(state: GameState, x: number, y: number): Tile {
-  return state.tiles[y * 30 + x];
+  return state.tiles[y * 30 + x]!;
 }
 
 /** The first tile (in row order) matching the test. */

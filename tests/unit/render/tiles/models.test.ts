@@ -50,7 +50,7 @@ describe('pickaxes', () => {
   it('shares the handle and socket between both forms and keeps the blades and cores apart', () => {
     const hero = meshesOf(createPickaxeModel());
     const imp = meshesOf(createPickaxeModel(true));
-    expect(hero[0].material).toBe(imp[0].material);
+    expect(hero[0]!.material).toBe(imp[0]!.material);
     expect(GEOMETRY_CACHE.get('pickaxe:blade:player')).not.toBe(GEOMETRY_CACHE.get('pickaxe:blade:imp'));
     expect(MATERIAL_CACHE.get('pickaxe:core:player')).not.toBe(MATERIAL_CACHE.get('pickaxe:core:imp'));
   });
@@ -116,7 +116,7 @@ describe('dungeon heart', () => {
   it('shares one stone among steps and pillars and gives each heart its own', () => {
     const stoneOf = (heart: Group) => (heart.children[0] as Mesh).material;
     const heart = createDungeonHeartModel(textures, seededRandom());
-    const pillar = heart.getObjectByName('pillars')?.children[0].children[0] as Mesh;
+    const pillar = heart.getObjectByName('pillars')?.children[0]!.children[0] as Mesh;
     expect(pillar.material).toBe(stoneOf(heart));
     expect(stoneOf(createDungeonHeartModel(textures, seededRandom()))).not.toBe(stoneOf(heart));
   });
@@ -160,9 +160,9 @@ describe('room decor', () => {
     const heapsOf = (group: Group) => group.children.filter((part) => part.name === 'goldPile') as Mesh[];
     const first = heapsOf(createRoomDecor('treasury', textures, random) as Group);
     const second = heapsOf(createRoomDecor('treasury', textures, random) as Group);
-    expect(first[2].geometry).toBe(second[2].geometry);
-    expect(first[2].position.x).not.toBe(second[2].position.x);
-    expect(first[0].material).not.toBe(second[0].material);
+    expect(first[2]!.geometry).toBe(second[2]!.geometry);
+    expect(first[2]!.position.x).not.toBe(second[2]!.position.x);
+    expect(first[0]!.material).not.toBe(second[0]!.material);
     for (const heap of first) expect(bottomOf(heap, heap.parent as Object3D)).toBeCloseTo(GROUND_LEVEL, 6);
   });
 

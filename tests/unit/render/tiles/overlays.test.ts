@@ -161,9 +161,9 @@ describe('health petals', () => {
   it('places petal 0 at −z and tilts every petal', () => {
     const ring = createHealthPetals(40, 40);
     const [first] = ring.userData.petals as Mesh[];
-    expect(first.position.x).toBeCloseTo(0, 10);
-    expect(first.position.z).toBeCloseTo(-20, 10);
-    expect(first.rotation.x).toBeCloseTo(Math.PI / 6, 10);
+    expect(first!.position.x).toBeCloseTo(0, 10);
+    expect(first!.position.z).toBeCloseTo(-20, 10);
+    expect(first!.rotation.x).toBeCloseTo(Math.PI / 6, 10);
   });
 
   it('keys each centre ring geometry by the segments it really has, three at least', () => {

@@ -14,7 +14,7 @@ import { makeTextures, newGameState } from './fixtures';
 const textures = makeTextures();
 const finishes: TileFinishes = { floor: { roughness: 0.8, metalness: 0.1 }, wall: { roughness: 0.9, metalness: 0.05 } };
 const rock: Tile = {
-  ...newGameState().tiles[5 * 30 + 6],
+  ...newGameState().tiles[5 * 30 + 6]!,
   type: 'wall',
   unlocked: true,
   minedProgress: 0,

@@ -8,7 +8,7 @@ const wallIndex = base.findIndex((tile) => tile.type === 'wall' && tile.unlocked
 
 function changed(patch: Partial<Tile>): Tile[] {
   const tiles = base.slice();
-  tiles[wallIndex] = { ...tiles[wallIndex], ...patch };
+  tiles[wallIndex] = { ...tiles[wallIndex]!, ...patch };
   return tiles;
 }
 

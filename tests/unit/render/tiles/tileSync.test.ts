@@ -44,9 +44,9 @@ describe('tile groups', () => {
     ]) {
       const group = record.tileMeshes.get(`t-${x}-${y}`) as Group;
       expect(group.userData.tileId).toBe(`t-${x}-${y}`);
-      expect(group.position.x).toBe(110 * x + 55 - 1650);
-      expect(group.position.z).toBe(110 * y + 55 - 1650);
-      expect(group.position.y).toBeCloseTo(((hashTileCoords(x, y) % 100) / 100) * 20 - 10, 10);
+      expect(group.position.x).toBe(110 * x! + 55 - 1650);
+      expect(group.position.z).toBe(110 * y! + 55 - 1650);
+      expect(group.position.y).toBeCloseTo(((hashTileCoords(x!, y!) % 100) / 100) * 20 - 10, 10);
       expect(group.children[0]).toBe(tileParts(group).block);
     }
   });
@@ -54,7 +54,7 @@ describe('tile groups', () => {
   it('shares one box among all blocks and gives each block its own material copy', () => {
     const blocks = [...record.tileMeshes.values()].map((group) => tileParts(group).block);
     expect(new Set(blocks.map((block) => block.geometry)).size).toBe(1);
-    expect(blocks[0].geometry).toBe(record.sharedBoxGeo);
+    expect(blocks[0]!.geometry).toBe(record.sharedBoxGeo);
     expect(new Set(blocks.map((block) => block.material)).size).toBe(900);
   });
 
@@ -99,7 +99,7 @@ describe('tile groups', () => {
     const blocks = [...record.tileMeshes.values()].map((group) => tileParts(group).block);
     const ray = new Raycaster(new Vector3(110 * 20 + 55 - 1650, 1000, 110 * 7 + 55 - 1650), new Vector3(0, -1, 0));
     const [hit] = ray.intersectObjects(blocks, false);
-    expect(hit.object.parent?.userData.tileId).toBe('t-20-7');
+    expect(hit!.object.parent?.userData.tileId).toBe('t-20-7');
     expect(ray.intersectObjects(tileBatchOf(record)?.layerMeshes() ?? [], false)).toEqual([]);
   });
 
@@ -187,9 +187,9 @@ describe('restyling tiles', () => {
     const state = newGameState();
     const { record, view } = firstPass(state);
     const walls = state.tiles.filter((tile) => tile.type === 'wall' && tile.unlocked);
-    const untouched = tileParts(groupOf(record, walls[0])).block.material;
+    const untouched = tileParts(groupOf(record, walls[0]!)).block.material;
     untouched.color.setHex(0x123456);
-    pass(record, view, withTile(state, walls[1].x, walls[1].y, { type: 'floor' }));
+    pass(record, view, withTile(state, walls[1]!.x, walls[1]!.y, { type: 'floor' }));
     expect(untouched.color.getHex(SRGBColorSpace)).toBe(0x123456);
   });
 });
@@ -266,13 +266,13 @@ describe('live looks', () => {
     const state = newGameState();
     const { record, view } = firstPass(state);
     const [a, b] = state.tiles.filter((tile) => tile.type === 'wall' && tile.unlocked);
-    pass(record, view, state, a.id);
+    pass(record, view, state, a!.id);
     const signature = view.tileSignature;
-    expect(glowHex(tileParts(groupOf(record, a)).block.material)).toBe(0xff0000);
-    pass(record, view, state, b.id);
+    expect(glowHex(tileParts(groupOf(record, a!)).block.material)).toBe(0xff0000);
+    pass(record, view, state, b!.id);
     expect(view.tileSignature).toBe(signature);
-    expect(glowHex(tileParts(groupOf(record, b)).block.material)).toBe(0xff0000);
-    expect(tileParts(groupOf(record, a)).block.material.emissiveIntensity).toBe(0);
+    expect(glowHex(tileParts(groupOf(record, b!)).block.material)).toBe(0xff0000);
+    expect(tileParts(groupOf(record, a!)).block.material.emissiveIntensity).toBe(0);
   });
 
   it('pulses a gold vein gold, purple once marked and red once selected', () => {
@@ -293,14 +293,14 @@ describe('live looks', () => {
     const state = { ...withTile(newGameState(), 14, 17, { type: 'treasury' }), gold: 125 };
     const { record, view } = firstPass(state);
     const cones = tileParts(groupOf(record, { id: 't-15-17' })).goldPiles.children;
-    expect(cones[0].scale.x).toBeCloseTo(0.1 + 0.05 * 0.4, 10);
+    expect(cones[0]!.scale.x).toBeCloseTo(0.1 + 0.05 * 0.4, 10);
     for (let i = 0; i < 300; i++) pass(record, view, state, null, NOW + i);
     expect(cones.map((cone) => cone.scale.x)).toEqual([
       expect.closeTo(0.5, 3),
       expect.closeTo(0.6, 3),
       expect.closeTo(0.7, 3),
     ]);
-    expect(cones[2].position.y).toBeCloseTo(cones[2].scale.x * 30, 10);
+    expect(cones[2]!.position.y).toBeCloseTo(cones[2]!.scale.x * 30, 10);
     expect(treasuryPileMaterial().emissiveIntensity).toBeCloseTo(1.5, 10);
   });
 
@@ -338,7 +338,7 @@ describe('live looks', () => {
       const mesh = part as Mesh;
       if (
         mesh.isMesh &&
-        mesh.geometry === (heart.getObjectByName('pillars')?.children[0].children[0].children[0] as Mesh).geometry
+        mesh.geometry === (heart.getObjectByName('pillars')?.children[0]!.children[0]!.children[0] as Mesh).geometry
       ) {
         runesBack &&= mesh.material === runeShared;
       }

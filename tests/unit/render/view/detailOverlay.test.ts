@@ -25,13 +25,13 @@ describe('the detail overlay', () => {
     const material = new MeshStandardMaterial();
     addDetailOverlay(material, 6, 0.2, 0.15, textures);
     const shader = compile(material);
-    expect(shader.uniforms.uDetailOverlayMap.value).toBe(textures.detailDiffuse);
-    expect(shader.uniforms.uSecondaryNormalMap.value).toBe(textures.detailNormal);
-    expect(shader.uniforms.uDetailOverlayIntensity.value).toBe(0.2);
-    expect(shader.uniforms.uSecondaryNormalIntensity.value).toBe(0.15);
-    expect(shader.uniforms.uDetailScale.value).toBe(6);
-    expect(shader.uniforms.uDetailOverlayEnabled.value).toBe(1);
-    expect(shader.uniforms.uSecondaryNormalEnabled.value).toBe(1);
+    expect(shader.uniforms.uDetailOverlayMap!.value).toBe(textures.detailDiffuse);
+    expect(shader.uniforms.uSecondaryNormalMap!.value).toBe(textures.detailNormal);
+    expect(shader.uniforms.uDetailOverlayIntensity!.value).toBe(0.2);
+    expect(shader.uniforms.uSecondaryNormalIntensity!.value).toBe(0.15);
+    expect(shader.uniforms.uDetailScale!.value).toBe(6);
+    expect(shader.uniforms.uDetailOverlayEnabled!.value).toBe(1);
+    expect(shader.uniforms.uSecondaryNormalEnabled!.value).toBe(1);
     const source = shader.fragmentShader;
     expect(source.indexOf('uniform sampler2D uDetailOverlayMap;')).toBeLessThan(source.indexOf('void main'));
     const colourStep = source.indexOf('detailMask');
@@ -52,7 +52,7 @@ describe('the detail overlay', () => {
         overlayIntensity: 0.15,
         secondaryNormalIntensity: 0.12,
       });
-      expect(compile(material).uniforms.uDetailScale.value).toBe(4);
+      expect(compile(material).uniforms.uDetailScale!.value).toBe(4);
       expect(material.roughness).toBe(0.9);
     }
     expect(copy).not.toBe(base);
@@ -63,7 +63,7 @@ describe('the detail overlay', () => {
     const material = new MeshStandardMaterial();
     addDetailOverlay(material, 6, 0.2, 0.15, { detailDiffuse: null, detailNormal: textures.detailNormal });
     const shader = compile(material);
-    expect(shader.uniforms.uDetailOverlayEnabled.value).toBe(0);
-    expect(shader.uniforms.uSecondaryNormalEnabled.value).toBe(1);
+    expect(shader.uniforms.uDetailOverlayEnabled!.value).toBe(0);
+    expect(shader.uniforms.uSecondaryNormalEnabled!.value).toBe(1);
   });
 });

@@ -81,7 +81,7 @@ describe('the dungeon view component', () => {
     expect(built).toHaveLength(2);
     expect(viewHandle().record).toBe(built[1]);
     expect(sceneSetup.releaseScene).toHaveBeenCalledWith(built[0], expect.any(HTMLElement));
-    expect(built[1].tileMeshes.size).toBe(900);
+    expect(built[1]!.tileMeshes.size).toBe(900);
   });
 
   it('aims the hero at the map centre while no position was ever given, then at each position given', () => {
@@ -116,12 +116,12 @@ describe('the dungeon view component', () => {
   it('rebuilds the hero when the variant changes, and only then', () => {
     const state = newGame();
     const view = render(<DungeonView {...props(state)} />);
-    const first = built[0].playerMesh;
+    const first = built[0]!.playerMesh;
     view.rerender(<DungeonView {...props({ ...state, gold: 1 })} />);
-    expect(built[0].playerMesh).toBe(first);
+    expect(built[0]!.playerMesh).toBe(first);
     view.rerender(<DungeonView {...props({ ...state, activeHeroVariant: 'warlord' })} />);
-    expect(built[0].playerMesh).not.toBe(first);
-    expect(built[0].playerMesh.userData.variant).toBe('warlord');
+    expect(built[0]!.playerMesh).not.toBe(first);
+    expect(built[0]!.playerMesh.userData.variant).toBe('warlord');
   });
 
   it('keeps its lookup maps in line with the tiles and invaders', () => {

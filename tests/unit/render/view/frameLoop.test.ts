@@ -79,7 +79,7 @@ describe('the renderer statistics', () => {
     runFrames(view, display(60, 15.1), false);
     const perf = info.mock.calls.filter(([line]) => String(line).startsWith('[PERF] Draw calls: '));
     expect(perf).toHaveLength(3);
-    expect(perf[0][0]).toBe('[PERF] Draw calls: 12, Triangles: 3400, Textures: 5, Geometries: 40');
+    expect(perf[0]![0]).toBe('[PERF] Draw calls: 12, Triangles: 3400, Textures: 5, Geometries: 40');
     const reset = (view.record!.renderer.info as unknown as { reset: ReturnType<typeof vi.fn> }).reset;
     expect(reset).toHaveBeenCalledTimes(view.loop.frameCounter);
   });
@@ -145,7 +145,7 @@ describe('the hero and the camera', () => {
     const jumps = info.mock.calls.filter(([line]) => line === '[CAM] Jump:');
     // 180 · 0.85^k > 50 for k = 0 … 7.
     expect(jumps).toHaveLength(8);
-    expect(jumps[0][1]).toEqual({ target: '180', smoothed: '0', delta: '180' });
+    expect(jumps[0]![1]).toEqual({ target: '180', smoothed: '0', delta: '180' });
   });
 
   it('give the hero his walk: a bob, swinging limbs and a lean into the move', () => {

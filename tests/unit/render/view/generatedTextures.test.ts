@@ -16,7 +16,7 @@ const read = (key: keyof typeof TEXTURE_FILES): PNG => PNG.sync.read(readFileSyn
 function seamSteps(image: PNG): { seam: number; roughestInside: number } {
   const w = image.width;
   const h = image.height;
-  const at = (x: number, y: number, c: number): number => image.data[(y * w + x) * 4 + c];
+  const at = (x: number, y: number, c: number): number => image.data[(y * w + x) * 4 + c]!;
   const columnStep = (a: number, b: number): number => {
     let sum = 0;
     for (let y = 0; y < h; y++) for (let c = 0; c < 3; c++) sum += Math.abs(at(a, y, c) - at(b, y, c));
@@ -55,13 +55,13 @@ describe('the generated textures', () => {
     expect(colouredTexels.slice(0, 10)).toEqual([]);
     const normals = read('detailNormal');
     let blue = 0;
-    for (let i = 0; i < normals.data.length; i += 4) blue += normals.data[i + 2];
+    for (let i = 0; i < normals.data.length; i += 4) blue += normals.data[i + 2]!;
     expect(blue / (normals.data.length / 4)).toBeGreaterThan(220);
   });
 
   it('come out the same on every run', () => {
     const recipe = TEXTURE_RECIPES.texGold;
-    const again = renderTexture('texGold', recipe);
+    const again = renderTexture('texGold', recipe!);
     const committed = read('texGold');
     expect(Buffer.from(again.data).equals(committed.data)).toBe(true);
   });

@@ -39,7 +39,7 @@ describe("the hero's pickaxe", () => {
     const box = drawnBoxOf(pickaxe);
     expect(box.min.y).toBeGreaterThan(GROUND_LEVEL);
     // Upright: the handle runs up from the grip to the head.
-    const head = pickaxe.children[1].getWorldPosition(new Vector3());
+    const head = pickaxe.children[1]!.getWorldPosition(new Vector3());
     expect(head.y - pickaxe.position.y).toBeGreaterThan(20);
     // Beside him, not through him: the head leans out from his body, away from its centre line.
     const body = hero.position;

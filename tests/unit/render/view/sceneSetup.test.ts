@@ -68,7 +68,7 @@ describe('the scene set-up', () => {
       innerHeight: 1600,
       devicePixelRatio: 2,
     } as Window);
-    const ratio = renderer.setPixelRatio.mock.calls[0][0] as number;
+    const ratio = renderer.setPixelRatio.mock.calls[0]![0] as number;
     expect(Math.floor(2560 * ratio) * Math.floor(1600 * ratio)).toBeLessThanOrEqual(MAX_DRAWING_BUFFER_PIXELS);
     expect(ratio).toBeGreaterThan(0.95 * Math.sqrt(MAX_DRAWING_BUFFER_PIXELS / (2560 * 1600)));
   });
