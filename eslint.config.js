@@ -23,6 +23,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      // Handlers, stores and props are plain objects of closures, passed around and destructured: a member that is a
+      // function is declared as a property, so it is checked as one and never taken for a method that needs `this`.
+      '@typescript-eslint/method-signature-style': ['error', 'property'],
     },
   },
   { files: ['**/*.{js,cjs,mjs}'], ...tseslint.configs.disableTypeChecked },

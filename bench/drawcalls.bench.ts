@@ -61,17 +61,17 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
       matrixWorld: Matrix;
       geometry: {
         boundingSphere: { center: { x: number; y: number; z: number }; radius: number } | null;
-        computeBoundingSphere(): void;
+        computeBoundingSphere: () => void;
       };
     }
     const handle = window.__murkvault as Record<string, unknown>;
     const record = handle.sceneRecord as {
-      renderer: { info: { render: { calls: number; triangles: number }; reset(): void } };
-      composer: { render(): void };
+      renderer: { info: { render: { calls: number; triangles: number }; reset: () => void } };
+      composer: { render: () => void };
       camera: { projectionMatrix: Matrix; matrixWorldInverse: Matrix };
       tileMeshes: Map<string, { userData: { cachedParts: { block: Drawable; vStructMesh: Drawable | null } } }>;
     };
-    const batch = handle.tileBatch as { layerMeshes(): Drawable[]; placementOf(mesh: unknown): unknown };
+    const batch = handle.tileBatch as { layerMeshes: () => Drawable[]; placementOf: (mesh: unknown) => unknown };
     const frames = async (count: number) => {
       for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
     };
@@ -94,7 +94,7 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
     // The reference: each shown block, pillar or slab as a mesh of its own, culled against the camera's view.
     const view = new (
       record.camera.projectionMatrix.constructor as new () => Matrix & {
-        multiplyMatrices(a: Matrix, b: Matrix): Matrix;
+        multiplyMatrices: (a: Matrix, b: Matrix) => Matrix;
       }
     )();
     view.multiplyMatrices(record.camera.projectionMatrix, record.camera.matrixWorldInverse);

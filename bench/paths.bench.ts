@@ -12,10 +12,10 @@ import { seededRandom } from '../src/data/random';
 import { median } from './stats';
 
 interface PfGrid {
-  clone(): PfGrid;
+  clone: () => PfGrid;
 }
 interface PfFinder {
-  findPath(sx: number, sy: number, ex: number, ey: number, grid: PfGrid): number[][];
+  findPath: (sx: number, sy: number, ex: number, ey: number, grid: PfGrid) => number[][];
 }
 interface PfModule {
   Grid: new (width: number, height: number, matrix: number[][]) => PfGrid;
@@ -33,7 +33,7 @@ const PATH_CACHE_SKIP_MS = 1001;
 /** A dungeon further into the game: the new map with a share of its rock dug out into floor. */
 function dugOut(tiles: Tile[], share: number, random: () => number): Tile[] {
   return tiles.map((tile) =>
-    tile.unlocked && tile.type === 'wall' && random() < share ? { ...tile, type: 'floor' as TileType } : tile,
+    tile.unlocked && tile.type === 'wall' && random() < share ? { ...tile, type: 'floor' } : tile,
   );
 }
 

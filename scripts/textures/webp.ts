@@ -36,8 +36,8 @@ export function simpleWebp(file: Buffer): Buffer {
 }
 
 export interface WebpEncoder {
-  encode(texture: RenderedTexture): Promise<Buffer>;
-  close(): Promise<void>;
+  encode: (texture: RenderedTexture) => Promise<Buffer>;
+  close: () => Promise<void>;
 }
 
 export async function openWebpEncoder(quality: number = WEBP_QUALITY): Promise<WebpEncoder> {

@@ -9,15 +9,15 @@ import type { Store } from '../core/store';
 export interface AppContext {
   game: Store<GameState>;
   screen: Store<ScreenState>;
-  setScreen(change: ScreenChange): void;
+  setScreen: (change: ScreenChange) => void;
   cells: AppCells;
   /** Appends after the current state change has been handed over (zero-delay timer), never inside it. */
-  pushNotification(notification: Notification): void;
+  pushNotification: (notification: Notification) => void;
   storage: SettingsStorage | null;
   win: Window;
-  now(): number;
-  random(): number;
-  reloadPage(): void;
+  now: () => number;
+  random: () => number;
+  reloadPage: () => void;
   /** The ad-tile bonus flow, once its handler is installed; the tick's dwell and the hero's dig tap call it. */
   claimAdTileBonus?: (tileId: string, tileType: AdTileType) => void;
 }

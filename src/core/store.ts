@@ -8,14 +8,14 @@ export type Change<T> = (prev: T) => T;
 export type Listener = () => void;
 
 export interface Store<T> {
-  get(): T;
-  apply(change: Change<T>): T;
+  get: () => T;
+  apply: (change: Change<T>) => T;
   /**
    * Applies a change that also reports what must happen outside (sounds, notifications); returns that report. Its
    * caller needs the report at once, so it cannot wait behind a running change: issued from inside one, it throws.
    */
-  applyWith<E>(change: (prev: T) => { state: T; effects: E }): E;
-  subscribe(listener: Listener): () => void;
+  applyWith: <E>(change: (prev: T) => { state: T; effects: E }) => E;
+  subscribe: (listener: Listener) => () => void;
 }
 
 export function createStore<T>(initial: T): Store<T> {

@@ -14,7 +14,7 @@ import type {
   Rarity,
   SpellId,
   TileCoord,
-} from './state';
+} from './vocabulary';
 
 // ---------------------------------------------------------------- small vocabularies
 

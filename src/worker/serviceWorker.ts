@@ -7,21 +7,20 @@ import { answer, answersRequest, deleteOtherCaches, precache, type BuildManifest
 const manifest = JSON.parse('__MURKVAULT_PRECACHE_MANIFEST__') as BuildManifest;
 
 interface ExtendableEvent extends Event {
-  waitUntil(work: Promise<unknown>): void;
+  waitUntil: (work: Promise<unknown>) => void;
 }
 
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
-  respondWith(response: Promise<Response>): void;
+  respondWith: (response: Promise<Response>) => void;
 }
 
 interface WorkerScope {
   readonly caches: CacheStorage;
-  readonly clients: { claim(): Promise<void> };
-  skipWaiting(): Promise<void>;
-  fetch(request: Request): Promise<Response>;
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  readonly clients: { claim: () => Promise<void> };
+  skipWaiting: () => Promise<void>;
+  fetch: (request: Request) => Promise<Response>;
+  addEventListener: ((type: 'install' | 'activate', listener: (event: ExtendableEvent) => void) => void) & ((type: 'fetch', listener: (event: FetchEvent) => void) => void);
 }
 
 const scope = self as unknown as WorkerScope;

@@ -5,14 +5,14 @@
  */
 
 export interface WorkerNetwork {
-  fetch(request: Request): Promise<Response>;
+  fetch: (request: Request) => Promise<Response>;
 }
 
 /** The slice of the cache storage the worker uses. */
 export interface WorkerCaches {
-  open(name: string): Promise<Pick<Cache, 'addAll' | 'match'>>;
-  keys(): Promise<string[]>;
-  delete(name: string): Promise<boolean>;
+  open: (name: string) => Promise<Pick<Cache, 'addAll' | 'match'>>;
+  keys: () => Promise<string[]>;
+  delete: (name: string) => Promise<boolean>;
 }
 
 export interface BuildManifest {

@@ -6,8 +6,8 @@ import { expect, test, type Page } from '@playwright/test';
  */
 
 interface Handle {
-  getState(): { playerPos: { x: number } };
-  apply(change: (prev: Record<string, unknown>) => Record<string, unknown>): void;
+  getState: () => { playerPos: { x: number } };
+  apply: (change: (prev: Record<string, unknown>) => Record<string, unknown>) => void;
   cells: { joystickDir: { x: number; y: number } };
   dungeonView?: { record: { tileMeshes: Map<string, unknown> } | null; timings: { framesDrawn: number } };
 }

@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 interface HeroRecord {
   playerMesh: {
     position: { x: number; z: number };
-    traverse(visit: (object: { visible: boolean; userData: Record<string, unknown> }) => void): void;
+    traverse: (visit: (object: { visible: boolean; userData: Record<string, unknown> }) => void) => void;
   };
 }
 
@@ -100,7 +100,7 @@ interface Box {
 /** The screen box around the hero as the camera sees him now: his feet to above his head, a body wide each side. */
 async function heroBox(page: Page): Promise<Box> {
   return page.evaluate(() => {
-    type Vec = { y: number; clone(): Vec; project(camera: unknown): { x: number; y: number } };
+    type Vec = { y: number; clone: () => Vec; project: (camera: unknown) => { x: number; y: number } };
     const record = (window.__murkvault?.dungeonView as { record: { camera: unknown; playerMesh: { position: Vec } } })
       .record;
     const toScreen = (lift: number) => {

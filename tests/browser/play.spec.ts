@@ -70,9 +70,9 @@ async function screenPointOfTile(page: Page, id: string): Promise<{ x: number; y
       x: number;
       y: number;
       z: number;
-      clone(): V;
-      project(camera: unknown): V;
-      setFromMatrixPosition(m: unknown): V;
+      clone: () => V;
+      project: (camera: unknown) => V;
+      setFromMatrixPosition: (m: unknown) => V;
     };
     const view = window.__murkvault!.dungeonView as {
       record: {
@@ -207,7 +207,7 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
   await openGame(page);
   await page.getByTestId('mode-build').click();
   await expect(page.getByTestId('mode-build')).toHaveAttribute('data-lit', 'true');
-  await page.evaluate(() => (window.__murkvault!.actions as { selectRoom(room: string): void }).selectRoom('treasury'));
+  await page.evaluate(() => (window.__murkvault!.actions as { selectRoom: (room: string) => void }).selectRoom('treasury'));
   await expect(page.getByTestId('build-banner')).toContainText('BUILDING: Treasury');
   // The imps buy torches and bring gold in at any moment; with them sent away, only the taps move the gold.
   await page.evaluate(() => {
@@ -328,7 +328,7 @@ test('a damaged save too large to copy aside is offered as a file and discarded,
 
 test('reset with the gold pack chosen starts a new game with that pack alone', async ({ page }) => {
   await openGame(page);
-  await page.evaluate(() => (window.__murkvault!.actions as { reset(): void }).reset());
+  await page.evaluate(() => (window.__murkvault!.actions as { reset: () => void }).reset());
   await expect(page.getByRole('dialog')).toContainText('RÉINITIALISER', { useInnerText: true });
   await shot(page, 'reset-confirm');
   await page.getByRole('button', { name: 'Réinitialiser' }).click();

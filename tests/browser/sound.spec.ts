@@ -38,7 +38,7 @@ async function recordAudio(page: Page): Promise<void> {
 }
 
 interface SoundHandle {
-  play(id: string): void;
+  play: (id: string) => void;
   ambientAudio?: HTMLAudioElement;
   _ambientDrone?: OscillatorNode;
   audioContext?: AudioContext;

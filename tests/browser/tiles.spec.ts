@@ -95,7 +95,7 @@ test('a wall dug out in the state is floor in the view by the next tick', async 
     const record = handle.sceneRecord as SceneRecordLike;
     const block = record.tileMeshes.get(id)?.userData.cachedParts?.block;
     // What is drawn is the block's instance in the batch of its look.
-    const batch = handle.tileBatch as { placementOf(mesh: unknown): { layer: { material: { map: unknown } } } | null };
+    const batch = handle.tileBatch as { placementOf: (mesh: unknown) => { layer: { material: { map: unknown } } } | null };
     const drawn = block ? batch.placementOf(block) : null;
     return {
       scaleY: block?.scale.y,
@@ -193,7 +193,7 @@ test('a reloaded game is drawn from its own map: every block is made for the loa
         { userData: { cachedParts: { block: { castShadow: boolean }; vStructMesh: { scale: { y: number } } | null } } }
       >;
     };
-    const batch = handle.tileBatch as { placementOf(mesh: unknown): { layer: { name: string } } | null };
+    const batch = handle.tileBatch as { placementOf: (mesh: unknown) => { layer: { name: string } } | null };
     const text = (window as unknown as { savedAtStart: string | null }).savedAtStart;
     const savedTiles = text ? (JSON.parse(text) as { state: { tiles: TileLike[] } }).state.tiles : [];
     const tiles: MadeTile[] = savedTiles.map((tile) => {

@@ -138,16 +138,16 @@ test.describe('on a desktop browser', () => {
 
     const hero = await page.evaluate(() => {
       const record = (window.__murkvault?.dungeonView as ViewHandle).record! as unknown as {
-        camera: { updateMatrixWorld(): void; projectionMatrix: unknown } & { position: object };
+        camera: { updateMatrixWorld: () => void; projectionMatrix: unknown } & { position: object };
         playerMesh: {
           visible: boolean;
-          localToWorld(v: unknown): unknown;
-          position: { clone(): { project(c: unknown): { x: number; y: number; z: number }; setY(y: number): unknown } };
+          localToWorld: (v: unknown) => unknown;
+          position: { clone: () => { project: (c: unknown) => { x: number; y: number; z: number }; setY: (y: number) => unknown } };
         };
       };
       const centre = record.playerMesh.position.clone();
       (centre as unknown as { y: number }).y += 60;
-      const ndc = (centre as unknown as { project(c: unknown): { x: number; y: number; z: number } }).project(
+      const ndc = (centre as unknown as { project: (c: unknown) => { x: number; y: number; z: number } }).project(
         record.camera,
       );
       return { visible: record.playerMesh.visible, ndc: { x: ndc.x, y: ndc.y, z: ndc.z } };
@@ -196,7 +196,7 @@ test.describe('on a large screen', () => {
         const record = (
           window.__murkvault?.dungeonView as {
             record: {
-              renderer: { domElement: HTMLCanvasElement; getPixelRatio(): number };
+              renderer: { domElement: HTMLCanvasElement; getPixelRatio: () => number };
               composer: { inputBuffer: { width: number; height: number } };
             };
           }
@@ -244,11 +244,11 @@ test.describe('the heart', () => {
         window.__murkvault?.dungeonView as {
           record: {
             camera: unknown;
-            dungeonHeart: { getObjectByName(name: string): { getWorldPosition<T>(into: T): T } };
+            dungeonHeart: { getObjectByName: (name: string) => { getWorldPosition: <T>(into: T) => T } };
           };
         }
       ).record;
-      const camera = record.camera as { position: { clone(): { project(c: unknown): { x: number; y: number } } } };
+      const camera = record.camera as { position: { clone: () => { project: (c: unknown) => { x: number; y: number } } } };
       const centre = record.dungeonHeart.getObjectByName('heartGem').getWorldPosition(camera.position.clone());
       const ndc = centre.project(record.camera);
       return { x: Math.round(((ndc.x + 1) / 2) * innerWidth), y: Math.round(((1 - ndc.y) / 2) * innerHeight) };

@@ -5,8 +5,8 @@ import { debugInfo } from '../../data/debugLog';
 
 /** The phone shell's view of the app: whether it is native, and its foreground/background events. */
 export interface LifecyclePlatform {
-  isNative(): boolean;
-  onAppStateChange(listener: (state: { isActive: boolean }) => void): Promise<{ remove(): Promise<void> | void }>;
+  isNative: () => boolean;
+  onAppStateChange: (listener: (state: { isActive: boolean }) => void) => Promise<{ remove: () => Promise<void> | void }>;
 }
 
 export const capacitorLifecycle: LifecyclePlatform = {
@@ -16,8 +16,8 @@ export const capacitorLifecycle: LifecyclePlatform = {
 
 /** Extra work to do when the app goes to the background or comes back (the sound manager hooks in here). */
 export interface LifecycleHooks {
-  onPause?(): void;
-  onResume?(): void;
+  onPause?: () => void;
+  onResume?: () => void;
 }
 
 export function handleAppStateChange(ctx: AppContext, isActive: boolean, hooks: LifecycleHooks = {}): void {
@@ -39,7 +39,7 @@ export function installLifecycle(
 ): () => void {
   if (!platform.isNative()) return () => {};
   let removed = false;
-  let handle: { remove(): Promise<void> | void } | null = null;
+  let handle: { remove: () => Promise<void> | void } | null = null;
   platform
     .onAppStateChange(({ isActive }) => handleAppStateChange(ctx, isActive, hooks))
     .then((registered) => {

@@ -11,9 +11,9 @@ import { debugLog } from '../../data/debugLog';
 
 /** What carrying out effects reaches beyond the App context; tests put their own in. */
 export interface EffectOutlets {
-  play(id: SoundId): void;
-  vibrate(pattern: VibrationPattern): void;
-  log(line: string): void;
+  play: (id: SoundId) => void;
+  vibrate: (pattern: VibrationPattern) => void;
+  log: (line: string) => void;
 }
 
 function vibrateDevice(ctx: AppContext, pattern: VibrationPattern): void {

@@ -10,13 +10,13 @@ import { heartHealth, type AppContext } from '../appContext';
 
 /** What the chains need of the App and the page; tests hand in fakes. */
 export interface SoundLoopHost {
-  setTimeout(callback: () => void, ms: number): number;
-  clearTimeout(id: number): void;
-  random(): number;
-  heart(): { dungeonHealth: number; maxDungeonHealth: number };
+  setTimeout: (callback: () => void, ms: number) => number;
+  clearTimeout: (id: number) => void;
+  random: () => number;
+  heart: () => { dungeonHealth: number; maxDungeonHealth: number };
   /** Muted or paused at this moment: the chain keeps running but plays nothing. */
-  isSilenced(): boolean;
-  play(id: SoundId): void;
+  isSilenced: () => boolean;
+  play: (id: SoundId) => void;
 }
 
 export interface HeartbeatRhythm {

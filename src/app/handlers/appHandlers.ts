@@ -32,33 +32,33 @@ import type { ModeButtonId } from '../layout/modeButtons';
  * change identity the memoised view is not drawn again because of them.
  */
 export interface AppHandlers {
-  handleModeButton(id: ModeButtonId): void;
-  handleJoystickMove(vector: StickVector): void;
-  handleJoystickTap(x: number, y: number): void;
-  handleJoystickLongPress(x: number, y: number): void;
-  handleTileClick(tileId: string): void;
-  handleCreatureClick(id: string): void;
-  handleEnemyClick(id: string): void;
-  handleCameraRotate(update: (previous: number) => number): void;
-  handleCameraZoom(update: (previous: number) => number): void;
-  handleSelectRoom(room: RoomType): void;
-  handleToggleSellMode(): void;
-  handleClearSelectedRoom(): void;
-  handleCreatureCommand(id: string, command: CreatureCommand): void;
-  handleCreaturePriorityChange(id: string, priority: WorkPriority): void;
-  handleToggleCaptureMode(): void;
-  handleToggleTortureMode(): void;
-  handleHireImp(): void;
-  handleConfirmCancel(): void;
-  handleSpellTargetCancel(): void;
-  handleReset(): void;
-  handleRestart(): void;
-  handlePackSelect(entry: OwnedBonus): void;
-  handlePackSkip(): void;
-  handleDismissSaveNotice(): void;
-  handleCloseAdminPanel(): void;
-  handleDownloadDamagedSave(): void;
-  handleDiscardDamagedSave(): void;
+  handleModeButton: (id: ModeButtonId) => void;
+  handleJoystickMove: (vector: StickVector) => void;
+  handleJoystickTap: (x: number, y: number) => void;
+  handleJoystickLongPress: (x: number, y: number) => void;
+  handleTileClick: (tileId: string) => void;
+  handleCreatureClick: (id: string) => void;
+  handleEnemyClick: (id: string) => void;
+  handleCameraRotate: (update: (previous: number) => number) => void;
+  handleCameraZoom: (update: (previous: number) => number) => void;
+  handleSelectRoom: (room: RoomType) => void;
+  handleToggleSellMode: () => void;
+  handleClearSelectedRoom: () => void;
+  handleCreatureCommand: (id: string, command: CreatureCommand) => void;
+  handleCreaturePriorityChange: (id: string, priority: WorkPriority) => void;
+  handleToggleCaptureMode: () => void;
+  handleToggleTortureMode: () => void;
+  handleHireImp: () => void;
+  handleConfirmCancel: () => void;
+  handleSpellTargetCancel: () => void;
+  handleReset: () => void;
+  handleRestart: () => void;
+  handlePackSelect: (entry: OwnedBonus) => void;
+  handlePackSkip: () => void;
+  handleDismissSaveNotice: () => void;
+  handleCloseAdminPanel: () => void;
+  handleDownloadDamagedSave: () => void;
+  handleDiscardDamagedSave: () => void;
 }
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {

@@ -7,12 +7,12 @@ export type { ModeButtonId, ModeButtonLight };
 
 export interface ModeButtonDef {
   id: ModeButtonId;
-  label(screen: ScreenState): string;
+  label: (screen: ScreenState) => string;
   /** A picture, or an emoji shown as text. */
-  picture(screen: ScreenState): { image: string; alt: string } | { emoji: string };
+  picture: (screen: ScreenState) => { image: string; alt: string } | { emoji: string };
   title?: string;
-  press(screen: ScreenState): Partial<ScreenState>;
-  light(screen: ScreenState): ModeButtonLight;
+  press: (screen: ScreenState) => Partial<ScreenState>;
+  light: (screen: ScreenState) => ModeButtonLight;
 }
 
 /** Switching to a tool puts away whatever the previous one had out: the camera, FIGHT, the chosen room, the menu. */

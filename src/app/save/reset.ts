@@ -123,12 +123,12 @@ export function bonusChoice(entry: Pick<OwnedBonus, 'type' | 'id'>): string {
 /** What a reset or a restart does to the page; the App's context provides the real one. */
 export interface PageExit {
   storage: SaveStorage | null;
-  now(): number;
+  now: () => number;
   /** The page's address as it stands. */
   href: string;
-  sessionStorage?: { clear(): void } | null;
+  sessionStorage?: { clear: () => void } | null;
   /** Loads another address in place of this page. */
-  navigate(url: string): void;
+  navigate: (url: string) => void;
 }
 
 /** The page's address without its query (nor its fragment). */
@@ -188,7 +188,7 @@ export function restartGame(exit: PageExit, markResetInProgress: () => void, var
 
 export function pageExitOf(ctx: AppContext): PageExit {
   const win = ctx.win as Partial<Window> & Window;
-  let session: { clear(): void } | null = null;
+  let session: { clear: () => void } | null = null;
   try {
     session = win.sessionStorage ?? null;
   } catch {

@@ -159,7 +159,7 @@ export function buildRoom(state: GameState, tileId: string, room: RoomType): Out
     );
     return { state, effects };
   }
-  const tiles = replaceTile(state.tiles, tile, { ...tile, type: room as TileType });
+  const tiles = replaceTile(state.tiles, tile, { ...tile, type: room });
   if (wouldTrapHero(state, tiles)) {
     effects.logs.push('[BUILD ROOM] FAILED - the hero is standing there');
     return { state, effects };

@@ -93,7 +93,7 @@ function completeTile(tile: StoredGameState['tiles'][number]): Tile {
     isMining: tile.isMining ?? false,
     markedForMining: tile.markedForMining ?? false,
     fortification: tile.fortification ?? defaultFortification(tile),
-  } as Tile;
+  };
 }
 
 function loaderImp(env: OldSaveEnv): Imp {

@@ -9,9 +9,9 @@ export { SELECTED_PACK_KEY } from '../../data/startBonuses';
 
 /** Storage as the save uses it. Every access may throw (disabled storage, full quota) and is guarded here. */
 export interface SaveStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+  getItem: (key: string) => string | null;
+  setItem: (key: string, value: string) => void;
+  removeItem: (key: string) => void;
 }
 
 /**

@@ -69,13 +69,13 @@ function pickItem(ctx: TickContext, item: ItemRecord): boolean {
     : -1;
   if (stackAt >= 0) {
     const entry = ctx.inventory[stackAt]! as InventoryItem & { quantity?: number };
-    ctx.inventory[stackAt] = { ...entry, quantity: addAmounts(entry.quantity ?? 1, 1) } as InventoryItem;
+    ctx.inventory[stackAt] = { ...entry, quantity: addAmounts(entry.quantity ?? 1, 1) };
   } else {
     const { capacity, used } = inventoryRoom(ctx);
     if (used + storageSizeOf(item) > capacity) return false;
     const key = inventoryId(ctx.now, ctx.random);
     ctx.inventory.push(
-      (isPotion(item) ? { ...item, inventoryId: key, quantity: 1 } : { ...item, inventoryId: key }) as InventoryItem,
+      (isPotion(item) ? { ...item, inventoryId: key, quantity: 1 } : { ...item, inventoryId: key }),
     );
   }
   ctx.effects.sounds.push('spell');

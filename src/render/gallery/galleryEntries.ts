@@ -10,7 +10,7 @@ import type { TextureBundle } from '../view/textures';
 export interface GalleryEntry {
   readonly label: string;
   readonly frame: 'actor' | 'tile';
-  build(textures: TextureBundle): Object3D;
+  build: (textures: TextureBundle) => Object3D;
 }
 
 const creatures: GalleryEntry[] = [...CREATURE_LOOK_TYPES, 'imp'].map((type) => ({

@@ -5,7 +5,7 @@ import {
   ConeGeometry,
   CylinderGeometry,
   DoubleSide,
-  Group,
+  type Group,
   PlaneGeometry,
   SphereGeometry,
   TorusGeometry,

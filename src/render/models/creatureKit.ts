@@ -1,5 +1,5 @@
 import {
-  Group,
+  type Group,
   MeshBasicMaterial,
   MeshStandardMaterial,
   SphereGeometry,

@@ -64,11 +64,11 @@ export const FRAME_EFFECT_STEPS: readonly FrameStep[] = [];
 
 export interface FrameLoopEnv {
   readonly isMobile: boolean;
-  requestFrame(callback: (timestamp: number) => void): number;
+  requestFrame: (callback: (timestamp: number) => void) => number;
   /** Wall-clock ms. */
-  now(): number;
+  now: () => number;
   /** High-resolution ms. */
-  perfNow(): number;
+  perfNow: () => number;
 }
 
 export function browserFrameLoopEnv(win: Window, isMobile: boolean): FrameLoopEnv {

@@ -1,4 +1,4 @@
-import { Color, Euler, Mesh, MeshStandardMaterial, Quaternion, type Object3D, type PerspectiveCamera } from 'three';
+import { type Color, Euler, Mesh, MeshStandardMaterial, Quaternion, type Object3D, type PerspectiveCamera } from 'three';
 import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
 import type { GameState } from '../../data/state';
 import { updateStatsBoard } from '../models/overlays';

@@ -280,7 +280,7 @@ export function attachCameraGestures(view: ViewRuntime, fallback: HTMLElement, w
     if (timer !== null) win.clearInterval(timer);
     win.removeEventListener('mousemove', onMouseMove);
     win.removeEventListener('mouseup', onMouseUp);
-    const element = bound as HTMLElement | null;
+    const element = bound;
     if (element) {
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('mousedown', onMouseDown);

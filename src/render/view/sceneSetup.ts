@@ -87,7 +87,7 @@ export function createPresetEffects(preset: GraphicsPreset): Effect[] {
 
 /** The render pass, then the enabled effects merged into one effect pass (none at all when no effect is on). */
 export function addPresetPasses(
-  composer: { addPass(pass: Pass): void },
+  composer: { addPass: (pass: Pass) => void },
   scene: Scene,
   camera: PerspectiveCamera,
   preset: GraphicsPreset,

@@ -45,8 +45,8 @@ export interface ViewLatest {
 
 /** The burst particles as the view uses them: emits from the passes, one update per drawn frame. */
 export interface BurstEmitter {
-  emit(position: Vector3, count: number, color: number, size?: number, kind?: string): void;
-  update(): void;
+  emit: (position: Vector3, count: number, color: number, size?: number, kind?: string) => void;
+  update: () => void;
 }
 
 /** The effect systems that the view hosts; each is absent until the scene set-up makes it. */

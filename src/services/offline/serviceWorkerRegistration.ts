@@ -9,7 +9,7 @@ export interface RegistrationPlatform {
   readonly isNativeShell: boolean;
   readonly base: string;
   /** Runs once the page has loaded, so the worker's downloads never compete with the game's own. */
-  afterLoad(run: () => void): void;
+  afterLoad: (run: () => void) => void;
 }
 
 /**

@@ -19,14 +19,14 @@ export function isAudioDataUrl(value: unknown): value is string {
 
 /** What the sound manager needs: the stored clip of an id, if there is a sound one. */
 export interface ClipReader {
-  get(id: SoundId): Promise<string | undefined>;
+  get: (id: SoundId) => Promise<string | undefined>;
 }
 
 export interface ClipStore extends ClipReader {
-  set(id: SoundId, dataUrl: string): Promise<void>;
-  delete(id: SoundId): Promise<void>;
+  set: (id: SoundId, dataUrl: string) => Promise<void>;
+  delete: (id: SoundId) => Promise<void>;
   /** The ids that have a stored clip, in no particular order. */
-  ids(): Promise<SoundId[]>;
+  ids: () => Promise<SoundId[]>;
 }
 
 /**

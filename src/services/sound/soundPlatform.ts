@@ -1,3 +1,7 @@
+/* eslint-disable @typescript-eslint/method-signature-style --
+ * These mirror the browser's audio, storage and speech objects, whose methods TypeScript compares bivariantly: declared
+ * as methods, the page's own objects (and an offline renderer's) satisfy them as they are. */
+
 /**
  * The slice of the page's audio, storage, speech and network that the sound manager uses.
  * Kept as narrow structural interfaces so the browser's own objects satisfy them and Node

@@ -10,9 +10,9 @@ import { API_KEY_NAME } from './serviceSettings';
 export interface ApiKeyStore {
   /** "secure": the phone's keychain or keystore; "web": the session, or the device when remembered. */
   readonly kind: 'secure' | 'web';
-  load(): Promise<StoredKey | null>;
-  save(key: string, remember: boolean): Promise<void>;
-  clear(): Promise<void>;
+  load: () => Promise<StoredKey | null>;
+  save: (key: string, remember: boolean) => Promise<void>;
+  clear: () => Promise<void>;
 }
 
 export interface StoredKey {
@@ -23,9 +23,9 @@ export interface StoredKey {
 
 /** The native side of the phone shell's secure storage: the keychain on iOS, the Android keystore. */
 export interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
+  get: (options: { key: string }) => Promise<{ value: string | null }>;
+  set: (options: { key: string; value: string }) => Promise<void>;
+  remove: (options: { key: string }) => Promise<void>;
 }
 
 export function secureKeyStore(plugin: SecureStoragePlugin, name: string = API_KEY_NAME): ApiKeyStore {
@@ -42,15 +42,15 @@ export function secureKeyStore(plugin: SecureStoragePlugin, name: string = API_K
 
 /** The small slices of the session storage and of IndexedDB that the web store uses. */
 export interface SessionSlot {
-  getItem(name: string): string | null;
-  setItem(name: string, value: string): void;
-  removeItem(name: string): void;
+  getItem: (name: string) => string | null;
+  setItem: (name: string, value: string) => void;
+  removeItem: (name: string) => void;
 }
 
 export interface DeviceSlot {
-  get(name: string): Promise<unknown>;
-  set(name: string, value: string): Promise<void>;
-  delete(name: string): Promise<void>;
+  get: (name: string) => Promise<unknown>;
+  set: (name: string, value: string) => Promise<void>;
+  delete: (name: string) => Promise<void>;
 }
 
 export function webKeyStore(session: SessionSlot | null, device: DeviceSlot | null, name = API_KEY_NAME): ApiKeyStore {

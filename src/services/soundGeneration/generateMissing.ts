@@ -8,12 +8,12 @@ export type GenerateAllEnd = 'done' | 'cancelled' | 'refused';
 
 export interface GenerateAllSteps {
   readonly rows: readonly SoundEffectDef[];
-  hasSound(id: string): Promise<boolean>;
+  hasSound: (id: string) => Promise<boolean>;
   /** Generates and stores one row; resolves with the failure, if any (the panel has already shown it). */
-  generate(row: SoundEffectDef): Promise<unknown>;
-  wait(ms: number): Promise<void>;
+  generate: (row: SoundEffectDef) => Promise<unknown>;
+  wait: (ms: number) => Promise<void>;
   /** True once the panel has closed. */
-  isCancelled(): boolean;
+  isCancelled: () => boolean;
 }
 
 /**

@@ -51,9 +51,9 @@ export interface SoundGenerationClientOptions {
   /** Null where the page cannot keep clips: storing then fails, reading finds nothing. */
   clips: ClipStore | null;
   fetch: (url: string, init: RequestInit) => Promise<Response>;
-  wait(ms: number): Promise<void>;
+  wait: (ms: number) => Promise<void>;
   /** Saves a data URL as a named file. */
-  download(dataUrl: string, fileName: string): void;
+  download: (dataUrl: string, fileName: string) => void;
   maxClipBytes?: number;
 }
 

@@ -11,8 +11,8 @@ export interface ConfirmDialogProps {
   cancelText?: string;
   icon?: string;
   variant?: ConfirmVariant;
-  onConfirm(): void;
-  onCancel(): void;
+  onConfirm: () => void;
+  onCancel: () => void;
   language: LanguageSetting;
 }
 

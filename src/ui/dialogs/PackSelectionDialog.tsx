@@ -15,8 +15,8 @@ export interface OwnedBonus {
 
 export interface PackSelectionDialogProps {
   packs: readonly OwnedBonus[];
-  onSelect(entry: OwnedBonus): void;
-  onSkip(): void;
+  onSelect: (entry: OwnedBonus) => void;
+  onSkip: () => void;
   language: LanguageSetting;
 }
 

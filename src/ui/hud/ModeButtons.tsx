@@ -17,7 +17,7 @@ export interface ModeButtonView {
 
 export interface ModeButtonsProps {
   buttons: readonly ModeButtonView[];
-  onPress(id: ModeButtonId): void;
+  onPress: (id: ModeButtonId) => void;
 }
 
 /** The group shrinks on short screens so all six stay above the bottom edge. */

@@ -42,9 +42,9 @@ interface SaveNoticeBannerProps {
   /** For 'damagedKept': the damaged save has been handed over as a file. */
   downloaded?: boolean;
   language: LanguageSetting;
-  onDismiss(): void;
-  onDownload?(): void;
-  onDiscard?(): void;
+  onDismiss: () => void;
+  onDownload?: () => void;
+  onDiscard?: () => void;
 }
 
 const BUTTON = 'rounded bg-black/30 px-2 py-1 font-bold';

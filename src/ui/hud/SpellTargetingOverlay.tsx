@@ -15,7 +15,7 @@ export interface SpellTargetingOverlayProps {
   targetingType: SpellTargetingType | undefined;
   chargeStart: number | undefined;
   now: number;
-  onCancel(): void;
+  onCancel: () => void;
 }
 
 /** How to aim the spell in hand, the charge while it builds, and the way out. */

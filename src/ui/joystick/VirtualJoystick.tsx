@@ -9,9 +9,9 @@ import {
 import { JoystickTracker, stickRadius, type StickLook, type StickVector } from './joystickTracker';
 
 export interface VirtualJoystickProps {
-  onMove(vector: StickVector): void;
-  onTap(x: number, y: number): void;
-  onLongPress(x: number, y: number): void;
+  onMove: (vector: StickVector) => void;
+  onTap: (x: number, y: number) => void;
+  onLongPress: (x: number, y: number) => void;
   /** Off while the camera is steered or a spell is aimed: presses then reach the 3D view beneath. */
   disabled?: boolean;
 }

@@ -14,15 +14,15 @@ export interface StickLook {
 }
 
 export interface JoystickCallbacks {
-  onMove(vector: StickVector): void;
-  onTap(x: number, y: number): void;
-  onLongPress(x: number, y: number): void;
-  onLook(look: StickLook): void;
+  onMove: (vector: StickVector) => void;
+  onTap: (x: number, y: number) => void;
+  onLongPress: (x: number, y: number) => void;
+  onLook: (look: StickLook) => void;
 }
 
 export interface JoystickTimers {
-  set(callback: () => void, ms: number): number;
-  clear(handle: number): void;
+  set: (callback: () => void, ms: number) => number;
+  clear: (handle: number) => void;
 }
 
 export interface ViewportSize {

@@ -3,7 +3,7 @@ import { SoundManager } from '../../../src/services/sound/soundManager';
 import { SYNTH_FALLBACKS } from '../../../src/services/sound/synthFallbacks';
 import { SYNTH_RECIPES } from '../../../src/services/sound/synthRecipes';
 import { recipeLength } from '../../../src/services/sound/synthEngine';
-import { FakeContext, FakePlatform } from './fakes';
+import { type FakeContext, FakePlatform } from './fakes';
 
 /** A manager with a running context whose clock stands at 10 s. */
 function ready(): { manager: SoundManager; platform: FakePlatform; ctx: FakeContext } {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../../../src/services/sound/soundManager';
 import { chooseVoice } from '../../../src/services/sound/voiceChoice';
-import { FakeElement, FakeGain, FakePlatform, flush } from './fakes';
+import { type FakeElement, type FakeGain, FakePlatform, flush } from './fakes';
 
 const AMBIENT = '/assets/sounds/dungeonAmbienceLoop.mp3';
 const voice = (name: string, lang: string) => ({ name, lang });

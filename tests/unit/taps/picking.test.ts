@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { BoxGeometry, Group, Mesh, MeshBasicMaterial, Object3D, PerspectiveCamera, Vector3 } from 'three';
+import { BoxGeometry, Group, Mesh, MeshBasicMaterial, type Object3D, PerspectiveCamera, Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachCameraGestures, pickAtTap } from '../../../src/render/view/picking';
 import type { SceneRecord } from '../../../src/render/view/sceneRecord';

@@ -40,7 +40,7 @@ function tickWith(patch: Partial<GameState>): { state: GameState; sounds: string
 function fullInventory(units: number): InventoryItem[] {
   return Array.from(
     { length: units },
-    (_, i) => ({ ...helmet, id: `equip-${i}`, inventoryId: `inv-${i}` }) as InventoryItem,
+    (_, i) => ({ ...helmet, id: `equip-${i}`, inventoryId: `inv-${i}` }),
   );
 }
 

@@ -44,8 +44,8 @@ function sendMistresses(ctx: TickContext): void {
     if (index < 0) return;
     const prisoner = prisoners[index]!;
     prisoners[index] = { ...prisoner, targetedByMistressId: mistress!.id };
-    ctx.effects.logs.push(`[MISTRESS] ${mistress!.id} going to fetch prisoner ${prisoner!.id}`);
-    const sent: Creature = { ...mistress!, state: 'fetching_prisoner', prisonerTargetId: prisoner!.id };
+    ctx.effects.logs.push(`[MISTRESS] ${mistress!.id} going to fetch prisoner ${prisoner.id}`);
+    const sent: Creature = { ...mistress!, state: 'fetching_prisoner', prisonerTargetId: prisoner.id };
     delete sent.currentPath;
     delete sent.pathIndex;
     creatures[i] = sent;

@@ -91,9 +91,9 @@ describe('ability table', () => {
     expect(types).not.toContain('ghost');
     const all = Object.values(CREATURE_ABILITIES).flat();
     expect(all).toHaveLength(57);
-    expect(new Set(all.map((entry) => entry!.id)).size).toBe(57);
+    expect(new Set(all.map((entry) => entry.id)).size).toBe(57);
     for (const list of Object.values(CREATURE_ABILITIES))
-      expect(list!.map((entry) => entry.unlockLevel)).toEqual([3, 7, 10]);
+      expect(list.map((entry) => entry.unlockLevel)).toEqual([3, 7, 10]);
   });
 
   it.each([

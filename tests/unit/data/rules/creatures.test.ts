@@ -144,7 +144,7 @@ describe('processTorture', () => {
     ['a prisoner whose prison tile is gone', [mistress], [prisoner('p', 90_000, 't-99-99')], 0, false],
   ])('%s', (_name, creatures, tortured, draw, ghost) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const outcome = processTorture(creatures as Creature[], tiles, [], tortured, NOW, () => draw);
+    const outcome = processTorture(creatures, tiles, [], tortured, NOW, () => draw);
     expect(outcome.newGhost !== null).toBe(ghost);
     expect(outcome.torturedPrisoners).toHaveLength(ghost ? 0 : 1);
   });

@@ -119,7 +119,7 @@ describe('the model pools', () => {
 
   it("release a model's own canvas and copied textures, never a bundle texture, a cached material's or the sprite quad", () => {
     const disposed: string[] = [];
-    const watch = <T extends { addEventListener(type: 'dispose', listener: () => void): void }>(
+    const watch = <T extends { addEventListener: (type: 'dispose', listener: () => void) => void }>(
       name: string,
       object: T,
     ): T => {

@@ -1,4 +1,4 @@
-import { Group, Mesh, MeshStandardMaterial, Texture, type Material } from 'three';
+import { type Group, type Mesh, MeshStandardMaterial, Texture, type Material } from 'three';
 import { describe, expect, it } from 'vitest';
 import { CREATURE_TYPE_IDS } from '../../../../src/data/state';
 import { isCachedResource } from '../../../../src/render/models/caches';

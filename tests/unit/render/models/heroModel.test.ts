@@ -1,4 +1,4 @@
-import { Mesh, MeshStandardMaterial, Texture, type Material, type Object3D } from 'three';
+import { Mesh, type MeshStandardMaterial, Texture, type Material, type Object3D } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { HERO_VARIANTS, type HeroVariant } from '../../../../src/data/state';
 import { GEOMETRY_CACHE } from '../../../../src/render/models/caches';

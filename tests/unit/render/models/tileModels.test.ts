@@ -1,4 +1,4 @@
-import { Box3, Mesh, MeshStandardMaterial, PointLight, Texture, type Material, type Object3D } from 'three';
+import { Box3, type Mesh, type MeshStandardMaterial, PointLight, Texture, type Material, type Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
 import { createDormModel, dormSizeFactor, dormStyleOf, type DormStyle } from '../../../../src/render/models/dormModel';
 import { createPlacedItemModel } from '../../../../src/render/models/placedItemModel';

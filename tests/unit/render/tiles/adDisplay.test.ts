@@ -86,7 +86,7 @@ describe('ad display', () => {
 });
 
 describe('furniture taken off a tile', () => {
-  type Resource = { uuid: string; addEventListener(type: 'dispose', listener: () => void): void };
+  type Resource = { uuid: string; addEventListener: (type: 'dispose', listener: () => void) => void };
 
   /** Every geometry, material and texture under an object, with whether each is one of the page-long shared ones. */
   function resourcesOf(object: Object3D, bundle: Set<unknown>): { resource: Resource; shared: boolean }[] {

@@ -1,4 +1,4 @@
-import { MeshStandardMaterial, Object3D, Scene, Texture, type Group } from 'three';
+import { MeshStandardMaterial, type Object3D, Scene, Texture, type Group } from 'three';
 import { createInitialState } from '../../../../src/data/newGame';
 import type { GameState, Tile } from '../../../../src/data/state';
 import { addDetailOverlay } from '../../../../src/render/view/detailOverlay';

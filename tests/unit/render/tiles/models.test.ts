@@ -1,4 +1,4 @@
-import { Box3, Mesh, MeshBasicMaterial, MeshStandardMaterial, type Group, type Object3D } from 'three';
+import { Box3, type Mesh, MeshBasicMaterial, type MeshStandardMaterial, type Group, type Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
 import { ROOM_TYPES } from '../../../../src/data/state';
 import { GEOMETRY_CACHE, MATERIAL_CACHE } from '../../../../src/render/models/caches';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import {
-  InstancedMesh,
-  Mesh,
-  MeshBasicMaterial,
-  MeshStandardMaterial,
+  type InstancedMesh,
+  type Mesh,
+  type MeshBasicMaterial,
+  type MeshStandardMaterial,
   SRGBColorSpace,
   type Group,
   type Sprite,
@@ -239,7 +239,7 @@ describe('a model dropped by a full pool', () => {
     model.add(board, petals);
     const sprite = board.getObjectByName('statsSprite') as Sprite;
     const released: string[] = [];
-    const watch = (label: string, target: { addEventListener(type: 'dispose', listener: () => void): void }) =>
+    const watch = (label: string, target: { addEventListener: (type: 'dispose', listener: () => void) => void }) =>
       target.addEventListener('dispose', () => released.push(label));
     watch('board texture', sprite.material.map!);
     watch('sprite material', sprite.material);

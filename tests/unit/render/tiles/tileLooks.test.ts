@@ -1,4 +1,4 @@
-import { Color, MeshStandardMaterial, SRGBColorSpace } from 'three';
+import { type Color, MeshStandardMaterial, SRGBColorSpace } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { Tile } from '../../../../src/data/state';
 import {

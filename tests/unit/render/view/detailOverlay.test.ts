@@ -43,8 +43,8 @@ describe('the detail overlay', () => {
   it('survives cloning: every copy of a base tile material, and a copy of a copy, carries the overlay', () => {
     const base = new MeshStandardMaterial({ roughness: 0.9 });
     addDetailOverlay(base, 4, 0.15, 0.12, textures);
-    const copy = base.clone() as MeshStandardMaterial;
-    const copyOfCopy = copy.clone() as MeshStandardMaterial;
+    const copy = base.clone();
+    const copyOfCopy = copy.clone();
     for (const material of [copy, copyOfCopy]) {
       expect(hasDetailOverlay(material)).toBe(true);
       expect(detailOverlaySettings(material)).toEqual({
