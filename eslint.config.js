@@ -28,6 +28,19 @@ export default tseslint.config(
       '@typescript-eslint/method-signature-style': ['error', 'property'],
     },
   },
+  {
+    // Tests build hostile saves from raw JSON, read library internals and assert on mocked methods: the rules about
+    // untyped values and detached methods guard the game's code, not these.
+    files: ['tests/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+    },
+  },
   { files: ['**/*.{js,cjs,mjs}'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

@@ -91,6 +91,7 @@ function timePass(pass: Pass): number {
   const repeat = pass.repeat ?? 1;
   const start = performance.now();
   for (let i = 0; i < repeat; i++) sink += pass.run();
+  if (!Number.isFinite(sink)) throw new Error('a path pass returned no length');
   return ((performance.now() - start) * 1000) / (QUERIES * repeat);
 }
 
@@ -193,7 +194,7 @@ function benchMap(label: string, tiles: Tile[], random: () => number, targeted: 
   return ok || !targeted;
 }
 
-export default async function run(): Promise<void> {
+export default function run(): void {
   const random = seededRandom(1234);
   const fresh = generateMap(random);
   const results = [

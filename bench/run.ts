@@ -15,7 +15,7 @@ const files = readdirSync(here)
 
 for (const file of files) {
   console.log(`\n== ${file.replace('.bench.ts', '')}`);
-  const module = (await import(pathToFileURL(join(here, file)).href)) as { default: () => Promise<void> };
+  const module = (await import(pathToFileURL(join(here, file)).href)) as { default: () => Promise<void> | void };
   await module.default();
 }
 

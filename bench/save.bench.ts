@@ -55,7 +55,7 @@ function measure(run: () => void): number {
   return median(samples);
 }
 
-export default async function run(): Promise<void> {
+export default function run(): void {
   const base = createInitialState({ random: () => 0.5, now: () => 0, storage: null, search: '' });
   for (const [name, state] of [
     ['new game', base],

@@ -248,7 +248,7 @@ function report(name: string, figures: TickFigures, budgetShare: number, maxRoun
   console.log(`  target (${targets}): ${withinBudget && withinTrips ? 'met' : 'MISSED'}`);
 }
 
-export default async function run(): Promise<void> {
+export default function run(): void {
   const newGame = newGameWithMarks();
   const stress = stressState();
   report(

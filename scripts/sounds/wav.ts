@@ -9,7 +9,6 @@ export function readWavMono(bytes: Uint8Array, sampleRate: number): Float32Array
   if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('Not a WAV file');
   let channels = 1;
   let rate = sampleRate;
-  let bits = 16;
   let offset = 12;
   while (offset + 8 <= bytes.length) {
     const id = tag(offset);
@@ -19,7 +18,7 @@ export function readWavMono(bytes: Uint8Array, sampleRate: number): Float32Array
       const format = view.getUint16(body, true);
       channels = view.getUint16(body + 2, true);
       rate = view.getUint32(body + 4, true);
-      bits = view.getUint16(body + 14, true);
+      const bits = view.getUint16(body + 14, true);
       if (format !== 1 || bits !== 16) throw new Error(`Unsupported WAV format ${format}/${bits}`);
     } else if (id === 'data') {
       const end = Math.min(bytes.length, body + size);

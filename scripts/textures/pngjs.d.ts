@@ -14,8 +14,8 @@ declare module 'pngjs' {
     height: number;
     data: Buffer;
     static sync: {
-      read(buffer: Buffer): PNG;
-      write(png: PNG, options?: PNGOptions): Buffer;
+      read: (buffer: Buffer) => PNG;
+      write: (png: PNG, options?: PNGOptions) => Buffer;
     };
   }
 }

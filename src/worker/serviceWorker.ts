@@ -20,7 +20,8 @@ interface WorkerScope {
   readonly clients: { claim: () => Promise<void> };
   skipWaiting: () => Promise<void>;
   fetch: (request: Request) => Promise<Response>;
-  addEventListener: ((type: 'install' | 'activate', listener: (event: ExtendableEvent) => void) => void) & ((type: 'fetch', listener: (event: FetchEvent) => void) => void);
+  addEventListener: ((type: 'install' | 'activate', listener: (event: ExtendableEvent) => void) => void) &
+    ((type: 'fetch', listener: (event: FetchEvent) => void) => void);
 }
 
 const scope = self as unknown as WorkerScope;

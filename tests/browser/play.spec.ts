@@ -207,7 +207,9 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
   await openGame(page);
   await page.getByTestId('mode-build').click();
   await expect(page.getByTestId('mode-build')).toHaveAttribute('data-lit', 'true');
-  await page.evaluate(() => (window.__murkvault!.actions as { selectRoom: (room: string) => void }).selectRoom('treasury'));
+  await page.evaluate(() =>
+    (window.__murkvault!.actions as { selectRoom: (room: string) => void }).selectRoom('treasury'),
+  );
   await expect(page.getByTestId('build-banner')).toContainText('BUILDING: Treasury');
   // The imps buy torches and bring gold in at any moment; with them sent away, only the taps move the gold.
   await page.evaluate(() => {

@@ -95,7 +95,9 @@ test('a wall dug out in the state is floor in the view by the next tick', async 
     const record = handle.sceneRecord as SceneRecordLike;
     const block = record.tileMeshes.get(id)?.userData.cachedParts?.block;
     // What is drawn is the block's instance in the batch of its look.
-    const batch = handle.tileBatch as { placementOf: (mesh: unknown) => { layer: { material: { map: unknown } } } | null };
+    const batch = handle.tileBatch as {
+      placementOf: (mesh: unknown) => { layer: { material: { map: unknown } } } | null;
+    };
     const drawn = block ? batch.placementOf(block) : null;
     return {
       scaleY: block?.scale.y,

@@ -142,7 +142,9 @@ test.describe('on a desktop browser', () => {
         playerMesh: {
           visible: boolean;
           localToWorld: (v: unknown) => unknown;
-          position: { clone: () => { project: (c: unknown) => { x: number; y: number; z: number }; setY: (y: number) => unknown } };
+          position: {
+            clone: () => { project: (c: unknown) => { x: number; y: number; z: number }; setY: (y: number) => unknown };
+          };
         };
       };
       const centre = record.playerMesh.position.clone();
@@ -248,7 +250,9 @@ test.describe('the heart', () => {
           };
         }
       ).record;
-      const camera = record.camera as { position: { clone: () => { project: (c: unknown) => { x: number; y: number } } } };
+      const camera = record.camera as {
+        position: { clone: () => { project: (c: unknown) => { x: number; y: number } } };
+      };
       const centre = record.dungeonHeart.getObjectByName('heartGem').getWorldPosition(camera.position.clone());
       const ndc = centre.project(record.camera);
       return { x: Math.round(((ndc.x + 1) / 2) * innerWidth), y: Math.round(((1 - ndc.y) / 2) * innerHeight) };

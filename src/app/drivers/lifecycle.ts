@@ -6,7 +6,9 @@ import { debugInfo } from '../../data/debugLog';
 /** The phone shell's view of the app: whether it is native, and its foreground/background events. */
 export interface LifecyclePlatform {
   isNative: () => boolean;
-  onAppStateChange: (listener: (state: { isActive: boolean }) => void) => Promise<{ remove: () => Promise<void> | void }>;
+  onAppStateChange: (
+    listener: (state: { isActive: boolean }) => void,
+  ) => Promise<{ remove: () => Promise<void> | void }>;
 }
 
 export const capacitorLifecycle: LifecyclePlatform = {

@@ -188,7 +188,7 @@ export function restartGame(exit: PageExit, markResetInProgress: () => void, var
 
 export function pageExitOf(ctx: AppContext): PageExit {
   const win = ctx.win as Partial<Window> & Window;
-  let session: { clear: () => void } | null = null;
+  let session: { clear: () => void } | null;
   try {
     session = win.sessionStorage ?? null;
   } catch {

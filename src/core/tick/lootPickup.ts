@@ -74,9 +74,7 @@ function pickItem(ctx: TickContext, item: ItemRecord): boolean {
     const { capacity, used } = inventoryRoom(ctx);
     if (used + storageSizeOf(item) > capacity) return false;
     const key = inventoryId(ctx.now, ctx.random);
-    ctx.inventory.push(
-      (isPotion(item) ? { ...item, inventoryId: key, quantity: 1 } : { ...item, inventoryId: key }),
-    );
+    ctx.inventory.push(isPotion(item) ? { ...item, inventoryId: key, quantity: 1 } : { ...item, inventoryId: key });
   }
   ctx.effects.sounds.push('spell');
   ctx.effects.notifications.push({

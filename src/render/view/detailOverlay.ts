@@ -80,7 +80,8 @@ export function addDetailOverlay(
   // Every overlaid material shares one program per base shader, whatever its numbers: they live in uniforms.
   material.customProgramCacheKey = () => 'detailOverlay';
 
-  const prototypeClone = Object.getPrototypeOf(material).clone as (this: Material) => Material;
+  const prototype = Object.getPrototypeOf(material) as { clone: (this: Material) => Material };
+  const prototypeClone = prototype.clone;
   material.clone = function cloneWithOverlay(this: Material) {
     const copy = prototypeClone.call(this);
     addDetailOverlay(copy, detailScale, overlayIntensity, secondaryNormalIntensity, textures);

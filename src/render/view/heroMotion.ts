@@ -1,4 +1,12 @@
-import { type Color, Euler, Mesh, MeshStandardMaterial, Quaternion, type Object3D, type PerspectiveCamera } from 'three';
+import {
+  type Color,
+  Euler,
+  Mesh,
+  MeshStandardMaterial,
+  Quaternion,
+  type Object3D,
+  type PerspectiveCamera,
+} from 'three';
 import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
 import type { GameState } from '../../data/state';
 import { updateStatsBoard } from '../models/overlays';
@@ -50,7 +58,8 @@ function frameData(hero: Object3D): HeroFrameData {
     data.prevVisualState ??= 'normal';
     data._flashMeshes = [];
     hero.traverse((child) => {
-      if (child instanceof Mesh && child.material instanceof MeshStandardMaterial) data._flashMeshes!.push(child);
+      if (child instanceof Mesh && child.material instanceof MeshStandardMaterial)
+        data._flashMeshes!.push(child as Mesh);
     });
     data._savedGlows = [];
     data.cachedLimbs = {

@@ -317,7 +317,7 @@ export class SoundManager {
     const ctx = this.audioContext as SoundContext;
     const master = this.masterGain as GainLike;
     const recipe = SYNTH_RECIPES[name];
-    const random = this.platform.random;
+    const random = (): number => this.platform.random();
     try {
       scheduleRecipe(ctx, master, recipe, random);
     } catch (error) {
@@ -335,7 +335,7 @@ export class SoundManager {
   playNoiseBurst(gain: number, length: number): void {
     if (!this.canSynthesize()) return;
     const ctx = this.audioContext as SoundContext;
-    quietly(() => scheduleNoiseBurst(ctx, this.masterGain as GainLike, { gain, length }, this.platform.random));
+    quietly(() => scheduleNoiseBurst(ctx, this.masterGain as GainLike, { gain, length }, () => this.platform.random()));
   }
 
   // ---------------------------------------------------------------- speech

@@ -146,7 +146,7 @@ function speechOf(win: Window): SpeechLike | null {
     cancel: () => synth.cancel(),
     speak: (utterance) => synth.speak(utterance as SpeechSynthesisUtterance),
     getVoices: () => synth.getVoices(),
-    createUtterance: (text) => new Utterance(text) as UtteranceLike,
+    createUtterance: (text) => new Utterance(text),
   };
 }
 

@@ -42,38 +42,44 @@ export function VirtualJoystick({ onMove, onTap, onLongPress, disabled = false }
     longPressRef.current = onLongPress;
   });
 
+  // One tracker for the life of the layer, made at the first press; its callbacks read the latest props through the
+  // refs above.
   const trackerRef = useRef<JoystickTracker | null>(null);
-  if (trackerRef.current === null) {
-    trackerRef.current = new JoystickTracker(
-      {
-        onMove: (vector) => moveRef.current(vector),
-        onTap: (x, y) => tapRef.current(x, y),
-        onLongPress: (x, y) => longPressRef.current(x, y),
-        onLook: (look) => {
-          // The knob follows every move without a render; only the press and release re-render the stick.
-          const knob = knobRef.current;
-          if (knob) knob.style.transform = `translate(-50%, -50%) translate(${look.knobX}px, ${look.knobY}px)`;
-          setBase((prev) =>
-            prev.active === look.active && prev.baseX === look.baseX && prev.baseY === look.baseY ? prev : { ...look },
-          );
+  const trackerOf = useCallback(
+    (): JoystickTracker =>
+      (trackerRef.current ??= new JoystickTracker(
+        {
+          onMove: (vector) => moveRef.current(vector),
+          onTap: (x, y) => tapRef.current(x, y),
+          onLongPress: (x, y) => longPressRef.current(x, y),
+          onLook: (look) => {
+            // The knob follows every move without a render; only the press and release re-render the stick.
+            const knob = knobRef.current;
+            if (knob) knob.style.transform = `translate(-50%, -50%) translate(${look.knobX}px, ${look.knobY}px)`;
+            setBase((prev) =>
+              prev.active === look.active && prev.baseX === look.baseX && prev.baseY === look.baseY
+                ? prev
+                : { ...look },
+            );
+          },
         },
-      },
-      { set: (callback, ms) => window.setTimeout(callback, ms), clear: (handle) => window.clearTimeout(handle) },
-      viewportSize,
-    );
-  }
-  const tracker = trackerRef.current;
+        { set: (callback, ms) => window.setTimeout(callback, ms), clear: (handle) => window.clearTimeout(handle) },
+        viewportSize,
+      )),
+    [],
+  );
 
   // Switched off under a finger (a spell aimed, the camera taken): the press ends as a release, so the hero stops.
   useEffect(() => {
-    if (!disabled) return;
+    const tracker = trackerRef.current;
+    if (!disabled || !tracker) return;
     const pointer = tracker.trackedPointerId;
     if (pointer !== null && layerRef.current?.hasPointerCapture?.(pointer)) {
       layerRef.current.releasePointerCapture(pointer);
     }
     tracker.end();
-  }, [disabled, tracker]);
-  useEffect(() => () => tracker.end(), [tracker]);
+  }, [disabled]);
+  useEffect(() => () => trackerRef.current?.end(), []);
 
   const handleDown = useCallback(
     (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -81,33 +87,33 @@ export function VirtualJoystick({ onMove, onTap, onLongPress, disabled = false }
       if (event.target instanceof Element && event.target.closest('button')) return;
       event.preventDefault();
       event.stopPropagation();
-      if (!tracker.press(event.pointerId, event.clientX, event.clientY)) return;
+      if (!trackerOf().press(event.pointerId, event.clientX, event.clientY)) return;
       try {
         event.currentTarget.setPointerCapture?.(event.pointerId);
       } catch {
         // A pointer that is already gone cannot be captured; its release never comes either way.
       }
     },
-    [disabled, tracker],
+    [disabled, trackerOf],
   );
 
   const handleMove = useCallback(
-    (event: ReactPointerEvent<HTMLDivElement>) => tracker.move(event.pointerId, event.clientX, event.clientY),
-    [tracker],
+    (event: ReactPointerEvent<HTMLDivElement>) => trackerOf().move(event.pointerId, event.clientX, event.clientY),
+    [trackerOf],
   );
 
   const handleUp = useCallback(
     (event: ReactPointerEvent<HTMLDivElement>) => {
-      if (!tracker.release(event.pointerId, event.clientX, event.clientY)) return;
+      if (!trackerOf().release(event.pointerId, event.clientX, event.clientY)) return;
       const layer = event.currentTarget;
       if (layer.hasPointerCapture?.(event.pointerId)) layer.releasePointerCapture(event.pointerId);
     },
-    [tracker],
+    [trackerOf],
   );
 
   const handleCancel = useCallback(
-    (event: ReactPointerEvent<HTMLDivElement>) => void tracker.cancel(event.pointerId),
-    [tracker],
+    (event: ReactPointerEvent<HTMLDivElement>) => void trackerOf().cancel(event.pointerId),
+    [trackerOf],
   );
 
   const radius = stickRadius(viewportSize());

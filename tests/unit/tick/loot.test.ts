@@ -38,10 +38,7 @@ function tickWith(patch: Partial<GameState>): { state: GameState; sounds: string
 
 /** An inventory already holding `units` storage units of plain equipment. */
 function fullInventory(units: number): InventoryItem[] {
-  return Array.from(
-    { length: units },
-    (_, i) => ({ ...helmet, id: `equip-${i}`, inventoryId: `inv-${i}` }),
-  );
+  return Array.from({ length: units }, (_, i) => ({ ...helmet, id: `equip-${i}`, inventoryId: `inv-${i}` }));
 }
 
 describe('the hero picks up gold', () => {

@@ -57,14 +57,14 @@ describe('computeHeroStats', () => {
     });
   });
 
-  it.each([
+  it.each<[HeroVariant, Partial<Record<keyof ReturnType<typeof computeHeroStats>, number>>]>([
     ['standard', { maxHealth: 60, maxMana: 100, attack: 8, defense: 5, manaRegen: 0.33 }],
     ['greedy', { maxHealth: 60, maxMana: 100, attack: 8, defense: 5, manaRegen: 0.33 }],
     ['warlord', { maxHealth: 60, maxMana: 100, attack: 8, defense: 5, manaRegen: 0.33 }],
     ['channeler', { maxHealth: 60, maxMana: 100, attack: 8, defense: 5, manaRegen: 0.4125 }],
     ['master', { maxHealth: 63, maxMana: 105, attack: 8.4, defense: 5.25, manaRegen: 0.3465 }],
-  ] as const)('a level-1 %s hero', (variant, expected) => {
-    const stats = computeHeroStats(hero({ activeHeroVariant: variant as HeroVariant }));
+  ])('a level-1 %s hero', (variant, expected) => {
+    const stats = computeHeroStats(hero({ activeHeroVariant: variant }));
     for (const [name, value] of Object.entries(expected))
       expect(stats[name as keyof typeof stats]).toBeCloseTo(value, 10);
     expect(stats.goldCapacity).toBe(50);

@@ -65,7 +65,8 @@ describe('wave composition', () => {
 
 describe('the portal', () => {
   // Ten candidates at rising distance from the heart along row 15; the farthest fifth is the last two.
-  const row = Array.from({ length: 10 }, (_, i) => ({ x: 16 + i, y: 15, type: 'floor' as TileType }));
+  const floor: TileType = 'floor';
+  const row = Array.from({ length: 10 }, (_, i) => ({ x: 16 + i, y: 15, type: floor }));
 
   it.each<[string, number, number]>([
     ['the lowest draw opens the farthest tile', 0, 25],

@@ -1,5 +1,6 @@
 import type { BufferGeometry, Material } from 'three';
 import { describe, expect, it, vi } from 'vitest';
+import type * as Caches from '../../../../src/render/models/caches';
 
 /*
  * Every model factory, watched at the caches: each request's maker is run, so a key asked for with two different
@@ -25,7 +26,7 @@ function materialSignature(material: Material): string {
 }
 
 vi.mock('../../../../src/render/models/caches', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../../src/render/models/caches')>();
+  const actual = await importOriginal<typeof Caches>();
   return {
     ...actual,
     getCachedGeometry: <G extends BufferGeometry>(key: string, make: () => G): G => {

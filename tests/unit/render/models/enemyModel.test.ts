@@ -1,4 +1,12 @@
-import { Mesh, type MeshStandardMaterial, Texture, Vector3, type BufferGeometry, type Material, type Object3D } from 'three';
+import {
+  Mesh,
+  type MeshStandardMaterial,
+  Texture,
+  Vector3,
+  type BufferGeometry,
+  type Material,
+  type Object3D,
+} from 'three';
 import { describe, expect, it } from 'vitest';
 import { ENEMY_TYPE_IDS } from '../../../../src/data/state';
 import { createEnemyModel, ENEMY_LOOK_TYPES, ENEMY_LOOKS } from '../../../../src/render/models/enemyModel';

@@ -1,4 +1,13 @@
-import { Box3, InstancedMesh, type Mesh, type MeshStandardMaterial, Raycaster, SRGBColorSpace, Vector3, type Group } from 'three';
+import {
+  Box3,
+  InstancedMesh,
+  type Mesh,
+  type MeshStandardMaterial,
+  Raycaster,
+  SRGBColorSpace,
+  Vector3,
+  type Group,
+} from 'three';
 import { describe, expect, it } from 'vitest';
 import type { GameState } from '../../../../src/data/state';
 import { MATERIAL_CACHE } from '../../../../src/render/models/caches';
