@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
       // The content policy loads fonts from the site alone, so no font subset may be inlined as a data: URL.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       // The model gallery is a page of its own beside the game, for looking at every figure at once.
-      rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
+      rollupOptions: { input: { index: 'index.html', gallery: 'gallery.html' } },
     },
   };
 });

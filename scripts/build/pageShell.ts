@@ -82,6 +82,15 @@ export interface StoredFile {
   readonly content: string | Uint8Array;
 }
 
+/**
+ * The texture script keeps each colour map's PNG master beside the WebP the page fetches; storing the masters would
+ * only double what a player downloads at install.
+ */
+export function withoutShadowedMasters(files: readonly StoredFile[]): StoredFile[] {
+  const paths = new Set(files.map((file) => file.path));
+  return files.filter((file) => !(file.path.endsWith('.png') && paths.has(`${file.path.slice(0, -4)}.webp`)));
+}
+
 /** The worker's manifest: every stored address, and a cache name drawn from all their contents. */
 export function buildManifest(files: readonly StoredFile[], base: string): { cacheName: string; urls: string[] } {
   const sorted = [...files].sort((a, b) => a.path.localeCompare(b.path));
@@ -124,7 +133,7 @@ export function serviceWorkerPlugin(): Plugin {
           if (worthStoring(name)) files.push({ path: name, content: readFileSync(path) });
         }
       }
-      const manifest = buildManifest(files, config.base);
+      const manifest = buildManifest(withoutShadowedMasters(files), config.base);
       const markers = worker.code.match(MANIFEST_MARKER)?.length ?? 0;
       if (markers !== 1) throw new Error(`The service worker holds ${markers} manifest markers instead of one`);
       worker.code = worker.code.replace(MANIFEST_MARKER, () => JSON.stringify(JSON.stringify(manifest)));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildManifest, contentSecurityPolicy } from '../../../scripts/build/pageShell';
+import { buildManifest, contentSecurityPolicy, withoutShadowedMasters } from '../../../scripts/build/pageShell';
 import {
   registerServiceWorker,
   type RegistrationPlatform,
@@ -30,6 +30,18 @@ describe('the worker manifest', () => {
     expect(buildManifest([files[0]!, files[1]!, sound], '/').cacheName).not.toBe(name);
     const renamed = { path: 'assets/index-abd.js', content: 'code' };
     expect(buildManifest([files[0]!, renamed, files[2]!], '/').cacheName).not.toBe(name);
+  });
+
+  it('leaves out a texture master whose WebP the page fetches, and keeps a PNG that stands alone', () => {
+    const textures = [
+      { path: 'assets/tex_wall.png', content: 'png' },
+      { path: 'assets/tex_wall.webp', content: 'webp' },
+      { path: 'assets/icon_mine.png', content: 'png' },
+    ];
+    expect(withoutShadowedMasters(textures).map((file) => file.path)).toEqual([
+      'assets/tex_wall.webp',
+      'assets/icon_mine.png',
+    ]);
   });
 });
 
