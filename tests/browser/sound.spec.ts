@@ -11,8 +11,30 @@ test.use({ serviceWorkers: 'block' });
 declare global {
   interface Window {
     __audioLog?: { plays: { src: string; outcome: string }[]; oscillators: number };
+    __recipeOscillators?: Record<string, number[]>;
   }
 }
+
+/**
+ * Counts the oscillators each synthesized recipe makes, one entry a play. The recipes schedule their voices at once,
+ * so the count is exact however many other sounds the living dungeon plays meanwhile.
+ */
+async function countRecipeOscillators(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const manager = window.__murkvault!.soundManager as { playRecipe: (name: string) => void };
+    const playRecipe = manager.playRecipe.bind(manager);
+    const counts: Record<string, number[]> = {};
+    window.__recipeOscillators = counts;
+    manager.playRecipe = (name) => {
+      const before = window.__audioLog!.oscillators;
+      playRecipe(name);
+      (counts[name] ??= []).push(window.__audioLog!.oscillators - before);
+    };
+  });
+}
+
+const recipeOscillators = (page: Page, name: string) =>
+  page.evaluate((recipe) => window.__recipeOscillators?.[recipe] ?? [], name);
 
 async function recordAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -74,14 +96,14 @@ test('with the sound files served, a click starts the ambience and a play fetche
   expect(await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).ambientAudio?.loop)).toBe(true);
 
   const goldFetched = page.waitForResponse((r) => r.url().endsWith(sound('goldPickup')));
-  const oscillatorsBefore = await page.evaluate(() => window.__audioLog?.oscillators ?? 0);
+  await countRecipeOscillators(page);
   await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).play('goldPickup'));
   expect((await goldFetched).ok()).toBe(true);
   await expect
     .poll(() => playsOf(page, sound('goldPickup')))
     .toEqual([expect.objectContaining({ outcome: 'started' })]);
   // The file played, so nothing was synthesized for it.
-  expect(await page.evaluate(() => window.__audioLog?.oscillators ?? 0)).toBe(oscillatorsBefore);
+  expect(await recipeOscillators(page, 'goldPickup')).toEqual([]);
 });
 
 test('with the sound files missing, the drone and the synthesized sounds stand in', async ({ page }) => {
@@ -96,11 +118,16 @@ test('with the sound files missing, the drone and the synthesized sounds stand i
     .poll(() => page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).audioContext?.state))
     .toBe('running');
 
-  const oscillatorsBefore = await page.evaluate(() => window.__audioLog?.oscillators ?? 0);
+  await countRecipeOscillators(page);
   await page.evaluate(() => (window.__murkvault?.soundManager as SoundHandle).play('goldPickup'));
   await expect.poll(() => playsOf(page, sound('goldPickup'))).toEqual([expect.objectContaining({ outcome: 'failed' })]);
-  // The two rising sines of the gold pick-up.
-  await expect.poll(() => page.evaluate(() => window.__audioLog?.oscillators ?? 0)).toBe(oscillatorsBefore + 2);
+  // The two rising sines of the gold pick-up, for this play and any the dungeon made meanwhile.
+  await expect
+    .poll(async () => {
+      const plays = await recipeOscillators(page, 'goldPickup');
+      return plays.length > 0 && plays.every((count) => count === 2);
+    })
+    .toBe(true);
 });
 
 test('the heartbeat follows the heart health', async ({ page }) => {
