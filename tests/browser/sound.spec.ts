@@ -134,6 +134,8 @@ test('the heartbeat follows the heart health', async ({ page }) => {
   await recordAudio(page);
   await page.clock.install();
   await openGame(page);
+  // From here the page's time moves only when the test moves it, however slowly the machine runs.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   const setHeart = (health: number) =>
     page.evaluate((h) => {
       const apply = window.__murkvault?.apply as (change: (prev: object) => object) => void;
@@ -146,21 +148,24 @@ test('the heartbeat follows the heart health', async ({ page }) => {
 
   await setHeart(200);
   await firstGesture(page);
-  // The first beat keeps the calm delay of mount; from then on the weak heart sets the pace.
+  // A slow start may already have heard the calm beat of mount; the beats that follow are what the heart sets.
+  const heardBefore = (await beats()).length;
+  const since = async () => (await beats()).slice(heardBefore);
+  // The next beat keeps the calm delay it was scheduled with; from then on the weak heart sets the pace.
   await page.clock.fastForward(8000);
-  await expect.poll(beats).toEqual([sound('heartbeatCritical')]);
+  await expect.poll(since).toEqual([sound('heartbeatCritical')]);
   await page.clock.fastForward(1200);
-  await expect.poll(beats).toEqual([sound('heartbeatCritical'), sound('heartbeatCritical')]);
+  await expect.poll(since).toEqual([sound('heartbeatCritical'), sound('heartbeatCritical')]);
 
   await setHeart(1000);
   await page.clock.fastForward(1200);
-  await expect.poll(beats).toHaveLength(3);
-  expect((await beats())[2]).toBe(sound('heartbeat'));
+  await expect.poll(since).toHaveLength(3);
+  expect((await since())[2]).toBe(sound('heartbeat'));
   // A whole heart beats only every 8 s.
   await page.clock.fastForward(5000);
-  expect(await beats()).toHaveLength(3);
+  expect(await since()).toHaveLength(3);
   await page.clock.fastForward(3000);
-  await expect.poll(beats).toHaveLength(4);
+  await expect.poll(since).toHaveLength(4);
 });
 
 test('a stored mute reaches the App at its first render and keeps the page silent', async ({ page }) => {
