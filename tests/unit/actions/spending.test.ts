@@ -157,6 +157,8 @@ describe('items', () => {
     [1, 250],
     [2, 300],
     [3, 360],
+    // 250 × 1.2³ is 431.99999999999994 in binary: a plain floor would take one gold too little
+    [4, 432],
     [5, 518],
   ])('an item of level %s costs %s to upgrade', (level, price) => {
     expect(itemUpgradePrice(level)).toBe(price);
