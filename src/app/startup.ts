@@ -61,7 +61,10 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   (ctx) =>
     installLifecycle(ctx, capacitorLifecycle, {
       onPause: () => soundManager.pauseAll(),
-      onResume: () => soundManager.resumeAll(),
+      // A rewarded ad keeps the sound paused to its end, whatever the shell reports meanwhile.
+      onResume: () => {
+        if (!ctx.ads.isShowing()) soundManager.resumeAll();
+      },
     }),
   (ctx) => installHeartbeat(ctx),
   (ctx) => installDrip(ctx),

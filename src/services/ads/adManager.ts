@@ -87,6 +87,7 @@ export interface RewardAds {
 interface AdFlow {
   ended: boolean;
   rewarded: boolean;
+  soundPaused: boolean;
   handles: ListenerHandle[];
   watchdog: unknown;
 }
@@ -157,35 +158,43 @@ export class AdManager implements RewardAds {
       return;
     }
     this.running = true;
-    const flow: AdFlow = { ended: false, rewarded: false, handles: [], watchdog: null };
+    const flow: AdFlow = { ended: false, rewarded: false, soundPaused: false, handles: [], watchdog: null };
     const end = (granted: boolean): void => {
       if (flow.ended) return;
       flow.ended = true;
       if (flow.watchdog !== null) this.platform.clearTimeout(flow.watchdog);
       removeListeners(flow);
       this.running = false;
-      this.platform.resumeSound();
+      if (flow.soundPaused) this.platform.resumeSound();
       if (granted) safely(onReward);
       safely(onDone);
     };
     try {
       if (!this.initialized) await this.initialize();
-      this.platform.pauseSound();
       const native = this.platform.isNative();
-      const accept = (): void => {
-        if (flow.ended) return;
-        if (native) void this.playNative(flow, end, onAdStart);
-        else this.playWeb(flow, end, onAdStart);
+      // The web pauses the sound for its prompt too; the shell once the ad is on its way.
+      if (!native) this.pauseSound(flow);
+      const accept = (): Promise<void> => {
+        if (flow.ended) return Promise.resolve();
+        if (native) return this.playNative(flow, end, onAdStart);
+        this.playWeb(flow, end, onAdStart);
+        return Promise.resolve();
       };
       const decline = (): void => end(false);
       const answer = answerOnce(flow);
-      if (confirmPrompt) confirmPrompt(answer(accept), answer(decline));
-      else if (native || this.platform.confirm(WEB_AD_PROMPT)) accept();
+      if (confirmPrompt) confirmPrompt(answer(() => void accept()), answer(decline));
+      else if (native || this.platform.confirm(WEB_AD_PROMPT)) await accept();
       else decline();
     } catch (error) {
       console.error('[ADMANAGER] Show Ad Error:', error);
       end(false);
     }
+  }
+
+  private pauseSound(flow: AdFlow): void {
+    if (flow.soundPaused) return;
+    flow.soundPaused = true;
+    this.platform.pauseSound();
   }
 
   private playWeb(flow: AdFlow, end: (granted: boolean) => void, onAdStart?: () => void): void {
@@ -195,6 +204,7 @@ export class AdManager implements RewardAds {
 
   private async playNative(flow: AdFlow, end: (granted: boolean) => void, onAdStart?: () => void): Promise<void> {
     safely(onAdStart);
+    this.pauseSound(flow);
     flow.watchdog = this.platform.setTimeout(() => {
       console.error('[ADMANAGER] The ad never reported its end; no reward granted');
       end(false);
