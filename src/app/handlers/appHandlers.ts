@@ -1,13 +1,5 @@
 import type { CreatureCommand, WorkPriority } from '../../data/records';
-import type {
-  AdTileType,
-  BlueprintId,
-  GrimoireId,
-  HeroVariant,
-  ItemSlot,
-  RoomType,
-  SpellId,
-} from '../../data/state';
+import type { AdTileType, BlueprintId, GrimoireId, HeroVariant, ItemSlot, RoomType, SpellId } from '../../data/state';
 import type { UpgradeKind } from '../../data/upgrades';
 import { handleCastSpell, handleSpellTargetRelease, handleSpellTargetStart } from './spellHandlers';
 import {

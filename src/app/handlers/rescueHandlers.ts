@@ -25,7 +25,7 @@ function applyOutcome(ctx: AppContext, change: (prev: GameState) => Outcome<Game
 }
 
 function rescueEnv(ctx: AppContext) {
-  return { now: ctx.now(), random: ctx.random };
+  return { now: ctx.now(), random: () => ctx.random() };
 }
 
 export function handleTriggerHeartSurge(ctx: AppContext, outlets: EffectOutlets = defaultOutlets(ctx)): void {

@@ -8,7 +8,7 @@ import { defaultOutlets, runEffects, type EffectOutlets } from '../drivers/simul
 /** A spell button: aimed spells put the App into aiming, leaving its camera, fight and sell modes. */
 export function handleCastSpell(ctx: AppContext, spellId: SpellId, outlets: EffectOutlets = defaultOutlets(ctx)): void {
   if (!isKeyOf(SPELL_KINDS, spellId)) return;
-  const env = { now: ctx.now(), random: ctx.random, cameraRotation: ctx.screen.get().cameraRotation };
+  const env = { now: ctx.now(), random: () => ctx.random(), cameraRotation: ctx.screen.get().cameraRotation };
   let aimed = false;
   const effects = ctx.game.applyWith((prev) => {
     const outcome = castSpell(prev, spellId, env);

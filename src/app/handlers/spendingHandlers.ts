@@ -24,14 +24,18 @@ function spend(ctx: AppContext, change: (prev: GameState) => Outcome<GameState>,
 }
 
 function itemEnv(ctx: AppContext) {
-  return { now: ctx.now(), random: ctx.random };
+  return { now: ctx.now(), random: () => ctx.random() };
 }
 
 export function handleUpgrade(ctx: AppContext, kind: UpgradeKind, outlets: EffectOutlets = defaultOutlets(ctx)): void {
   spend(ctx, (prev) => buyUpgrade(prev, kind), outlets);
 }
 
-export function handleCraft(ctx: AppContext, blueprintId: BlueprintId, outlets: EffectOutlets = defaultOutlets(ctx)): void {
+export function handleCraft(
+  ctx: AppContext,
+  blueprintId: BlueprintId,
+  outlets: EffectOutlets = defaultOutlets(ctx),
+): void {
   const env = itemEnv(ctx);
   spend(ctx, (prev) => craft(prev, blueprintId, env), outlets);
 }
@@ -46,7 +50,11 @@ export function handleUnequip(ctx: AppContext, slot: ItemSlot): void {
   ctx.game.apply((prev) => unequip(prev, slot, env));
 }
 
-export function handleUseConsumable(ctx: AppContext, itemId: string, outlets: EffectOutlets = defaultOutlets(ctx)): void {
+export function handleUseConsumable(
+  ctx: AppContext,
+  itemId: string,
+  outlets: EffectOutlets = defaultOutlets(ctx),
+): void {
   const env = itemEnv(ctx);
   spend(ctx, (prev) => useConsumable(prev, itemId, env), outlets);
 }

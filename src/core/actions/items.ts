@@ -12,7 +12,14 @@ import {
   type InventoryItem,
   type ItemStats,
 } from '../../data/records';
-import { ROOM_TYPES, type BlueprintId, type GameState, type ItemSlot, type RoomType, type SpellId } from '../../data/state';
+import {
+  ROOM_TYPES,
+  type BlueprintId,
+  type GameState,
+  type ItemSlot,
+  type RoomType,
+  type SpellId,
+} from '../../data/state';
 import { SPELLS, spellMaxLevel } from '../../data/spells';
 import { ITEM_SLOTS } from '../../data/state';
 import { createEffects, type Outcome } from '../rules/effects';
@@ -86,7 +93,7 @@ function takeOne(inventory: readonly InventoryItem[], index: number): InventoryI
   const next = inventory.slice();
   const entry = next[index]!;
   const left = ('quantity' in entry ? (entry.quantity ?? 1) : 1) - 1;
-  if (left > 0) next[index] = { ...entry, quantity: left } as InventoryItem;
+  if (left > 0) next[index] = { ...entry, quantity: left };
   else next.splice(index, 1);
   return next;
 }

@@ -247,7 +247,7 @@ export function claimAdTileReward(state: GameState, tileId: string, type: AdTile
   if (isWorldStopped(state) || !isAdTileType(type)) return unchanged(state);
   const effects = createEffects();
   effects.sounds.push('goldPickup');
-  let next: GameState = state;
+  let next: GameState;
   if (type === 'ad-gold') {
     const gain = AD_GOLD_PER_LEVEL * state.playerLevel;
     next = { ...state, gold: addGoldWithinCapacity(state.gold, gain, goldCapacity(state)) };

@@ -45,7 +45,15 @@ export function isSpellId(value: unknown): value is SpellId {
 }
 
 /** The spells whose release leaves an effect for the view to draw. */
-const DRAWN_SPELLS: ReadonlySet<SpellId> = new Set(['fireball', 'lightning', 'freeze', 'caveIn', 'disease', 'chicken', 'midas']);
+const DRAWN_SPELLS: ReadonlySet<SpellId> = new Set([
+  'fireball',
+  'lightning',
+  'freeze',
+  'caveIn',
+  'disease',
+  'chicken',
+  'midas',
+]);
 
 const CHARGE_FREE_MS = 500;
 const CHARGE_FULL_MS = 2000;
@@ -144,7 +152,13 @@ export function castSpell(state: GameState, spellId: SpellId, env: SpellEnv): Ca
   return { state: castInstant(paid, spellId, env, effects), effects, aimed: false };
 }
 
-type InstantSpell = (state: GameState, env: SpellEnv, effects: Effects, stats: SpellLevelStats, level: number) => GameState;
+type InstantSpell = (
+  state: GameState,
+  env: SpellEnv,
+  effects: Effects,
+  stats: SpellLevelStats,
+  level: number,
+) => GameState;
 
 const INSTANT_SPELLS: Readonly<Partial<Record<SpellId, InstantSpell>>> = {
   createImp: (state, env, effects) => {
@@ -213,7 +227,13 @@ export function destroyFacedWall(state: GameState, cameraDegrees: number): GameS
 }
 
 /** A press on the view while a spell is aimed starts its charge at that point, on that entity. */
-export function startSpellCharge(state: GameState, x: number, y: number, entityId: string | null, now: number): GameState {
+export function startSpellCharge(
+  state: GameState,
+  x: number,
+  y: number,
+  entityId: string | null,
+  now: number,
+): GameState {
   if (isWorldStopped(state) || state.spellTargetingMode === undefined) return state;
   if (!Number.isFinite(x) || !Number.isFinite(y)) return state;
   const { spellTargetEntityId: _old, ...rest } = state;
@@ -282,14 +302,20 @@ function isHeroAimed(entityId: string | undefined): boolean {
 function healAimed({ state, entityId, charge, stats }: Release): GameState {
   const amount = orDefault(stats.heal, 20) * charge;
   if (isHeroAimed(entityId)) {
-    return { ...state, playerHealth: Math.max(state.playerHealth, Math.min(state.playerMaxHealth, state.playerHealth + amount)) };
+    return {
+      ...state,
+      playerHealth: Math.max(state.playerHealth, Math.min(state.playerMaxHealth, state.playerHealth + amount)),
+    };
   }
   const creatureIndex = state.creatures.findIndex((creature) => creature.id === entityId);
   if (creatureIndex >= 0) {
     const creatures = state.creatures.slice();
     const creature = creatures[creatureIndex]!;
     const cap = creature.maxHealth || DEFAULT_CREATURE_MAX_HEALTH;
-    creatures[creatureIndex] = { ...creature, health: Math.max(creature.health, Math.min(cap, creature.health + amount)) };
+    creatures[creatureIndex] = {
+      ...creature,
+      health: Math.max(creature.health, Math.min(cap, creature.health + amount)),
+    };
     return { ...state, creatures };
   }
   const impIndex = state.imps.findIndex((imp) => imp.id === entityId);

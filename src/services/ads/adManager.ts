@@ -182,7 +182,11 @@ export class AdManager implements RewardAds {
       };
       const decline = (): void => end(false);
       const answer = answerOnce(flow);
-      if (confirmPrompt) confirmPrompt(answer(() => void accept()), answer(decline));
+      if (confirmPrompt)
+        confirmPrompt(
+          answer(() => void accept()),
+          answer(decline),
+        );
       else if (native || this.platform.confirm(WEB_AD_PROMPT)) await accept();
       else decline();
     } catch (error) {

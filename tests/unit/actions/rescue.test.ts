@@ -26,7 +26,13 @@ function draws(...values: number[]): () => number {
 
 describe('the heart surge', () => {
   it.each([
-    ['100 east of the heart, free beyond', { x: O.x + 100, y: O.y }, 120, { x: O.x + 250, y: O.y }, { knkVelX: 8, knkVelY: 0 }],
+    [
+      '100 east of the heart, free beyond',
+      { x: O.x + 100, y: O.y },
+      120,
+      { x: O.x + 250, y: O.y },
+      { knkVelX: 8, knkVelY: 0 },
+    ],
     ['on the heart centre', { x: O.x, y: O.y }, 120, { x: O.x, y: O.y }, { knkVelX: 0, knkVelY: 0 }],
   ])('an invader %s is pushed, hurt and sent flying', (_, at, health, to, knock) => {
     const state = { ...openMap(), enemies: [knight(at.x, at.y, { id: 'k', health })] };
@@ -41,10 +47,13 @@ describe('the heart surge', () => {
   it('a push stops short of a wall: the farthest free spot of 150, 140 … is taken', () => {
     // the wall column x = 17 begins at 1870; a body of 30 at 1705 + 100 + k must end before it
     const state = withTiles(openMap(), [[17, 15]], { type: 'wall' });
-    const next = triggerHeartSurge({ ...state, enemies: [knight(O.x + 50, O.y, { id: 'k' })] }, {
-      now: T0,
-      random: constantRandom(0.99),
-    }).state;
+    const next = triggerHeartSurge(
+      { ...state, enemies: [knight(O.x + 50, O.y, { id: 'k' })] },
+      {
+        now: T0,
+        random: constantRandom(0.99),
+      },
+    ).state;
     expect(next.enemies.find((enemy) => enemy.id === 'k')!.x).toBe(O.x + 50 + 80);
   });
 
@@ -58,7 +67,11 @@ describe('the heart surge', () => {
     // attempts, then per raider: side, position along it, type
     ['one raider on the west edge', [0, 0, 0.5, 0], [{ x: 1, y: 15, type: 'knight' }]],
     // three attempts, each on the south edge's last cell, each a monk
-    ['three raiders on the south-east corner', [0.99], Array.from({ length: 3 }, () => ({ x: 28, y: 28, type: 'monk' }))],
+    [
+      'three raiders on the south-east corner',
+      [0.99],
+      Array.from({ length: 3 }, () => ({ x: 28, y: 28, type: 'monk' })),
+    ],
   ])('%s', (_, values, raiders) => {
     const state = openMap();
     const random = values.length === 1 ? constantRandom(values[0]!) : draws(...values);
@@ -81,8 +94,22 @@ describe('the heart surge', () => {
 
   it('the hero lands revived and whole, never on storage nor within 200 of an invader when a farther tile exists', () => {
     let state = openMap();
-    state = { ...state, tiles: state.tiles.map((tile) => ({ ...tile, unlocked: tile.x >= 14 && tile.x <= 16 && tile.y >= 14 && tile.y <= 16 })) };
-    state = withTiles(state, [[14, 14], [15, 14], [16, 14]], { type: 'storage' });
+    state = {
+      ...state,
+      tiles: state.tiles.map((tile) => ({
+        ...tile,
+        unlocked: tile.x >= 14 && tile.x <= 16 && tile.y >= 14 && tile.y <= 16,
+      })),
+    };
+    state = withTiles(
+      state,
+      [
+        [14, 14],
+        [15, 14],
+        [16, 14],
+      ],
+      { type: 'storage' },
+    );
     state = {
       ...state,
       playerDead: true,
@@ -125,7 +152,11 @@ describe('protection grimoires', () => {
     ['none held changes nothing', { apprenti: 0 }, 1000, { apprenti: 0 }, 1000],
   ])('%s', (_, grimoires, timer, after, protection) => {
     const base = openMap();
-    const state = { ...base, grimoires, waveState: { ...base.waveState, protectionTimer: timer, isProtected: timer > 0 } };
+    const state = {
+      ...base,
+      grimoires,
+      waveState: { ...base.waveState, protectionTimer: timer, isProtected: timer > 0 },
+    };
     const outcome = useGrimoire(state);
     expect(outcome.state.grimoires).toEqual(after);
     expect(outcome.state.waveState.protectionTimer).toBe(protection);
@@ -147,7 +178,11 @@ describe('protection grimoires', () => {
 
   it('the Merlin shield switched off with no time left leaves the dungeon unprotected at once', () => {
     const base = openMap();
-    const state = { ...base, hasMerlin: true, waveState: { ...base.waveState, protectionTimer: 0, isProtected: false } };
+    const state = {
+      ...base,
+      hasMerlin: true,
+      waveState: { ...base.waveState, protectionTimer: 0, isProtected: false },
+    };
     const on = toggleMerlinShield(state).state;
     expect(on.waveState.isProtected).toBe(true);
     const off = toggleMerlinShield(on).state;
@@ -196,13 +231,30 @@ describe('revive after a game over', () => {
 describe('ad rewards', () => {
   function onAdTile(type: 'ad-gold' | 'ad-mana' | 'ad-speed', patch: Partial<GameState> = {}): GameState {
     let state = withTile(openMap(), 18, 15, { type, lifespan: 400 });
-    state = withTiles(state, [[15, 17], [16, 17]], { type: 'treasury' });
+    state = withTiles(
+      state,
+      [
+        [15, 17],
+        [16, 17],
+      ],
+      { type: 'treasury' },
+    );
     return { ...state, ...patch };
   }
 
   it.each([
-    ['ad-gold at level 3 with 2 treasuries and 200 gold', onAdTile('ad-gold', { playerLevel: 3, gold: 200 }), (s: GameState) => s.gold, 250],
-    ['ad-gold with gold already above the cap keeps it', onAdTile('ad-gold', { playerLevel: 3, gold: 900 }), (s: GameState) => s.gold, 900],
+    [
+      'ad-gold at level 3 with 2 treasuries and 200 gold',
+      onAdTile('ad-gold', { playerLevel: 3, gold: 200 }),
+      (s: GameState) => s.gold,
+      250,
+    ],
+    [
+      'ad-gold with gold already above the cap keeps it',
+      onAdTile('ad-gold', { playerLevel: 3, gold: 900 }),
+      (s: GameState) => s.gold,
+      900,
+    ],
     ['ad-mana at level 2', onAdTile('ad-mana', { playerLevel: 2, mana: 10 }), (s: GameState) => s.mana, 60],
     ['ad-speed', onAdTile('ad-speed'), (s: GameState) => s.playerSpeedBoostTimer ?? 0, 1200],
   ] as const)('%s', (_, state, read, value) => {

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  castSpell,
-  chargeFactor,
-  releaseSpell,
-  SPELL_KINDS,
-  startSpellCharge,
-} from '../../../src/core/actions/spells';
+import { castSpell, chargeFactor, releaseSpell, SPELL_KINDS, startSpellCharge } from '../../../src/core/actions/spells';
 import { SPELL_IDS, type GameState, type SpellId } from '../../../src/data/state';
 import { centre, creature, deepFreeze, imp, knight, openMap, tileAt, withTile, T0 } from '../tick/fixtures';
 
@@ -92,7 +86,12 @@ describe('casting', () => {
     [180, 14, 15],
   ])('"destroyWalls" with the camera at %s° digs out the tile (%s, %s) without its gold', (degrees, x, y) => {
     let state = withTile(openMap(), x, y, { type: 'gold-vein', markedForMining: true, minedProgress: 300 });
-    state = { ...state, mana: 100, gold: 10, placedTorches: [{ id: 't', tileX: x, tileY: y, placedAt: 0, wallSide: 'north' }] };
+    state = {
+      ...state,
+      mana: 100,
+      gold: 10,
+      placedTorches: [{ id: 't', tileX: x, tileY: y, placedAt: 0, wallSide: 'north' }],
+    };
     const outcome = castSpell(state, 'destroyWalls', { ...env, cameraRotation: degrees });
     expect(tileAt(outcome.state, x, y)).toMatchObject({
       type: 'floor',
@@ -127,7 +126,11 @@ describe('release', () => {
       ['far', 120],
     ]);
     expect(next.state.mana).toBe(70);
-    expect(next.state.pendingSpellEffect).toMatchObject({ spellId: 'fireball', targetX: target.x, chargeMultiplier: 2 });
+    expect(next.state.pendingSpellEffect).toMatchObject({
+      spellId: 'fireball',
+      targetX: target.x,
+      chargeMultiplier: 2,
+    });
     expect(next.state.spellTargetingMode).toBeUndefined();
     expect(next.effects.sounds).toEqual(['fireball']);
   });

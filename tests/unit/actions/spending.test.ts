@@ -39,7 +39,16 @@ function helmet(patch: Partial<EquipmentItem> = {}): EquipmentItem {
 }
 
 function potion(type: 'health_potion' | 'mana_potion', quantity: number, restoreAmount = 50): InventoryItem {
-  return { id: 'potion-1', inventoryId: `inv-${type}`, name: 'Potion', icon: 'x', baseValue: 1, type, quantity, restoreAmount };
+  return {
+    id: 'potion-1',
+    inventoryId: `inv-${type}`,
+    name: 'Potion',
+    icon: 'x',
+    baseValue: 1,
+    type,
+    quantity,
+    restoreAmount,
+  };
 }
 
 describe('upgrade prices', () => {
@@ -126,7 +135,12 @@ describe('items', () => {
     [4, 3],
     [1, 0],
   ])('a potion from a stack of %s leaves %s', (quantity, left) => {
-    const state = { ...openMap(), playerHealth: 10, playerMaxHealth: 100, inventory: [potion('health_potion', quantity)] };
+    const state = {
+      ...openMap(),
+      playerHealth: 10,
+      playerMaxHealth: 100,
+      inventory: [potion('health_potion', quantity)],
+    };
     const outcome = useConsumable(state, 'inv-health_potion', env);
     expect(outcome.state.playerHealth).toBe(60);
     expect(outcome.state.inventory.map((item) => ('quantity' in item ? item.quantity : 1))).toEqual(left ? [left] : []);
@@ -144,7 +158,16 @@ describe('items', () => {
     [
       'a crafted door',
       {},
-      { id: 'crafted-x', inventoryId: 'inv-door', name: 'Porte', icon: 'x', baseValue: 1, type: 'door', blueprintId: 'wooden_door', quantity: 1 },
+      {
+        id: 'crafted-x',
+        inventoryId: 'inv-door',
+        name: 'Porte',
+        icon: 'x',
+        baseValue: 1,
+        type: 'door',
+        blueprintId: 'wooden_door',
+        quantity: 1,
+      },
     ],
   ] as const)('%s is refused: nothing spent, no sound', (_, patch, item) => {
     const state = deepFreeze({ ...openMap(), ...patch, inventory: [item as InventoryItem] });

@@ -26,24 +26,23 @@ function fakePlugin(options: { initFails?: boolean; prepareFails?: boolean } = {
   const listeners = new Map<RewardAdEvent, Set<(data: unknown) => void>>();
   const calls: string[] = [];
   const plugin: RewardedAdPlugin = {
-    initialize: vi.fn(async () => {
+    initialize: vi.fn(() => {
       calls.push('initialize');
-      if (options.initFails) throw new Error('no network');
+      return options.initFails ? Promise.reject(new Error('no network')) : Promise.resolve();
     }),
-    prepareRewardVideoAd: vi.fn(async () => {
+    prepareRewardVideoAd: vi.fn(() => {
       calls.push('prepare');
-      if (options.prepareFails) throw new Error('no fill');
-      return {};
+      return options.prepareFails ? Promise.reject(new Error('no fill')) : Promise.resolve({});
     }),
-    showRewardVideoAd: vi.fn(async () => {
+    showRewardVideoAd: vi.fn(() => {
       calls.push('show');
-      return {};
+      return Promise.resolve({});
     }),
-    addListener: vi.fn(async (event: RewardAdEvent, listener: (data: unknown) => void) => {
+    addListener: vi.fn((event: RewardAdEvent, listener: (data: unknown) => void) => {
       const set = listeners.get(event) ?? new Set();
       set.add(listener);
       listeners.set(event, set);
-      return { remove: () => void set.delete(listener) };
+      return Promise.resolve({ remove: () => void set.delete(listener) });
     }),
   };
   const emit = (event: RewardAdEvent, data?: unknown): void => {
@@ -119,7 +118,11 @@ describe('the simulated ad of the web', () => {
     const { onReward, onDone, onAdStart } = callbacks(log);
     await manager.showRewardAd(onReward, onDone, onAdStart);
     const second: string[] = [];
-    await manager.showRewardAd(() => second.push('reward'), () => second.push('done'), () => second.push('start'));
+    await manager.showRewardAd(
+      () => second.push('reward'),
+      () => second.push('done'),
+      () => second.push('start'),
+    );
     expect(second).toEqual(['done']);
     vi.advanceTimersByTime(WEB_AD_MS);
     expect(log).toEqual(['pause', 'start', 'resume', 'reward', 'done']);
@@ -141,7 +144,11 @@ describe('the rewarded ad of the phone shell', () => {
     ['closed early', [REWARD_AD_EVENTS.dismissed], ['done']],
     ['failing to load', [REWARD_AD_EVENTS.failedToLoad], ['done']],
     ['failing to show', [REWARD_AD_EVENTS.failedToShow], ['done']],
-    ['dismissed twice', [REWARD_AD_EVENTS.rewarded, REWARD_AD_EVENTS.dismissed, REWARD_AD_EVENTS.dismissed], ['reward', 'done']],
+    [
+      'dismissed twice',
+      [REWARD_AD_EVENTS.rewarded, REWARD_AD_EVENTS.dismissed, REWARD_AD_EVENTS.dismissed],
+      ['reward', 'done'],
+    ],
   ])('an ad %s', async (_, events, ending) => {
     const flow = await nativeFlow();
     expect(flow.calls).toEqual(['initialize', 'prepare', 'show']);
@@ -167,7 +174,10 @@ describe('the rewarded ad of the phone shell', () => {
     expect(flow.calls).toEqual(['initialize', 'prepare']);
     expect(flow.log).toEqual(['start', 'pause', 'resume', 'done']);
     expect(flow.manager.initialized).toBe(false);
-    await flow.manager.showRewardAd(() => {}, () => {});
+    await flow.manager.showRewardAd(
+      () => {},
+      () => {},
+    );
     expect(flow.calls.filter((call) => call === 'initialize')).toHaveLength(2);
   });
 
@@ -175,7 +185,10 @@ describe('the rewarded ad of the phone shell', () => {
     const flow = await nativeFlow();
     flow.emit(REWARD_AD_EVENTS.dismissed);
     const second: string[] = [];
-    await flow.manager.showRewardAd(() => second.push('reward'), () => second.push('done'));
+    await flow.manager.showRewardAd(
+      () => second.push('reward'),
+      () => second.push('done'),
+    );
     flow.emit(REWARD_AD_EVENTS.failedToLoad);
     expect(flow.log.filter((entry) => entry === 'done')).toHaveLength(1);
     expect(second).toEqual(['done']);

@@ -49,7 +49,12 @@ describe('aiming a spell through the App', () => {
     const { ctx, handlers } = appWith({ ...openMap(), mana: 100, enemies: [knight(target.x, target.y, { id: 'k' })] });
     ctx.setScreen({ cameraMode: true, combatMode: true, sellMode: true, selectedRoom: 'lair' });
     handlers.handleCastSpell('lightning');
-    expect(ctx.screen.get()).toMatchObject({ cameraMode: false, combatMode: false, sellMode: false, selectedRoom: null });
+    expect(ctx.screen.get()).toMatchObject({
+      cameraMode: false,
+      combatMode: false,
+      sellMode: false,
+      selectedRoom: null,
+    });
     handlers.handleSpellTargetStart(target.x, target.y, 'k');
     vi.advanceTimersByTime(1500);
     handlers.handleSpellTargetRelease();
