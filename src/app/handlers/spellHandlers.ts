@@ -30,12 +30,12 @@ export function handleSpellTargetStart(ctx: AppContext, x: number, y: number, en
 
 export function handleSpellTargetRelease(ctx: AppContext, outlets: EffectOutlets = defaultOutlets(ctx)): void {
   const now = ctx.now();
-  const aimed = ctx.game.get().spellTargetingMode;
+  const before = ctx.game.get();
+  const aimed = before.spellTargetingMode;
   debugInfo('[SPELL DEBUG] Released', aimed ?? 'nothing aimed');
   const effects = ctx.game.applyWith((prev) => releaseSpell(prev, now));
-  if (aimed !== undefined && ctx.game.get().pendingSpellEffect?.timestamp === now) {
-    debugInfo('[SPELL DEBUG] Fired', aimed);
-  }
+  const fired = aimed !== undefined && before.spellChargeStart !== undefined && ctx.game.get().mana < before.mana;
+  if (fired) debugInfo('[SPELL DEBUG] Fired', aimed, 'charged from', before.spellChargeStart);
   runEffects(ctx, effects, outlets);
 }
 
