@@ -4,6 +4,7 @@ import type { Notification } from '../core/notifications';
 import type { ScreenChange, ScreenState } from './screenState';
 import type { SettingsStorage } from './settings';
 import type { Store } from '../core/store';
+import type { RewardAds } from '../services/ads/adManager';
 
 /** What the App's start-up steps, handlers and drivers work with: its stores, cells and the page around it. */
 export interface AppContext {
@@ -18,6 +19,8 @@ export interface AppContext {
   now: () => number;
   random: () => number;
   reloadPage: () => void;
+  /** Shows the rewarded ads: the page's ads manager, or a test's own. */
+  ads: RewardAds;
   /** The ad-tile bonus flow, once its handler is installed; the tick's dwell and the hero's dig tap call it. */
   claimAdTileBonus?: (tileId: string, tileType: AdTileType) => void;
 }

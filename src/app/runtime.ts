@@ -7,6 +7,7 @@ import { initialScreenState, mergeScreen, type ScreenChange, type ScreenState } 
 import { pageStorage, readBrightness, readGraphicsQuality, type SettingsStorage } from './settings';
 import { createStore } from '../core/store';
 import { soundManager } from '../services/sound/soundManager';
+import { adManager, type RewardAds } from '../services/ads/adManager';
 import { addressOpensAdminPanel } from '../services/soundGeneration/SoundAdminPanel';
 
 export interface RuntimeOptions {
@@ -16,6 +17,7 @@ export interface RuntimeOptions {
   random?: () => number;
   initialState?: GameState;
   isMuted?: boolean;
+  ads?: RewardAds;
 }
 
 /**
@@ -54,6 +56,7 @@ export function createAppRuntime(options: RuntimeOptions = {}): AppContext {
     now,
     random,
     reloadPage: () => win.location.reload(),
+    ads: options.ads ?? adManager,
   };
 }
 

@@ -23,7 +23,10 @@ export type { ScenePoint };
 /** Everything on screen that is not the game: it lives only in memory and a reload starts from `initialScreenState`. */
 export interface ScreenState {
   isLoading: boolean;
+  /** Paused by the phone shell (the app in the background). */
   isPaused: boolean;
+  /** Paused while a rewarded ad's flow runs; a second reason, so the shell's return cannot end it early. */
+  isAdPaused: boolean;
   isAdLoading: boolean;
   miningMode: 'hero' | 'imp' | 'creature';
   combatMode: boolean;
@@ -70,6 +73,7 @@ export function initialScreenState(settings: ScreenSettings): ScreenState {
   return {
     isLoading: true,
     isPaused: false,
+    isAdPaused: false,
     isAdLoading: false,
     miningMode: 'hero',
     combatMode: false,
@@ -103,6 +107,11 @@ export function initialScreenState(settings: ScreenSettings): ScreenState {
     resetInProgress: false,
     ...settings,
   };
+}
+
+/** The game stands still while any reason to pause holds. */
+export function isGamePaused(screen: Pick<ScreenState, 'isPaused' | 'isAdPaused'>): boolean {
+  return screen.isPaused || screen.isAdPaused;
 }
 
 export type ScreenChange = Partial<ScreenState> | ((prev: ScreenState) => Partial<ScreenState>);

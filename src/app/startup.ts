@@ -6,6 +6,15 @@ import { soundManager } from '../services/sound/soundManager';
 import { installAmbienceOnFirstGesture, installDrip, installHeartbeat } from './drivers/soundLoops';
 import { installSimulationLoop } from './drivers/simulationLoop';
 import { installAutosave, installLoader } from './save/appSave';
+import { claimAdTileBonus } from './handlers/rescueHandlers';
+
+/** From here on the tick's ad-tile dwell and the hero's dig reach the ad-tile bonus. */
+export function installAdTileBonus(ctx: AppContext): () => void {
+  ctx.claimAdTileBonus = (tileId, tileType) => claimAdTileBonus(ctx, tileId, tileType);
+  return () => {
+    delete ctx.claimAdTileBonus;
+  };
+}
 
 /** One thing the App installs after its first render; returns what undoes it at unmount. */
 export type StartupStep = (ctx: AppContext) => () => void;
@@ -52,11 +61,15 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   (ctx) =>
     installLifecycle(ctx, capacitorLifecycle, {
       onPause: () => soundManager.pauseAll(),
-      onResume: () => soundManager.resumeAll(),
+      // A rewarded ad keeps the sound paused to its end, whatever the shell reports meanwhile.
+      onResume: () => {
+        if (!ctx.ads.isShowing()) soundManager.resumeAll();
+      },
     }),
   (ctx) => installHeartbeat(ctx),
   (ctx) => installDrip(ctx),
   installLoader,
+  installAdTileBonus,
   installKeyboard,
   installCinematicRotation,
   installSimulationLoop,

@@ -1,4 +1,5 @@
 import type { Point, TileCoord } from './state';
+import { grownPrice } from './prices';
 
 // ---------------------------------------------------------------- grid and time
 
@@ -101,7 +102,7 @@ export const ITEM_UPGRADE_COST_GROWTH = 1.2;
 
 /** Gold to upgrade an equipment item of `level` once more. */
 export function itemUpgradeCost(level: number): number {
-  return Math.floor(ITEM_UPGRADE_BASE_COST * ITEM_UPGRADE_COST_GROWTH ** (level - 1));
+  return grownPrice(ITEM_UPGRADE_BASE_COST, ITEM_UPGRADE_COST_GROWTH, level - 1);
 }
 
 /** Inventory room in storage units with `storageTiles` uncovered storage tiles. */

@@ -4,6 +4,7 @@ import type { SoundId } from '../../services/sound/soundPlatform';
 import { soundManager } from '../../services/sound/soundManager';
 import { AUTO_DIG_INTERVAL_MS, heroDigTile, type HeroActionEnv } from '../../core/actions/hero';
 import type { AppContext } from '../appContext';
+import { isGamePaused } from '../screenState';
 import { createEffects, isEmptyEffects, type Effects, type VibrationPattern } from '../../core/rules/effects';
 import { stepSimulation } from '../../core/tick/stepSimulation';
 import { isWorldStopped } from '../../core/rules/gameOver';
@@ -110,7 +111,7 @@ export function runSimulationTick(
   pending?: Set<number>,
 ): void {
   const screen = ctx.screen.get();
-  if (screen.isPaused) return;
+  if (isGamePaused(screen)) return;
   const effects = createEffects();
   ctx.game.apply((prev) =>
     stepSimulation(prev, {

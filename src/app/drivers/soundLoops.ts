@@ -1,6 +1,7 @@
 import { soundManager, type SoundManager } from '../../services/sound/soundManager';
 import type { SoundId } from '../../services/sound/soundPlatform';
 import { heartHealth, type AppContext } from '../appContext';
+import { isGamePaused } from '../screenState';
 
 /**
  * The App's own sound timers: the ambience armed on the first gesture, the heartbeat that
@@ -93,7 +94,7 @@ export function soundLoopHost(ctx: AppContext, sound: SoundPlayer = soundManager
     heart: () => heartHealth(ctx),
     isSilenced: () => {
       const screen = ctx.screen.get();
-      return screen.isMuted || screen.isPaused;
+      return screen.isMuted || isGamePaused(screen);
     },
     play: (id) => sound.play(id),
   };

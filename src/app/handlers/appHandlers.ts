@@ -1,5 +1,31 @@
 import type { CreatureCommand, WorkPriority } from '../../data/records';
-import type { RoomType } from '../../data/state';
+import type { AdTileType, BlueprintId, GrimoireId, HeroVariant, ItemSlot, RoomType, SpellId } from '../../data/state';
+import type { UpgradeKind } from '../../data/upgrades';
+import { handleCastSpell, handleSpellTargetRelease, handleSpellTargetStart } from './spellHandlers';
+import {
+  handleCraft,
+  handleEquip,
+  handleItemUpgrade,
+  handleSelectResearchRoom,
+  handleSelectResearchSpell,
+  handleToggleFavoriteSpell,
+  handleUnequip,
+  handleUpgrade,
+  handleUseConsumable,
+} from './spendingHandlers';
+import {
+  claimAdTileBonus,
+  handlePurchaseGrimoire,
+  handleReviveAd,
+  handleReviveGold,
+  handleSelectHero,
+  handleSurgeAd,
+  handleSurgeGold,
+  handleToggleMerlinShield,
+  handleTriggerHeartSurge,
+  handleUseGrimoire,
+  handleWatchAd,
+} from './rescueHandlers';
 import type { StickVector } from '../../ui/joystick/joystickTracker';
 import { handleTileClick } from './tileHandlers';
 import type { AppContext } from '../appContext';
@@ -59,6 +85,29 @@ export interface AppHandlers {
   handleCloseAdminPanel: () => void;
   handleDownloadDamagedSave: () => void;
   handleDiscardDamagedSave: () => void;
+  handleCastSpell: (spellId: SpellId) => void;
+  handleSpellTargetStart: (x: number, y: number, entityId?: string) => void;
+  handleSpellTargetRelease: () => void;
+  handleUpgrade: (kind: UpgradeKind) => void;
+  handleCraft: (blueprintId: BlueprintId) => void;
+  handleEquip: (inventoryId: string) => void;
+  handleUnequip: (slot: ItemSlot) => void;
+  handleUseConsumable: (inventoryId: string) => void;
+  handleItemUpgrade: (inventoryId: string) => void;
+  handleSelectResearchSpell: (spellId: SpellId) => void;
+  handleSelectResearchRoom: (room: RoomType) => void;
+  handleToggleFavoriteSpell: (spellId: SpellId) => void;
+  triggerHeartSurge: () => void;
+  handleSurgeGold: () => void;
+  handleSurgeAd: () => void;
+  handleUseGrimoire: () => void;
+  handleToggleMerlinShield: () => void;
+  handlePurchaseGrimoire: (grimoireId: GrimoireId) => void;
+  handleSelectHero: (variant: HeroVariant) => void;
+  handleReviveGold: () => void;
+  handleReviveAd: () => void;
+  claimAdTileBonus: (tileId: string, tileType: AdTileType) => void;
+  handleWatchAd: () => void;
 }
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {
@@ -91,5 +140,28 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handleCloseAdminPanel: () => ctx.setScreen({ isAdminPanelOpen: false }),
     handleDownloadDamagedSave: () => downloadDamagedSave(ctx),
     handleDiscardDamagedSave: () => discardDamagedSave(ctx),
+    handleCastSpell: (spellId) => handleCastSpell(ctx, spellId),
+    handleSpellTargetStart: (x, y, entityId) => handleSpellTargetStart(ctx, x, y, entityId),
+    handleSpellTargetRelease: () => handleSpellTargetRelease(ctx),
+    handleUpgrade: (kind) => handleUpgrade(ctx, kind),
+    handleCraft: (blueprintId) => handleCraft(ctx, blueprintId),
+    handleEquip: (inventoryId) => handleEquip(ctx, inventoryId),
+    handleUnequip: (slot) => handleUnequip(ctx, slot),
+    handleUseConsumable: (inventoryId) => handleUseConsumable(ctx, inventoryId),
+    handleItemUpgrade: (inventoryId) => handleItemUpgrade(ctx, inventoryId),
+    handleSelectResearchSpell: (spellId) => handleSelectResearchSpell(ctx, spellId),
+    handleSelectResearchRoom: (room) => handleSelectResearchRoom(ctx, room),
+    handleToggleFavoriteSpell: (spellId) => handleToggleFavoriteSpell(ctx, spellId),
+    triggerHeartSurge: () => handleTriggerHeartSurge(ctx),
+    handleSurgeGold: () => handleSurgeGold(ctx),
+    handleSurgeAd: () => handleSurgeAd(ctx),
+    handleUseGrimoire: () => handleUseGrimoire(ctx),
+    handleToggleMerlinShield: () => handleToggleMerlinShield(ctx),
+    handlePurchaseGrimoire: (grimoireId) => handlePurchaseGrimoire(ctx, grimoireId),
+    handleSelectHero: (variant) => handleSelectHero(ctx, variant),
+    handleReviveGold: () => handleReviveGold(ctx),
+    handleReviveAd: () => handleReviveAd(ctx),
+    claimAdTileBonus: (tileId, tileType) => claimAdTileBonus(ctx, tileId, tileType),
+    handleWatchAd: () => handleWatchAd(ctx),
   };
 }

@@ -14,7 +14,6 @@ import type { AppContext } from '../appContext';
 import { defaultOutlets, runEffects, runHeroAction, type EffectOutlets } from '../drivers/simulationLoop';
 import { createEffects, type Outcome } from '../../core/rules/effects';
 import { MODE_BUTTONS, type ModeButtonId } from '../layout/modeButtons';
-import { debugInfo } from '../../data/debugLog';
 
 /** A tap point is handed to the view for this long: enough for one pick, short enough never to be picked twice. */
 export const TAP_HOLD_MS = 50;
@@ -93,25 +92,9 @@ export function handleCameraZoom(ctx: AppContext, update: (previous: number) => 
 
 // ---------------------------------------------------------------- small changes of the game
 
-/** The aiming overlay's cancel: the aimed spell is put away, nothing is cast and no mana is spent. */
-export function cancelSpellAim(state: GameState): GameState {
-  if (isWorldStopped(state)) return state;
-  if (state.spellTargetingMode === undefined && state.spellChargeStart === undefined) return state;
-  const {
-    spellTargetingMode: _mode,
-    spellTargetingType: _type,
-    spellChargeStart: _charge,
-    spellTargetPosition: _position,
-    spellTargetEntityId: _entity,
-    ...rest
-  } = state;
-  return rest;
-}
-
-export function handleSpellTargetCancel(ctx: AppContext): void {
-  ctx.game.apply(cancelSpellAim);
-  debugInfo('[SPELL DEBUG] Targeting cancelled');
-}
+// The spell handlers have a module of their own; the aiming's cancel is still reached from here.
+export { cancelSpellAim } from '../../core/actions/spells';
+export { handleSpellTargetCancel } from './spellHandlers';
 
 export function toggleCaptureMode(state: GameState): GameState {
   if (isWorldStopped(state)) return state;

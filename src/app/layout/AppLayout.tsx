@@ -73,6 +73,8 @@ function ViewLayer({ ctx, gameState, screen, handlers }: Omit<AppLayoutProps, 't
         onTileClick={handlers.handleTileClick}
         onCreatureClick={handlers.handleCreatureClick}
         onEnemyClick={handlers.handleEnemyClick}
+        onSpellTargetStart={handlers.handleSpellTargetStart}
+        onSpellTargetRelease={handlers.handleSpellTargetRelease}
         tapCoords={screen.tapCoords}
         joystickDir={joystickDir}
         graphicsQuality={screen.graphicsQuality}

@@ -52,10 +52,15 @@ export function runLoader(ctx: AppContext): LoadResult {
   return result;
 }
 
-/** Start-up: the saved game takes the new game's place, and the loading screen goes after its fixed time. */
+/**
+ * Start-up: the saved game takes the new game's place, the loading screen goes after its fixed time, and the ads
+ * manager starts.
+ */
 export function installLoader(ctx: AppContext): () => void {
   runLoader(ctx);
   const timer = ctx.win.setTimeout(() => ctx.setScreen({ isLoading: false }), LOADING_SCREEN_MS);
+  // Not waited for: the first ad waits for it instead, and a failure only means the next ad tries again.
+  void ctx.ads.initialize().catch((error: unknown) => console.error('[ADMANAGER] AdMob Init Error:', error));
   return () => ctx.win.clearTimeout(timer);
 }
 
