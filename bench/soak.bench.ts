@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { createTickCells } from '../src/core/tick/context';
+import { reviveAfterGameOver } from '../src/core/actions/rescue';
 import { createEffects } from '../src/core/rules/effects';
 import { stepSimulation } from '../src/core/tick/stepSimulation';
 import { clearPathCache, setPathCacheClock } from '../src/data/pathfinding';
@@ -78,7 +79,14 @@ export default function run(): Promise<void> {
   const first: number[] = [];
   const last: number[] = [];
   let start: Snapshot | null = null;
+  let revives = 0;
   for (let i = 0; i < TICKS; i++) {
+    // A fallen heart stops the tick; the player brings it back (the ad revive, which costs no gold), so the whole
+    // soak measures a living dungeon.
+    if (state.isGameOver === true) {
+      state = reviveAfterGameOver(state, 0);
+      revives++;
+    }
     // The hero strolls about the heart as a player would.
     joystick.x = Math.sin(i / 240) * 0.6;
     joystick.y = Math.cos(i / 330) * 0.6;
@@ -99,7 +107,7 @@ export default function run(): Promise<void> {
   console.log(
     `  at the end: wave ${state.waveState.waveNumber}, ${state.creatures.length} creatures, ${state.enemies.length} invaders, ` +
       `${state.imps.length} imps, ${state.loot.length} loot piles, ${state.chickens.length} chickens, ${state.dorms.length} beds` +
-      `${state.isGameOver ? ', game over' : ''}`,
+      `, ${revives} revive${revives === 1 ? '' : 's'} after the heart fell`,
   );
   console.log(ratioLine(`tick median (first and last ${WINDOW} ticks)`, median(first), median(last), micro));
   console.log(ratioLine('state JSON size', start!.jsonBytes, end.jsonBytes, kib));
