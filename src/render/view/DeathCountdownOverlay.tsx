@@ -1,4 +1,7 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+
+/** Often enough that the whole seconds turn over on time. */
+const COUNTDOWN_TICK_MS = 100;
 
 /** Seconds until the downed hero gets up, rounded up; 0 without a respawn time. */
 export function respawnSecondsLeft(respawnAt: number | undefined, now: number): number {
@@ -23,11 +26,18 @@ const LAYER: CSSProperties = {
 export interface DeathCountdownOverlayProps {
   respawnAt: number | undefined;
   deathCount: number | undefined;
-  now: number;
+  /** The wall clock, in ms; tests hand in a fixed one. */
+  clock?: () => number;
 }
 
 /** Shown over the view while the hero is down; the texts are French in both languages. */
-export function DeathCountdownOverlay({ respawnAt, deathCount, now }: DeathCountdownOverlayProps) {
+export function DeathCountdownOverlay({ respawnAt, deathCount, clock = Date.now }: DeathCountdownOverlayProps) {
+  // The countdown ticks by itself, so it moves on even while no new state arrives.
+  const [now, setNow] = useState(clock);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(clock()), COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [clock]);
   const count = deathCount ?? 1;
   return (
     <div style={LAYER} className="animate-pulse" data-testid="death-countdown">

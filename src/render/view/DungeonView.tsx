@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ControlMode, GameState, Point } from '../../data/state';
 import { IS_MOBILE } from '../../data/constants';
 import { exposeDebug } from '../../services/debugHandle';
@@ -55,7 +55,6 @@ export interface DungeonViewProps {
 
 export const DEFAULT_GRAPHICS_QUALITY: GraphicsQuality = IS_MOBILE ? 'medium' : 'high';
 const MAP_CENTRE: Point = { x: MAP_HALF_EXTENT, y: MAP_HALF_EXTENT };
-const DEATH_TICK_MS = 100;
 
 const OUTER: CSSProperties = {
   position: 'relative',
@@ -137,21 +136,20 @@ export function emitMiningSparks(view: ViewRuntime, target: ScenePoint): void {
 export function DungeonView(props: DungeonViewProps) {
   const { state, playerPos, miningTarget, selectedTileId, lastMineTime } = props;
   const surfaceRef = useRef<HTMLDivElement>(null);
+  // One runtime for the life of the view: the preset is read once, at mount, since a change of level reloads the page.
   const viewRef = useRef<ViewRuntime | null>(null);
   if (viewRef.current === null) {
     const quality = props.graphicsQuality ?? DEFAULT_GRAPHICS_QUALITY;
     const preset = GRAPHICS_QUALITY_PRESETS[quality] ?? GRAPHICS_QUALITY_PRESETS[DEFAULT_GRAPHICS_QUALITY];
     viewRef.current = createViewRuntime(preset, latestFromProps(props, playerPos ?? MAP_CENTRE));
   }
+  // The runtime is the imperative three.js host that the effects and the frame loop work on; nothing of the render
+  // output is read from it, so reading the ref once here is the lazy set-up React documents, not a render input.
+  // eslint-disable-next-line react-hooks/refs
   const view = viewRef.current;
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const { tiles, enemies } = state;
 
-  // 1. While the hero is down the countdown must tick even when no state arrives.
-  useEffect(() => {
-    if (!state.playerDead) return;
-    const timer = setInterval(rerender, DEATH_TICK_MS);
-    return () => clearInterval(timer);
-  }, [state.playerDead]);
+  // 1. While the hero is down the countdown ticks by itself, even when no state arrives (DeathCountdownOverlay).
 
   // 2. The latest props for the long-lived handlers.
   useEffect(() => {
@@ -160,8 +158,8 @@ export function DungeonView(props: DungeonViewProps) {
 
   // 3. Lookup maps, before the synchronisation of the same render.
   useEffect(() => {
-    rebuildLookups(view, state);
-  }, [view, state.tiles, state.enemies]);
+    rebuildLookups(view, tiles, enemies);
+  }, [view, tiles, enemies]);
 
   // 4. Resizing.
   useEffect(() => {
@@ -241,7 +239,7 @@ export function DungeonView(props: DungeonViewProps) {
     <div style={OUTER} data-testid="dungeon-view">
       <div ref={surfaceRef} style={SURFACE} onClick={clickPicker(view)} />
       {state.playerDead && (
-        <DeathCountdownOverlay respawnAt={state.playerRespawnAt} deathCount={state.playerDeathCount} now={Date.now()} />
+        <DeathCountdownOverlay respawnAt={state.playerRespawnAt} deathCount={state.playerDeathCount} />
       )}
     </div>
   );

@@ -140,13 +140,13 @@ export function tileCoordsKey(x: number, y: number): string {
 }
 
 /** Rebuilds the three lookup maps from the state; run before the synchronisation of the same render. */
-export function rebuildLookups(view: ViewRuntime, state: GameState): void {
+export function rebuildLookups(view: ViewRuntime, tiles: GameState['tiles'], enemies: GameState['enemies']): void {
   view.tilesById.clear();
   view.tilesByCoords.clear();
   view.enemiesById.clear();
-  for (const tile of state.tiles) {
+  for (const tile of tiles) {
     view.tilesById.set(tile.id, tile);
     view.tilesByCoords.set(tileCoordsKey(tile.x, tile.y), tile);
   }
-  for (const enemy of state.enemies) view.enemiesById.set(enemy.id, enemy);
+  for (const enemy of enemies) view.enemiesById.set(enemy.id, enemy);
 }

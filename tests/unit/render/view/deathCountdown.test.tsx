@@ -20,7 +20,7 @@ describe('the death countdown', () => {
   });
 
   it('shows the skull, MORT and the seconds left, in French, and takes no pointer input', () => {
-    render(<DeathCountdownOverlay respawnAt={12_300} deathCount={undefined} now={10_000} />);
+    render(<DeathCountdownOverlay respawnAt={12_300} deathCount={undefined} clock={() => 10_000} />);
     const overlay = screen.getByTestId('death-countdown');
     expect(overlay.textContent).toContain('💀');
     expect(overlay.textContent).toContain('MORT');
@@ -34,7 +34,7 @@ describe('the death countdown', () => {
     { count: 2, shown: true },
     { count: 7, shown: true },
   ])('shows the death series line for $count deaths: $shown', ({ count, shown }) => {
-    render(<DeathCountdownOverlay respawnAt={12_300} deathCount={count} now={10_000} />);
+    render(<DeathCountdownOverlay respawnAt={12_300} deathCount={count} clock={() => 10_000} />);
     const line = screen.queryByText(`Morts consécutives: ${count}`);
     expect(line !== null).toBe(shown);
   });
