@@ -1,12 +1,20 @@
 import type { CreatureCommand, WorkPriority } from '../../data/records';
-import type { RoomType } from '../../data/state';
+import type { Language, RoomType } from '../../data/state';
+import type { GraphicsQuality } from '../settings';
 import type { StickVector } from '../../ui/joystick/joystickTracker';
 import { handleTileClick } from './tileHandlers';
 import type { AppContext } from '../appContext';
 import { handlePackSelect, handlePackSkip, handleReset, handleRestart, type OwnedBonus } from '../save/reset';
 import { saveSessionOf } from '../../core/save/saveSession';
 import { discardDamagedSave, downloadDamagedSave } from '../save/damagedSave';
-import { handleJoystickMove } from './settingsHandlers';
+import {
+  handleBrightnessChange,
+  handleGraphicsChange,
+  handleJoystickMove,
+  handleLanguageChange,
+  handleToggleSound,
+} from './settingsHandlers';
+import { openPanel, togglePanel, type PanelFlag } from './panelHandlers';
 import {
   commandCreature,
   handleCameraRotate,
@@ -59,7 +67,21 @@ export interface AppHandlers {
   handleCloseAdminPanel(): void;
   handleDownloadDamagedSave(): void;
   handleDiscardDamagedSave(): void;
+  handleLanguageChange: (language: Language) => void;
+  handleToggleSound: () => void;
+  handleBrightnessChange: (factor: number) => void;
+  handleGraphicsChange: (quality: GraphicsQuality) => void;
+  handleLoadComplete: () => void;
+  handleCloseBuildMenu: () => void;
+  handleOpenGrimoire: () => void;
+  handleOpenWorkshop: () => void;
+  handleOpenInventory: () => void;
+  handleOpenCreatures: () => void;
+  handleOpenUpgrade: () => void;
+  handleOpenStore: () => void;
 }
+
+const open = (ctx: AppContext, flag: PanelFlag) => () => openPanel(ctx, flag);
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {
   return {
@@ -91,5 +113,17 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handleCloseAdminPanel: () => ctx.setScreen({ isAdminPanelOpen: false }),
     handleDownloadDamagedSave: () => downloadDamagedSave(ctx),
     handleDiscardDamagedSave: () => discardDamagedSave(ctx),
+    handleLanguageChange: (language) => handleLanguageChange(ctx, language),
+    handleToggleSound: () => handleToggleSound(ctx),
+    handleBrightnessChange: (factor) => handleBrightnessChange(ctx, factor),
+    handleGraphicsChange: (quality) => handleGraphicsChange(ctx, quality),
+    handleLoadComplete: () => ctx.setScreen({ isLoading: false }),
+    handleCloseBuildMenu: () => ctx.setScreen({ isBuildMenuOpen: false }),
+    handleOpenGrimoire: () => togglePanel(ctx, 'isGrimoireOpen'),
+    handleOpenWorkshop: open(ctx, 'isWorkshopOpen'),
+    handleOpenInventory: open(ctx, 'isInventoryOpen'),
+    handleOpenCreatures: open(ctx, 'isCreaturePanelOpen'),
+    handleOpenUpgrade: open(ctx, 'isUpgradeMenuOpen'),
+    handleOpenStore: open(ctx, 'isStoreOpen'),
   };
 }

@@ -5,8 +5,6 @@ import { saveGame, type SaveOutcome } from '../../core/save/saveGame';
 import { saveSessionOf } from '../../core/save/saveSession';
 import { SAVE_BACKUP_KEY, toSaveStorage, writeKey } from '../../core/save/saveStorage';
 
-/** The loading screen is hidden this long after mount, whatever the screen's own progress run says. */
-export const LOADING_SCREEN_MS = 1500;
 export const AUTOSAVE_INTERVAL_MS = 10000;
 
 /** Saves the App's current state now, unless a reset is under way. */
@@ -52,11 +50,13 @@ export function runLoader(ctx: AppContext): LoadResult {
   return result;
 }
 
-/** Start-up: the saved game takes the new game's place, and the loading screen goes after its fixed time. */
+/**
+ * Start-up: the saved game takes the new game's place. The loading screen stays until it reports that its fade is
+ * over, so it never vanishes halfway through.
+ */
 export function installLoader(ctx: AppContext): () => void {
   runLoader(ctx);
-  const timer = ctx.win.setTimeout(() => ctx.setScreen({ isLoading: false }), LOADING_SCREEN_MS);
-  return () => ctx.win.clearTimeout(timer);
+  return () => undefined;
 }
 
 /**
