@@ -1,13 +1,16 @@
 import type { Notification } from '../../core/notifications';
+import { iconPicturePath } from '../assetNames';
 
 export const VISIBLE_NOTIFICATIONS = 5;
 
 function NotificationIcon({ icon }: { icon: string | undefined }) {
   if (!icon) return null;
-  if (icon.startsWith('icon_')) {
+  // A name from a save that is no plain icon name never becomes a path; it shows as the text it is.
+  const picture = iconPicturePath(icon);
+  if (picture !== null) {
     return (
       <img
-        src={`assets/${icon}.png`}
+        src={picture}
         alt=""
         className="h-5 w-5 object-contain"
         draggable={false}
