@@ -15,8 +15,11 @@ export interface BuildMenuProps extends BuildMenuFigures {
   language: LanguageSetting;
 }
 
+/** The menu's smallest controls are 48 pixels; shrunk, they still stay a finger's 40 pixels wide. */
+const MIN_BUILD_MENU_SCALE = 40 / 48;
+
 export function buildMenuScale(innerHeight: number): number {
-  return Math.min(1, innerHeight / 500);
+  return Math.max(MIN_BUILD_MENU_SCALE, Math.min(1, innerHeight / 500));
 }
 
 function PriceLine({ model, language }: { model: RoomButtonModel; language: LanguageSetting }) {
@@ -116,14 +119,16 @@ function BuildMenuPanel(props: BuildMenuProps) {
   const { width, height } = useViewportSize();
   if (!isOpen) return null;
   const landscape = width > height;
+  const scale = buildMenuScale(height);
   const columns = landscape ? (width >= 1024 ? 'grid-cols-6' : 'grid-cols-4') : 'grid-cols-3';
   return (
     <div
-      className="absolute left-2 w-[min(24rem,calc(100vw-1rem))] rounded-xl border border-amber-900/60 bg-stone-950/95 p-2 text-white shadow-2xl"
+      className="absolute left-2 w-[min(24rem,calc(100vw-1rem))] overflow-y-auto rounded-xl border border-amber-900/60 bg-stone-950/95 p-2 text-white shadow-2xl"
       style={{
         zIndex: 300,
         bottom: landscape ? '1rem' : '9rem',
-        transform: `scale(${buildMenuScale(height)})`,
+        transform: `scale(${scale})`,
+        maxHeight: `calc((100dvh - ${landscape ? 2 : 10}rem) / ${scale})`,
         transformOrigin: 'bottom left',
         ...(landscape && width >= 1024 ? { width: '34rem' } : {}),
       }}
@@ -135,7 +140,7 @@ function BuildMenuPanel(props: BuildMenuProps) {
           type="button"
           onClick={props.onClose}
           aria-label={pick(language, 'Fermer', 'Close')}
-          className="flex h-10 w-10 items-center justify-center rounded-lg bg-stone-800 hover:bg-stone-700"
+          className="flex h-12 w-12 items-center justify-center rounded-lg bg-stone-800 hover:bg-stone-700"
           data-testid="build-menu-close"
         >
           ✕
@@ -158,7 +163,7 @@ function BuildMenuPanel(props: BuildMenuProps) {
         onClick={props.onToggleSellMode}
         data-testid="build-sell-toggle"
         aria-pressed={sellMode}
-        className={`mt-2 flex min-h-10 w-full items-center justify-center gap-2 rounded-lg border-2 font-bold ${sellMode ? 'border-emerald-300 bg-emerald-700' : 'border-red-800 bg-red-900/70 hover:bg-red-800'}`}
+        className={`mt-2 flex min-h-12 w-full items-center justify-center gap-2 rounded-lg border-2 font-bold ${sellMode ? 'border-emerald-300 bg-emerald-700' : 'border-red-800 bg-red-900/70 hover:bg-red-800'}`}
       >
         💰 {translate(sellMode ? 'sellModeOn' : 'sellRooms', language)}
       </button>

@@ -54,8 +54,12 @@ export interface GameHudProps {
   language: LanguageSetting;
 }
 
+/** The panel's buttons are 44 pixels; shrunk, they still stay a finger's 40 pixels wide. */
+const MIN_HUD_SCALE = 40 / 44;
+
+/** Shrinks on short screens, never below a finger's width: a window too short for the rest scrolls the body. */
 export function hudScale(innerHeight: number): number {
-  return Math.min(1, innerHeight / 850);
+  return Math.max(MIN_HUD_SCALE, Math.min(1, innerHeight / 850));
 }
 
 interface GaugeProps {
@@ -409,15 +413,19 @@ function CollapsedRail(props: GameHudProps) {
 export function GameHud(props: GameHudProps) {
   const [collapsed, setCollapsed] = useState(false);
   const { height } = useViewportSize();
+  const scale = hudScale(height);
   const label = collapsed ? pick(props.language, 'Déplier', 'Expand') : pick(props.language, 'Replier', 'Collapse');
   return (
     <div
       className="absolute top-1/2 left-0 flex flex-col items-start text-white"
-      style={{ zIndex: 300, transform: `translateY(-50%) scale(${hudScale(height)})`, transformOrigin: 'left center' }}
+      style={{ zIndex: 300, transform: `translateY(-50%) scale(${scale})`, transformOrigin: 'left center' }}
       data-testid="game-hud"
       data-collapsed={collapsed}
     >
-      <div className="rounded-r-xl border border-l-0 border-amber-900/60 bg-stone-950/90 shadow-xl">
+      <div
+        className="overflow-y-auto rounded-r-xl border border-l-0 border-amber-900/60 bg-stone-950/90 shadow-xl"
+        style={{ maxHeight: `calc((100dvh - 3.5rem) / ${scale})` }}
+      >
         {collapsed ? <CollapsedRail {...props} /> : <ExpandedBody {...props} />}
       </div>
       <button

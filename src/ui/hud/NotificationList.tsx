@@ -34,7 +34,7 @@ export function NotificationList({ notifications }: { notifications: readonly No
       {shown.map((notification) => (
         <div
           key={notification.id}
-          className={`flex animate-bounce items-center gap-1.5 rounded-full px-3 py-1 font-sans text-sm font-semibold shadow-lg ${
+          className={`flex motion-safe:animate-bounce items-center gap-1.5 rounded-full px-3 py-1 font-sans text-sm font-semibold shadow-lg ${
             notification.type === 'gold' ? 'bg-yellow-400 text-stone-900' : 'bg-purple-700 text-white'
           }`}
         >
