@@ -4,8 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 /*
  * Playing the game as a new player would: the mode buttons, taps on the map, the joystick and the camera, building,
  * the imps' mining, saving and coming back, and the reset. The state is read through the test address's handle; the
- * few choices whose panels are still to come (the room from the build menu, the reset from the settings) go through
- * the handle's actions, which call the very handlers those panels will call.
+ * room is chosen in the build menu and the reset asked for in the settings, as a player does.
  */
 
 interface Tile {
@@ -58,6 +57,8 @@ async function openGame(page: Page, address = '/?test'): Promise<void> {
     undefined,
     { timeout: 60_000 },
   );
+  // The loading screen takes every press until its fade is over.
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
 }
 
 /**
@@ -207,7 +208,8 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
   await openGame(page);
   await page.getByTestId('mode-build').click();
   await expect(page.getByTestId('mode-build')).toHaveAttribute('data-lit', 'true');
-  await page.evaluate(() => (window.__murkvault!.actions as { selectRoom(room: string): void }).selectRoom('treasury'));
+  await page.getByTestId('build-room-treasury').click();
+  await expect(page.getByTestId('build-menu')).toHaveCount(0);
   await expect(page.getByTestId('build-banner')).toContainText('BUILDING: Treasury');
   // The imps buy torches and bring gold in at any moment; with them sent away, only the taps move the gold.
   await page.evaluate(() => {
@@ -328,7 +330,9 @@ test('a damaged save too large to copy aside is offered as a file and discarded,
 
 test('reset with the gold pack chosen starts a new game with that pack alone', async ({ page }) => {
   await openGame(page);
-  await page.evaluate(() => (window.__murkvault!.actions as { reset(): void }).reset());
+  await page.getByTestId('settings-gear').click();
+  await page.getByTestId('settings-reset').click();
+  await expect(page.getByTestId('settings-menu')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toContainText('RÉINITIALISER', { useInnerText: true });
   await shot(page, 'reset-confirm');
   await page.getByRole('button', { name: 'Réinitialiser' }).click();
