@@ -6,6 +6,7 @@ import { soundManager } from '../services/sound/soundManager';
 import { installAmbienceOnFirstGesture, installDrip, installHeartbeat } from './drivers/soundLoops';
 import { installSimulationLoop } from './drivers/simulationLoop';
 import { installAutosave, installLoader } from './save/appSave';
+import { installFrameRateWatch } from './drivers/frameRateWatch';
 
 /** One thing the App installs after its first render; returns what undoes it at unmount. */
 export type StartupStep = (ctx: AppContext) => () => void;
@@ -60,6 +61,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   installKeyboard,
   installCinematicRotation,
   installSimulationLoop,
+  installFrameRateWatch,
   // Last, so the first autosave can only ever write the loaded game, never the new one it replaced.
   installAutosave,
 ];

@@ -47,6 +47,8 @@ async function openGame(page: Page, address = '/?test'): Promise<void> {
   });
   await page.goto(address);
   await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(page.getByTestId('loading-percent')).not.toHaveText('0%');
+  await page.screenshot({ path: test.info().outputPath('loading.png') });
   await page.waitForFunction(
     () => {
       const view = window.__murkvault?.dungeonView as
@@ -175,9 +177,10 @@ for (const size of SIZES) {
     test('a graphics level is stored and the page reloads with it', async ({ page }) => {
       await openGame(page);
       await page.getByTestId('settings-gear').click();
-      const reloaded = page.waitForEvent('load');
+      // A mark on the old page tells when the new one has taken its place.
+      await page.evaluate(() => ((window as { oldPage?: boolean }).oldPage = true));
       await page.getByTestId('settings-quality-medium').click();
-      await reloaded;
+      await page.waitForFunction(() => !(window as { oldPage?: boolean }).oldPage, undefined, { timeout: 30_000 });
       expect(await page.evaluate(() => localStorage.getItem('quarnel_graphics'))).toBe('medium');
       await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 30_000 });
       await page.getByTestId('settings-gear').click();

@@ -79,6 +79,7 @@ export interface AppHandlers {
   handleOpenCreatures: () => void;
   handleOpenUpgrade: () => void;
   handleOpenStore: () => void;
+  handleDismissQualityOffer: () => void;
 }
 
 const open = (ctx: AppContext, flag: PanelFlag) => () => openPanel(ctx, flag);
@@ -125,5 +126,6 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handleOpenCreatures: open(ctx, 'isCreaturePanelOpen'),
     handleOpenUpgrade: open(ctx, 'isUpgradeMenuOpen'),
     handleOpenStore: open(ctx, 'isStoreOpen'),
+    handleDismissQualityOffer: () => ctx.setScreen({ qualityOffer: null }),
   };
 }

@@ -32,6 +32,7 @@ import { GameOverScreen, reviveGoldCost } from '../../ui/screens/GameOverScreen'
 import { HeroDownOverlay } from '../../ui/screens/HeroDownOverlay';
 import { LoadingScreen } from '../../ui/screens/LoadingScreen';
 import { SettingsMenu } from '../../ui/settings/SettingsMenu';
+import { QualityOfferBanner } from '../../ui/hud/QualityOfferBanner';
 import { HEART_SURGE_GOLD_PRICES, MAX_AD_HEART_SURGES } from '../../data/heartSurge';
 import { HEART_MAX_HEALTH } from '../../data/constants';
 import { countBedsNeeded, stockBounds, workshopPercent } from './panelValues';
@@ -229,6 +230,16 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts }: AppL
       {screen.notifications.length > 0 &&
         piece('notifications', <NotificationList notifications={screen.notifications} />)}
       {alerts.length > 0 && piece('alerts', <AlertBanners alerts={alerts} />)}
+      {screen.qualityOffer !== null &&
+        piece(
+          'quality offer',
+          <QualityOfferBanner
+            quality={screen.qualityOffer}
+            onAccept={handlers.handleGraphicsChange}
+            onDismiss={handlers.handleDismissQualityOffer}
+            language={language}
+          />,
+        )}
       {piece(
         'side panel',
         <SidePanel ctx={ctx} gameState={gameState} screen={screen} handlers={handlers} tileCounts={tileCounts} />,

@@ -15,6 +15,8 @@ export interface BuildMenuProps extends BuildMenuFigures {
   language: LanguageSetting;
 }
 
+const SIDE_BY_SIDE_WIDTH = 768;
+
 /** The menu's smallest controls are 48 pixels; shrunk, they still stay a finger's 40 pixels wide. */
 const MIN_BUILD_MENU_SCALE = 40 / 48;
 
@@ -127,6 +129,8 @@ function BuildMenuPanel(props: BuildMenuProps) {
       style={{
         zIndex: 300,
         bottom: landscape ? '1rem' : '9rem',
+        // Beside the side panel where the screen has room for both, so neither hides the other's buttons.
+        ...(width >= SIDE_BY_SIDE_WIDTH ? { left: '13.5rem' } : {}),
         transform: `scale(${scale})`,
         maxHeight: `calc((100dvh - ${landscape ? 2 : 10}rem) / ${scale})`,
         transformOrigin: 'bottom left',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { LanguageSetting } from '../../data/state';
 import { formatGrouped } from '../format';
 import { pick } from '../i18n';
+import { useOverlayLayer } from './overlayLayer';
 
 export interface GameOverScreenProps {
   reviveCount: number;
@@ -25,11 +26,12 @@ function makeEmbers() {
 export function GameOverScreen(props: GameOverScreenProps) {
   const { language: lang, onReviveGold, onReviveAd } = props;
   const [embers] = useState(makeEmbers);
+  const layer = useOverlayLayer(300);
   const goldEnabled = props.canAffordGold && onReviveGold !== undefined;
   return (
     <div
       className="absolute inset-0 flex items-center justify-center overflow-y-auto bg-black/90 p-4 text-white backdrop-blur-sm"
-      style={{ zIndex: 300 }}
+      style={{ zIndex: layer }}
       data-testid="game-over"
     >
       {embers.map((ember, index) => (

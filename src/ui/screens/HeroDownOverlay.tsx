@@ -1,6 +1,7 @@
 import type { LanguageSetting } from '../../data/state';
 import { formatGrouped } from '../format';
 import { pick } from '../i18n';
+import { useOverlayLayer } from './overlayLayer';
 
 export interface HeroDownOverlayProps {
   respawnTimeRemaining: number;
@@ -45,6 +46,7 @@ export function surgeOffer(props: HeroDownOverlayProps): SurgeOffer {
 export function HeroDownOverlay(props: HeroDownOverlayProps) {
   const { language: lang, onSurgeGold, onSurgeAd } = props;
   const offer = surgeOffer(props);
+  const layer = useOverlayLayer(250);
   const left = pick(lang, 'restant', 'left');
   const limit = pick(lang, 'Max atteint', 'Max reached');
   const goldEnabled = offer.goldEnabled && onSurgeGold !== undefined;
@@ -52,7 +54,7 @@ export function HeroDownOverlay(props: HeroDownOverlayProps) {
   return (
     <div
       className="absolute inset-0 flex flex-col items-center justify-center gap-3 bg-black/70 p-4 text-white"
-      style={{ zIndex: 250 }}
+      style={{ zIndex: layer }}
       data-testid="hero-down"
     >
       <h2 className="text-3xl font-black text-red-500 motion-safe:animate-pulse">

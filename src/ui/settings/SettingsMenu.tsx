@@ -4,6 +4,9 @@ import { GRAPHICS_QUALITIES, GRAPHICS_QUALITY_LABELS, type GraphicsQuality } fro
 import { HUD_ICONS } from '../hud/hudIcons';
 import { pick, translate } from '../i18n';
 
+/** Level with the side panel, and above a phone's full-screen screens, so the settings are always reachable. */
+const SETTINGS_LAYER = 302;
+
 export const SETTINGS_VERSION_LINE = 'Quarnel - MVT V2.5.0';
 export const BRIGHTNESS_RANGE = { min: 0.3, max: 2, step: 0.05 } as const;
 
@@ -145,7 +148,7 @@ function SettingsMenuPanel(props: SettingsMenuProps) {
   return (
     <div
       className="absolute right-4 text-white"
-      style={{ zIndex: 300, top: 'calc(env(safe-area-inset-top, 0px) + 4rem)' }}
+      style={{ zIndex: SETTINGS_LAYER, top: 'calc(env(safe-area-inset-top, 0px) + 4rem)' }}
     >
       <button
         type="button"
