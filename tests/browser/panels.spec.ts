@@ -13,6 +13,7 @@ interface Tile {
 
 interface GameLike {
   gold: number;
+  playerHealth: number;
   language: string;
   tiles: Tile[];
   imps: unknown[];
@@ -33,12 +34,20 @@ const SIZES = [
 const state = (page: Page) => page.evaluate(() => (window.__murkvault!.getState as () => GameLike)());
 const tileOf = async (page: Page, id: string) => (await state(page)).tiles.find((tile) => tile.id === id)!;
 
-function apply(page: Page, change: string): Promise<void> {
-  return page.evaluate((body) => {
-    const run = window.__murkvault!.apply as (change: (prev: GameLike) => GameLike) => void;
-    // The change is written in the test as the body of a function of the previous state.
-    run(new Function('prev', `return (${body});`) as (prev: GameLike) => GameLike);
-  }, change);
+/** The states a journey starts from, made from the running game by the test handle. */
+type Seed = 'poorBuilder' | 'gameOver' | 'heroDown';
+
+function seed(page: Page, name: Seed): Promise<void> {
+  return page.evaluate((chosen) => {
+    const apply = window.__murkvault!.apply as (change: (prev: GameLike) => GameLike) => void;
+    const seeds: Record<Seed, (prev: GameLike) => GameLike> = {
+      // The imps bring gold in at any moment; with them sent away, only the taps move the gold.
+      poorBuilder: (prev) => ({ ...prev, imps: [], gold: 400 }),
+      gameOver: (prev) => ({ ...prev, isGameOver: true, dungeonHealth: 0, gold: 10 }),
+      heroDown: (prev) => ({ ...prev, playerDead: true, playerHealth: 0, playerRespawnAt: Date.now() + 9000 }),
+    };
+    apply(seeds[chosen]);
+  }, name);
 }
 
 async function openGame(page: Page, address = '/?test'): Promise<void> {
@@ -127,7 +136,7 @@ for (const size of SIZES) {
 
     test('the build menu shows prices, builds a treasury where tapped and sells it again', async ({ page }) => {
       await openGame(page);
-      await apply(page, '{ ...prev, imps: [], gold: 400 }');
+      await seed(page, 'poorBuilder');
       if (size.name === 'phone') await page.getByTestId('hud-toggle').click();
       await page.getByTestId('mode-build').click();
       await expect(page.getByTestId('build-room-treasury').getByTestId('price-gold')).toHaveText('100💰');
@@ -189,7 +198,7 @@ for (const size of SIZES) {
 
     test('a lost game shows the game-over screen, and restart starts a new game', async ({ page }) => {
       await openGame(page);
-      await apply(page, '{ ...prev, isGameOver: true, dungeonHealth: 0, gold: 10 }');
+      await seed(page, 'gameOver');
       await expect(page.getByTestId('game-over')).toContainText('GAME OVER');
       await expect(page.getByTestId('revive-count')).toHaveText('Renaissance #1');
       await expect(page.getByTestId('revive-gold')).toBeDisabled();
@@ -206,7 +215,7 @@ for (const size of SIZES) {
 
     test('a fallen hero shows the countdown to the return', async ({ page }) => {
       await openGame(page);
-      await apply(page, '{ ...prev, playerDead: true, playerHealth: 0, playerRespawnAt: Date.now() + 9000 }');
+      await seed(page, 'heroDown');
       await expect(page.getByTestId('hero-down')).toContainText('HÉROS À TERRE');
       await expect(page.getByTestId('hero-down-countdown')).toHaveText(/^Réapparition dans \ds$/);
       await expect(page.getByTestId('surge-gold')).toContainText('10 restant');

@@ -2,7 +2,7 @@ import { ROOM_DISPLAY } from '../../data/rooms';
 import type { RoomType } from '../../data/state';
 
 /** While a room is chosen and the menu is closed: what the next tap builds, and the way out. */
-export function BuildBanner({ room, onClear }: { room: RoomType; onClear(): void }) {
+export function BuildBanner({ room, onClear }: { room: RoomType; onClear: () => void }) {
   const display = ROOM_DISPLAY[room];
   return (
     <div

@@ -17,7 +17,7 @@ export interface ModeButtonView {
 
 export interface ModeButtonsProps {
   buttons: readonly ModeButtonView[];
-  onPress(id: ModeButtonId): void;
+  onPress: (id: ModeButtonId) => void;
 }
 
 /** Buttons are 64 pixels; shrunk, they still stay a finger's 40 pixels wide. */

@@ -30,7 +30,9 @@ describe('the panel pictures', () => {
   });
 
   it('are all drawn by the icon script and shipped', () => {
-    const missing = Object.keys(PANEL_ICONS).filter((name) => !existsSync(join(ROOT, 'public', 'assets', `${name}.png`)));
+    const missing = Object.keys(PANEL_ICONS).filter(
+      (name) => !existsSync(join(ROOT, 'public', 'assets', `${name}.png`)),
+    );
     expect(missing).toEqual([]);
     expect(Object.keys(PANEL_ICONS).length).toBeGreaterThan(100);
   });

@@ -164,8 +164,8 @@ describe('the game-over screen', () => {
       />,
     );
     expect(screen.getByTestId('revive-count').textContent).toBe('Revival #3');
-    expect((screen.getByTestId('revive-gold') as HTMLButtonElement).disabled).toBe(true);
-    expect((screen.getByTestId('revive-ad') as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByTestId<HTMLButtonElement>('revive-gold').disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('revive-ad').disabled).toBe(false);
     fireEvent.click(screen.getByTestId('restart'));
     expect(onRestart).toHaveBeenCalledTimes(1);
   });
