@@ -43,7 +43,8 @@ const state = (page: Page) => page.evaluate(() => (window.__murkvault!.getState 
 const screenState = (page: Page) => page.evaluate(() => (window.__murkvault!.getScreen as () => ScreenLike)());
 const tileOf = async (page: Page, id: string) => (await state(page)).tiles.find((tile) => tile.id === id)!;
 
-async function openGame(page: Page, address = '/?test'): Promise<void> {
+/** `playable`: also wait until the loading screen has gone, for journeys that press on the page. */
+async function openGame(page: Page, address = '/?test', { playable = true } = {}): Promise<void> {
   await page.addInitScript(() => {
     if (!localStorage.getItem('quarnel_graphics')) localStorage.setItem('quarnel_graphics', 'low');
   });
@@ -58,7 +59,7 @@ async function openGame(page: Page, address = '/?test'): Promise<void> {
     { timeout: 60_000 },
   );
   // The loading screen takes every press until its fade is over.
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  if (playable) await expect(page.getByTestId('loading-screen')).toHaveCount(0);
 }
 
 /**
@@ -247,7 +248,8 @@ test('a reload finds the game as it was, and a long absence brings the offline g
     }));
   });
   await page.reload();
-  await openGame(page);
+  // Read as soon as the game is drawn: the imps spend gold on torches within seconds.
+  await openGame(page, '/?test', { playable: false });
   let game = await state(page);
   expect(game.gold).toBeCloseTo(42, 0);
   expect(game.tiles.find((tile) => tile.id === 't-13-13')!.type).toBe('hatchery');
