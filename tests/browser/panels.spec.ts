@@ -223,3 +223,20 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('a phone turned sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 }, userAgent: PHONE_USER_AGENT, hasTouch: true });
+
+  test('keeps every control a finger wide, menus open or not', async ({ page }) => {
+    await openGame(page);
+    expect(await smallControls(page)).toEqual([]);
+    await page.getByTestId('mode-build').click();
+    await expect(page.getByTestId('build-menu')).toBeVisible();
+    expect(await smallControls(page)).toEqual([]);
+    await shot(page, 'landscape-build-menu');
+    await page.getByTestId('build-menu-close').click();
+    await page.getByTestId('settings-gear').click();
+    expect(await smallControls(page)).toEqual([]);
+    await shot(page, 'landscape-settings');
+  });
+});

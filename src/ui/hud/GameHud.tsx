@@ -434,7 +434,7 @@ export function GameHud(props: GameHudProps) {
         aria-label={label}
         aria-expanded={!collapsed}
         data-testid="hud-toggle"
-        className="mt-1 flex h-10 w-10 items-center justify-center rounded-r-lg bg-stone-900/90 text-white"
+        className="mt-1 flex h-11 w-11 items-center justify-center rounded-r-lg bg-stone-900/90 text-white"
       >
         {collapsed ? '▶' : '◀'}
       </button>
