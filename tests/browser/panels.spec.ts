@@ -140,6 +140,7 @@ for (const size of SIZES) {
       if (size.name === 'phone') await page.getByTestId('hud-toggle').click();
       await page.getByTestId('mode-build').click();
       await expect(page.getByTestId('build-room-treasury').getByTestId('price-gold')).toHaveText('100💰');
+      await expect(page.getByTestId('mode-build')).toHaveAttribute('data-lit', 'true');
       await shot(page, `${size.name}-build-menu`);
       if (size.name === 'phone') expect(await smallControls(page)).toEqual([]);
       await page.getByTestId('build-room-treasury').click();

@@ -53,7 +53,7 @@ export function HeroDownOverlay(props: HeroDownOverlayProps) {
   const adEnabled = offer.adEnabled && onSurgeAd !== undefined;
   return (
     <div
-      className="absolute inset-0 flex flex-col items-center justify-center gap-3 bg-black/70 p-4 text-white"
+      className="absolute inset-0 flex flex-col items-center justify-center gap-3 bg-black/80 p-4 text-white"
       style={{ zIndex: layer }}
       data-testid="hero-down"
     >
@@ -66,7 +66,7 @@ export function HeroDownOverlay(props: HeroDownOverlayProps) {
       <div className="h-2 w-64 overflow-hidden rounded-full bg-stone-800">
         <div className="h-full bg-red-600" style={{ width: `${offer.barPercent}%` }} />
       </div>
-      <div className="w-full max-w-sm rounded-xl border-2 border-amber-700 bg-stone-950/90 p-3 text-center">
+      <div className="w-full max-w-sm rounded-xl border-2 border-amber-700 bg-stone-950 p-3 text-center">
         <h3 className="font-bold text-amber-300">{pick(lang, '⚡ SURCHARGE DU CŒUR', '⚡ HEART SURGE')}</h3>
         <p className="text-xs text-stone-300">
           {pick(lang, 'Repousse les ennemis et leur inflige des dégâts !', 'Push enemies back and deal damage!')}
