@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import type { GameState } from '../data/state';
 import type { AppContext } from './appContext';
 import { exposeDebug, readDebugFlags } from '../services/debugHandle';
-import { createAppHandlers, type AppHandlers } from './handlers/appHandlers';
+import { createAppHandlers } from './handlers/appHandlers';
 import { AppLayout } from './layout/AppLayout';
 import { getPageRuntime } from './runtime';
 import { runStartup } from './startup';
@@ -10,28 +10,13 @@ import { useStoreValue } from './useStore';
 import { countResearchingCreatures, deriveTileCounts } from './derivedCounts';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 
-/**
- * Test addresses also reach the handlers whose controls belong to panels still to come (choosing a room is the build
- * menu's, the reset the settings menu's), so the play around them can be driven as the player will drive it.
- */
-function testActions(handlers: AppHandlers) {
-  return {
-    selectRoom: handlers.handleSelectRoom,
-    toggleSellMode: handlers.handleToggleSellMode,
-    reset: handlers.handleReset,
-    restart: handlers.handleRestart,
-  };
-}
-
-function exposeRuntime(ctx: AppContext, handlers: AppHandlers): () => void {
+function exposeRuntime(ctx: AppContext): () => void {
   const flags = readDebugFlags(ctx.win.location.search);
   return exposeDebug(ctx.win, {
     getState: () => ctx.game.get(),
     getScreen: () => ctx.screen.get(),
     cells: ctx.cells,
-    ...(flags.test
-      ? { apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change), actions: testActions(handlers) }
-      : {}),
+    ...(flags.test ? { apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change) } : {}),
   });
 }
 
@@ -45,7 +30,7 @@ export function App({ runtime }: { runtime?: AppContext }) {
 
   useEffect(() => {
     const stopStartup = runStartup(ctx);
-    const hideDebug = exposeRuntime(ctx, handlers);
+    const hideDebug = exposeRuntime(ctx);
     return () => {
       hideDebug();
       stopStartup();

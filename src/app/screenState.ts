@@ -61,6 +61,8 @@ export interface ScreenState {
   isMuted: boolean;
   brightness: number;
   graphicsQuality: GraphicsQuality;
+  /** The lower graphics level offered after a slow stretch; null while nothing is offered. */
+  qualityOffer: GraphicsQuality | null;
 }
 
 export interface ScreenSettings {
@@ -105,6 +107,7 @@ export function initialScreenState(settings: ScreenSettings): ScreenState {
     goldSurgeCount: 0,
     adSurgeCount: 0,
     resetInProgress: false,
+    qualityOffer: null,
     ...settings,
   };
 }

@@ -13,6 +13,14 @@ export const SETTINGS_KEYS = {
 
 export { GRAPHICS_QUALITIES, type GraphicsQuality };
 export const DEFAULT_BRIGHTNESS = 1;
+export const MIN_BRIGHTNESS = 0.3;
+export const MAX_BRIGHTNESS = 2;
+
+/** Below the range the view goes black, above it washes out; a value that is no number is the neutral factor. */
+export function clampBrightness(value: number): number {
+  if (!Number.isFinite(value)) return DEFAULT_BRIGHTNESS;
+  return Math.min(MAX_BRIGHTNESS, Math.max(MIN_BRIGHTNESS, value));
+}
 
 export type { SettingsStorage } from '../data/storage';
 
@@ -50,10 +58,13 @@ export function readGraphicsQuality(storage: SettingsStorage | null, userAgent: 
   return GRAPHICS_QUALITIES.find((quality) => quality === stored) ?? defaultGraphicsQuality(userAgent);
 }
 
-/** A stored brightness is a decimal text; anything that does not read as a number gives the neutral factor. */
+/**
+ * A stored brightness is a decimal text within the slider's range; anything that does not read as a number gives the
+ * neutral factor, and a number outside the range its nearer end.
+ */
 export function readBrightness(storage: SettingsStorage | null): number {
   const stored = readSetting(storage, SETTINGS_KEYS.brightness);
   if (stored === null || stored.trim() === '') return DEFAULT_BRIGHTNESS;
   const value = Number.parseFloat(stored);
-  return Number.isFinite(value) ? value : DEFAULT_BRIGHTNESS;
+  return clampBrightness(value);
 }

@@ -6,6 +6,7 @@ import { soundManager } from '../services/sound/soundManager';
 import { installAmbienceOnFirstGesture, installDrip, installHeartbeat } from './drivers/soundLoops';
 import { installSimulationLoop } from './drivers/simulationLoop';
 import { installAutosave, installLoader } from './save/appSave';
+import { installFrameRateWatch } from './drivers/frameRateWatch';
 import { claimAdTileBonus } from './handlers/rescueHandlers';
 
 /** From here on the tick's ad-tile dwell and the hero's dig reach the ad-tile bonus. */
@@ -73,6 +74,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   installKeyboard,
   installCinematicRotation,
   installSimulationLoop,
+  installFrameRateWatch,
   // Last, so the first autosave can only ever write the loaded game, never the new one it replaced.
   installAutosave,
 ];

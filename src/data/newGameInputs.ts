@@ -1,5 +1,5 @@
-import { HERO_VARIANTS } from './state';
-import type { HeroVariant, LanguageSetting } from './state';
+import { HERO_VARIANTS, LANGUAGES } from './state';
+import type { HeroVariant, Language } from './state';
 import { pageStorage, type KeyValueStorage } from './storage';
 
 /** What a new game reads from the page besides its random source and clock: the address and the kept settings. */
@@ -13,7 +13,7 @@ export const LANGUAGE_STORAGE_KEY = 'quarnel_lang';
  */
 export const HERO_VARIANT_STORAGE_KEY = 'quarnel-hero-variant';
 
-export const DEFAULT_LANGUAGE = 'fr';
+export const DEFAULT_LANGUAGE: Language = 'fr';
 export const DEFAULT_HERO_VARIANT: HeroVariant = 'standard';
 
 // ---------------------------------------------------------------- page access
@@ -71,9 +71,13 @@ export function hasResetQuery(search: string): boolean {
   }
 }
 
-/** The stored language text, taken unchanged; "fr" when missing or empty. */
-export function resolveLanguage(stored: string | null | undefined): LanguageSetting {
-  return stored ? stored : DEFAULT_LANGUAGE;
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+/** A stored language the game speaks, else French: a damaged or foreign value never reaches a game or a save. */
+export function resolveLanguage(stored: string | null | undefined): Language {
+  return isLanguage(stored) ? stored : DEFAULT_LANGUAGE;
 }
 
 function isHeroVariant(value: unknown): value is HeroVariant {

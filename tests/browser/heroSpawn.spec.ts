@@ -57,6 +57,8 @@ async function openGame(page: Page): Promise<void> {
     undefined,
     { timeout: 60_000 },
   );
+  // The pictures are of the dungeon, not of the loading screen over it.
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
 }
 
 /** Waits until the hero's model stands (eased in) on the spawn tile. */

@@ -4,8 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 /*
  * Playing the game as a new player would: the mode buttons, taps on the map, the joystick and the camera, building,
  * the imps' mining, saving and coming back, and the reset. The state is read through the test address's handle; the
- * few choices whose panels are still to come (the room from the build menu, the reset from the settings) go through
- * the handle's actions, which call the very handlers those panels will call.
+ * room is chosen in the build menu and the reset asked for in the settings, as a player does.
  */
 
 interface Tile {
@@ -44,7 +43,8 @@ const state = (page: Page) => page.evaluate(() => (window.__murkvault!.getState 
 const screenState = (page: Page) => page.evaluate(() => (window.__murkvault!.getScreen as () => ScreenLike)());
 const tileOf = async (page: Page, id: string) => (await state(page)).tiles.find((tile) => tile.id === id)!;
 
-async function openGame(page: Page, address = '/?test'): Promise<void> {
+/** `playable`: also wait until the loading screen has gone, for journeys that press on the page. */
+async function openGame(page: Page, address = '/?test', { playable = true } = {}): Promise<void> {
   await page.addInitScript(() => {
     if (!localStorage.getItem('quarnel_graphics')) localStorage.setItem('quarnel_graphics', 'low');
   });
@@ -58,6 +58,8 @@ async function openGame(page: Page, address = '/?test'): Promise<void> {
     undefined,
     { timeout: 60_000 },
   );
+  // The loading screen takes every press until its fade is over.
+  if (playable) await expect(page.getByTestId('loading-screen')).toHaveCount(0);
 }
 
 /**
@@ -207,9 +209,8 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
   await openGame(page);
   await page.getByTestId('mode-build').click();
   await expect(page.getByTestId('mode-build')).toHaveAttribute('data-lit', 'true');
-  await page.evaluate(() =>
-    (window.__murkvault!.actions as { selectRoom: (room: string) => void }).selectRoom('treasury'),
-  );
+  await page.getByTestId('build-room-treasury').click();
+  await expect(page.getByTestId('build-menu')).toHaveCount(0);
   await expect(page.getByTestId('build-banner')).toContainText('BUILDING: Treasury');
   // The imps buy torches and bring gold in at any moment; with them sent away, only the taps move the gold.
   await page.evaluate(() => {
@@ -247,7 +248,8 @@ test('a reload finds the game as it was, and a long absence brings the offline g
     }));
   });
   await page.reload();
-  await openGame(page);
+  // Read as soon as the game is drawn: the imps spend gold on torches within seconds.
+  await openGame(page, '/?test', { playable: false });
   let game = await state(page);
   expect(game.gold).toBeCloseTo(42, 0);
   expect(game.tiles.find((tile) => tile.id === 't-13-13')!.type).toBe('hatchery');
@@ -330,7 +332,9 @@ test('a damaged save too large to copy aside is offered as a file and discarded,
 
 test('reset with the gold pack chosen starts a new game with that pack alone', async ({ page }) => {
   await openGame(page);
-  await page.evaluate(() => (window.__murkvault!.actions as { reset: () => void }).reset());
+  await page.getByTestId('settings-gear').click();
+  await page.getByTestId('settings-reset').click();
+  await expect(page.getByTestId('settings-menu')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toContainText('RÉINITIALISER', { useInnerText: true });
   await shot(page, 'reset-confirm');
   await page.getByRole('button', { name: 'Réinitialiser' }).click();

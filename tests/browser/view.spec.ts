@@ -225,6 +225,8 @@ test.describe('the heart', () => {
     await useGraphics(page, 'low');
     await page.goto('/?test');
     await waitForFrames(page, 5);
+    // The picture is of the heart, not of the loading screen over it.
+    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
     // The hero stands clear of the heart, two tiles south of it.
     await page.evaluate(() => {
       const apply = window.__murkvault?.apply as (

@@ -1,5 +1,14 @@
 import type { CreatureCommand, WorkPriority } from '../../data/records';
-import type { AdTileType, BlueprintId, GrimoireId, HeroVariant, ItemSlot, RoomType, SpellId } from '../../data/state';
+import type {
+  AdTileType,
+  BlueprintId,
+  GrimoireId,
+  HeroVariant,
+  ItemSlot,
+  Language,
+  RoomType,
+  SpellId,
+} from '../../data/state';
 import type { UpgradeKind } from '../../data/upgrades';
 import { handleCastSpell, handleSpellTargetRelease, handleSpellTargetStart } from './spellHandlers';
 import {
@@ -26,13 +35,21 @@ import {
   handleUseGrimoire,
   handleWatchAd,
 } from './rescueHandlers';
+import type { GraphicsQuality } from '../settings';
 import type { StickVector } from '../../ui/joystick/joystickTracker';
 import { handleTileClick } from './tileHandlers';
 import type { AppContext } from '../appContext';
 import { handlePackSelect, handlePackSkip, handleReset, handleRestart, type OwnedBonus } from '../save/reset';
 import { saveSessionOf } from '../../core/save/saveSession';
 import { discardDamagedSave, downloadDamagedSave } from '../save/damagedSave';
-import { handleJoystickMove } from './settingsHandlers';
+import {
+  handleBrightnessChange,
+  handleGraphicsChange,
+  handleJoystickMove,
+  handleLanguageChange,
+  handleToggleSound,
+} from './settingsHandlers';
+import { openPanel, togglePanel, type PanelFlag } from './panelHandlers';
 import {
   commandCreature,
   handleCameraRotate,
@@ -108,7 +125,22 @@ export interface AppHandlers {
   handleReviveAd: () => void;
   claimAdTileBonus: (tileId: string, tileType: AdTileType) => void;
   handleWatchAd: () => void;
+  handleLanguageChange: (language: Language) => void;
+  handleToggleSound: () => void;
+  handleBrightnessChange: (factor: number) => void;
+  handleGraphicsChange: (quality: GraphicsQuality) => void;
+  handleLoadComplete: () => void;
+  handleCloseBuildMenu: () => void;
+  handleOpenGrimoire: () => void;
+  handleOpenWorkshop: () => void;
+  handleOpenInventory: () => void;
+  handleOpenCreatures: () => void;
+  handleOpenUpgrade: () => void;
+  handleOpenStore: () => void;
+  handleDismissQualityOffer: () => void;
 }
+
+const open = (ctx: AppContext, flag: PanelFlag) => () => openPanel(ctx, flag);
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {
   return {
@@ -163,5 +195,18 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handleReviveAd: () => handleReviveAd(ctx),
     claimAdTileBonus: (tileId, tileType) => claimAdTileBonus(ctx, tileId, tileType),
     handleWatchAd: () => handleWatchAd(ctx),
+    handleLanguageChange: (language) => handleLanguageChange(ctx, language),
+    handleToggleSound: () => handleToggleSound(ctx),
+    handleBrightnessChange: (factor) => handleBrightnessChange(ctx, factor),
+    handleGraphicsChange: (quality) => handleGraphicsChange(ctx, quality),
+    handleLoadComplete: () => ctx.setScreen({ isLoading: false }),
+    handleCloseBuildMenu: () => ctx.setScreen({ isBuildMenuOpen: false }),
+    handleOpenGrimoire: () => togglePanel(ctx, 'isGrimoireOpen'),
+    handleOpenWorkshop: open(ctx, 'isWorkshopOpen'),
+    handleOpenInventory: open(ctx, 'isInventoryOpen'),
+    handleOpenCreatures: open(ctx, 'isCreaturePanelOpen'),
+    handleOpenUpgrade: open(ctx, 'isUpgradeMenuOpen'),
+    handleOpenStore: open(ctx, 'isStoreOpen'),
+    handleDismissQualityOffer: () => ctx.setScreen({ qualityOffer: null }),
   };
 }

@@ -1,18 +1,25 @@
 import { LANGUAGES, type Language } from '../../data/state';
 import type { AppContext } from '../appContext';
 import { saveNow } from '../save/appSave';
-import { GRAPHICS_QUALITIES, SETTINGS_KEYS, writeSetting, type GraphicsQuality } from '../settings';
+import { clampBrightness, GRAPHICS_QUALITIES, SETTINGS_KEYS, writeSetting, type GraphicsQuality } from '../settings';
+import { soundManager } from '../../services/sound/soundManager';
 import { clampStick } from '../../core/rules/stick';
 
 function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
   return typeof value === 'string' && (values as readonly string[]).includes(value);
 }
 
-/** A brightness the screen can show: a number of zero or more, never a text or NaN that would break the view's filter. */
+/** A brightness the screen can show: a number within the slider's range, never a text or NaN that breaks the filter. */
 export function handleBrightnessChange(ctx: AppContext, factor: number): void {
   if (typeof factor !== 'number' || !Number.isFinite(factor) || factor < 0) return;
-  ctx.setScreen({ brightness: factor });
-  writeSetting(ctx.storage, SETTINGS_KEYS.brightness, String(factor));
+  const brightness = clampBrightness(factor);
+  ctx.setScreen({ brightness });
+  writeSetting(ctx.storage, SETTINGS_KEYS.brightness, String(brightness));
+}
+
+/** The sound manager keeps the flag; the screen keeps the switch drawn as it says. */
+export function handleToggleSound(ctx: AppContext, toggle: () => boolean = () => soundManager.toggleMute()): void {
+  ctx.setScreen({ isMuted: toggle() });
 }
 
 /** The view reads the preset once at mount, so a new quality takes a reload; the brightness starts over with it. */

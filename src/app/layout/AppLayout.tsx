@@ -25,6 +25,18 @@ import { useStoreValue } from '../useStore';
 import { collectAlerts } from '../../ui/hud/alerts';
 import { modeButtonViews } from './modeButtons';
 import type { AppHandlers } from '../handlers/appHandlers';
+import { BuildMenu } from '../../ui/build/BuildMenu';
+import { DEFAULT_UNLOCKED_ROOMS } from '../../ui/build/buildMenuModel';
+import { GameHud } from '../../ui/hud/GameHud';
+import { reviveGoldCost } from '../../core/actions/rescue';
+import { GameOverScreen } from '../../ui/screens/GameOverScreen';
+import { HeroDownOverlay } from '../../ui/screens/HeroDownOverlay';
+import { LoadingScreen } from '../../ui/screens/LoadingScreen';
+import { SettingsMenu } from '../../ui/settings/SettingsMenu';
+import { QualityOfferBanner } from '../../ui/hud/QualityOfferBanner';
+import { HEART_SURGE_GOLD_PRICES, MAX_AD_HEART_SURGES } from '../../data/heartSurge';
+import { HEART_MAX_HEALTH } from '../../data/constants';
+import { countBedsNeeded, stockBounds, workshopPercent } from './panelValues';
 
 export interface AppLayoutProps {
   ctx: AppContext;
@@ -83,6 +95,60 @@ function ViewLayer({ ctx, gameState, screen, handlers }: Omit<AppLayoutProps, 't
   );
 }
 
+const NO_PROGRESS = {};
+
+type SidePanelProps = Omit<AppLayoutProps, 'researchingCreatures'>;
+
+/** The side panel with the figures the App derives for it. */
+function SidePanel({ ctx, gameState, screen, handlers, tileCounts }: SidePanelProps) {
+  const bounds = stockBounds(gameState, tileCounts);
+  const wave = gameState.waveState;
+  return (
+    <GameHud
+      state={gameState}
+      now={ctx.now()}
+      gold={gameState.gold}
+      maxGold={bounds.maxGold}
+      mana={gameState.mana}
+      iron={gameState.iron}
+      maxIron={bounds.maxIron}
+      food={gameState.chickens.length}
+      maxFood={bounds.maxFood}
+      imps={gameState.imps}
+      creatures={gameState.creatures}
+      playerCarrying={gameState.playerCarrying}
+      playerMax={gameState.stats.playerCapacity}
+      playerHealth={gameState.playerHealth}
+      playerMaxHealth={gameState.playerMaxHealth}
+      playerLevel={gameState.playerLevel}
+      miningLocked={screen.miningLocked}
+      dungeonHealth={gameState.dungeonHealth}
+      maxDungeonHealth={HEART_MAX_HEALTH}
+      isUnderAttack={ctx.cells.heartRecentlyHit}
+      waveNumber={wave.waveNumber}
+      nextWaveIn={wave.nextWaveIn}
+      isProtected={wave.isProtected}
+      protectionTimer={wave.protectionTimer}
+      workshopPercent={workshopPercent(gameState)}
+      hasWorkshop={tileCounts.hasWorkshop}
+      hasPrison={tileCounts.hasPrison}
+      captureMode={gameState.captureMode ?? false}
+      prisonerCount={gameState.prisoners.length}
+      hasTorture={tileCounts.hasTorture}
+      tortureMode={gameState.tortureMode ?? false}
+      onToggleCaptureMode={handlers.handleToggleCaptureMode}
+      onToggleTortureMode={handlers.handleToggleTortureMode}
+      onOpenGrimoire={handlers.handleOpenGrimoire}
+      onOpenWorkshop={handlers.handleOpenWorkshop}
+      onOpenInventory={handlers.handleOpenInventory}
+      onOpenCreatures={handlers.handleOpenCreatures}
+      onOpenUpgrade={handlers.handleOpenUpgrade}
+      onOpenStore={handlers.handleOpenStore}
+      language={gameState.language}
+    />
+  );
+}
+
 /**
  * What the App renders: the 3D view, the joystick layer over it, the mode buttons, the messages and banners, and the
  * dialogs, later children lying above earlier ones at equal height. The panels join in their places in the order of
@@ -91,8 +157,13 @@ function ViewLayer({ ctx, gameState, screen, handlers }: Omit<AppLayoutProps, 't
  * store, sound admin, inventory and workshop panels after the build banner. Each piece stands in a boundary of its
  * own, so that one that fails costs only itself: the game, the view and the autosave go on.
  */
-export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) {
+export function AppLayout({ ctx, gameState, screen, handlers, tileCounts }: AppLayoutProps) {
   const language = gameState.language;
+  const now = ctx.now();
+  const heroDown = gameState.playerDead === true && !!gameState.playerRespawnAt && gameState.isGameOver !== true;
+  const reviveCount = gameState.reviveCount ?? 0;
+  const goldCost = reviveGoldCost(gameState);
+  const bedsNeeded = useMemo(() => countBedsNeeded(gameState.creatures), [gameState.creatures]);
   const saveNotice = useStoreValue(saveSessionOf(ctx).notice);
   const alerts = collectAlerts(gameState, ctx.cells.heartRecentlyHit);
   const aiming = gameState.spellTargetingMode !== undefined;
@@ -112,6 +183,36 @@ export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) 
 
   return (
     <div className="relative h-full w-full overflow-hidden bg-black" style={CONTAINER} data-testid="app">
+      {heroDown &&
+        piece(
+          'hero down',
+          <HeroDownOverlay
+            respawnTimeRemaining={Math.max(0, (gameState.playerRespawnAt ?? 0) - now)}
+            gold={gameState.gold}
+            goldSurgeCount={screen.goldSurgeCount}
+            adSurgeCount={screen.adSurgeCount}
+            goldPrices={HEART_SURGE_GOLD_PRICES}
+            maxAdSurges={MAX_AD_HEART_SURGES}
+            onSurgeGold={handlers.handleSurgeGold}
+            onSurgeAd={handlers.handleSurgeAd}
+            language={language}
+          />,
+        )}
+      {gameState.isGameOver === true &&
+        piece(
+          'game over',
+          <GameOverScreen
+            reviveCount={reviveCount}
+            goldCost={goldCost}
+            canAffordGold={gameState.gold >= goldCost}
+            onReviveGold={handlers.handleReviveGold}
+            onReviveAd={handlers.handleReviveAd}
+            onRestart={handlers.handleRestart}
+            language={language}
+          />,
+        )}
+      {screen.isLoading &&
+        piece('loading', <LoadingScreen onLoadComplete={handlers.handleLoadComplete} minLoadTime={2500} />)}
       {piece('view', <ViewLayer ctx={ctx} gameState={gameState} screen={screen} handlers={handlers} />)}
       {aiming &&
         piece(
@@ -136,6 +237,57 @@ export function AppLayout({ ctx, gameState, screen, handlers }: AppLayoutProps) 
       {screen.notifications.length > 0 &&
         piece('notifications', <NotificationList notifications={screen.notifications} />)}
       {alerts.length > 0 && piece('alerts', <AlertBanners alerts={alerts} />)}
+      {screen.qualityOffer !== null &&
+        piece(
+          'quality offer',
+          <QualityOfferBanner
+            quality={screen.qualityOffer}
+            onAccept={handlers.handleGraphicsChange}
+            onDismiss={handlers.handleDismissQualityOffer}
+            language={language}
+          />,
+        )}
+      {piece(
+        'side panel',
+        <SidePanel ctx={ctx} gameState={gameState} screen={screen} handlers={handlers} tileCounts={tileCounts} />,
+      )}
+      {piece(
+        'settings',
+        <SettingsMenu
+          language={language}
+          onLanguageChange={handlers.handleLanguageChange}
+          isMuted={screen.isMuted}
+          onToggleSound={handlers.handleToggleSound}
+          brightness={screen.brightness}
+          onBrightnessChange={handlers.handleBrightnessChange}
+          graphicsQuality={screen.graphicsQuality}
+          onGraphicsChange={handlers.handleGraphicsChange}
+          onReset={handlers.handleReset}
+        />,
+      )}
+      {piece(
+        'build menu',
+        <BuildMenu
+          isOpen={screen.isBuildMenuOpen}
+          onClose={handlers.handleCloseBuildMenu}
+          gold={gameState.gold}
+          mana={gameState.mana}
+          iron={gameState.iron}
+          roomCounts={tileCounts.roomCounts}
+          bedsNeeded={bedsNeeded}
+          playerLevel={gameState.playerLevel}
+          unlockedRooms={gameState.unlockedRooms ?? DEFAULT_UNLOCKED_ROOMS}
+          libraryTiles={tileCounts.libraryTileCount}
+          roomResearchProgress={gameState.roomResearchProgress ?? NO_PROGRESS}
+          currentResearchRoom={gameState.currentResearchRoom}
+          selectedRoom={screen.selectedRoom}
+          onSelectRoom={handlers.handleSelectRoom}
+          onSelectResearchRoom={handlers.handleSelectResearchRoom}
+          sellMode={screen.sellMode}
+          onToggleSellMode={handlers.handleToggleSellMode}
+          language={language}
+        />,
+      )}
       {screen.selectedRoom !== null &&
         !screen.isBuildMenuOpen &&
         piece('build banner', <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} />)}

@@ -5,8 +5,6 @@ import { saveGame, type SaveOutcome } from '../../core/save/saveGame';
 import { saveSessionOf } from '../../core/save/saveSession';
 import { SAVE_BACKUP_KEY, toSaveStorage, writeKey } from '../../core/save/saveStorage';
 
-/** The loading screen is hidden this long after mount, whatever the screen's own progress run says. */
-export const LOADING_SCREEN_MS = 1500;
 export const AUTOSAVE_INTERVAL_MS = 10000;
 
 /** Saves the App's current state now, unless a reset is under way. */
@@ -53,15 +51,14 @@ export function runLoader(ctx: AppContext): LoadResult {
 }
 
 /**
- * Start-up: the saved game takes the new game's place, the loading screen goes after its fixed time, and the ads
- * manager starts.
+ * Start-up: the saved game takes the new game's place and the ads manager starts. The loading screen stays until it
+ * reports that its fade is over, so it never vanishes halfway through.
  */
 export function installLoader(ctx: AppContext): () => void {
   runLoader(ctx);
-  const timer = ctx.win.setTimeout(() => ctx.setScreen({ isLoading: false }), LOADING_SCREEN_MS);
   // Not waited for: the first ad waits for it instead, and a failure only means the next ad tries again.
   void ctx.ads.initialize().catch((error: unknown) => console.error('[ADMANAGER] AdMob Init Error:', error));
-  return () => ctx.win.clearTimeout(timer);
+  return () => undefined;
 }
 
 /**

@@ -2,6 +2,7 @@ import { addAmounts } from '../../data/amounts';
 import { HEART_CENTER, TILE_SIZE } from '../../data/constants';
 import { PROTECTION_GRIMOIRES, grimoireToUse, protectionAfterGrimoire, TIMED_GRIMOIRES } from '../../data/grimoires';
 import { isHeroVariantId } from '../../data/heroVariants';
+import { HEART_SURGE_GOLD_PRICES, MAX_AD_HEART_SURGES } from '../../data/heartSurge';
 import { ENEMY_TYPES, REVIVE_PROTECTION_UNIT_MS, WAVE_INTERVAL_MS } from '../../data/invaders';
 import { tileAt } from '../../data/map';
 import { defaultRandom, type RandomSource } from '../../data/random';
@@ -19,10 +20,7 @@ export interface RescueEnv {
   random?: RandomSource;
 }
 
-/** The gold price of each heart surge bought in one run of the page, in order. */
-export const HEART_SURGE_GOLD_PRICES: readonly number[] = [100, 200, 300, 500, 1000, 2000, 5000, 10000, 50000, 100000];
-/** Heart surges that ads can give in one run of the page. */
-export const MAX_AD_HEART_SURGES = 2;
+export { HEART_SURGE_GOLD_PRICES, MAX_AD_HEART_SURGES };
 
 const SURGE_PUSH_DISTANCES: readonly number[] = [150, 140, 130, 120, 110, 100, 90, 80, 70, 60, 50, 40, 30, 20, 10];
 const SURGE_DAMAGE = 30;
@@ -217,8 +215,8 @@ export function selectHero(state: GameState, variant: HeroVariant): GameState {
 }
 
 /** The gold a revive costs: it doubles with every revive of this game. */
-export function reviveGoldCost(state: GameState): number {
-  return 1000 * 2 ** (state.reviveCount ?? 0);
+export function reviveGoldCost(state: Pick<GameState, 'reviveCount'>): number {
+  return 1000 * 2 ** Math.max(0, state.reviveCount ?? 0);
 }
 
 /** Back from a game over: heart and hero whole, invaders gone, a minute of protection and a full wave's respite. */

@@ -3,6 +3,7 @@ import { defaultRandom, type RandomSource } from '../../data/random';
 import { loaderImpId } from '../../data/records';
 import { HERO_GOLD_CAPACITY, IMP_MINING_RATE } from '../../data/rooms';
 import { PACK_IDS, type BlueprintId, type GameState, type Imp, type RoomType, type Tile } from '../../data/state';
+import { isLanguage, resolveLanguage } from '../../data/newGameInputs';
 import type { StoredGameState } from './saveSchema';
 
 /** What the defaults of an older save may depend on besides the save itself. */
@@ -124,7 +125,8 @@ export function completeOldSave(stored: StoredGameState, env: OldSaveEnv): GameS
   if (stored.dungeonHealth === undefined) state.maxDungeonHealth = HEART_MAX_HEALTH;
   // A dungeon without a worker could never dig again.
   if (stored.imps === undefined || stored.imps.length === 0) state.imps = [loaderImp(env)];
-  if (!stored.language) state.language = env.storedLanguage ? env.storedLanguage : 'fr';
+  // Only a language the game speaks is kept; anything else reads French.
+  if (!isLanguage(stored.language)) state.language = resolveLanguage(env.storedLanguage);
   if (stored.waveState !== undefined) {
     state.waveState = { ...(FIELD_DEFAULTS.waveState!(stored, env) as object), ...stored.waveState };
   }

@@ -14,7 +14,7 @@ export function AlertBanners({ alerts }: { alerts: readonly AlertEntry[] }) {
       {alerts.slice(0, VISIBLE_ALERTS).map((alert) => (
         <div
           key={alert.message}
-          className={`animate-pulse rounded-lg border px-4 py-1.5 font-sans text-sm font-semibold text-white shadow-lg ${
+          className={`motion-safe:animate-pulse rounded-lg border px-4 py-1.5 font-sans text-sm font-semibold text-white shadow-lg ${
             alert.type === 'danger' ? 'border-red-300 bg-red-700/90' : 'border-amber-300 bg-amber-600/90'
           }`}
         >

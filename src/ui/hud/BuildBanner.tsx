@@ -10,7 +10,7 @@ export function BuildBanner({ room, onClear }: { room: RoomType; onClear: () => 
       style={{ zIndex: 400 }}
       data-testid="build-banner"
     >
-      <div className="flex animate-bounce items-center gap-2 rounded-full border border-amber-200 bg-amber-500 px-4 py-1.5 font-sans text-sm font-bold text-stone-900 shadow-lg">
+      <div className="flex motion-safe:animate-bounce items-center gap-2 rounded-full border border-amber-200 bg-amber-500 px-4 py-1.5 font-sans text-sm font-bold text-stone-900 shadow-lg">
         <span>{display?.icon ?? '🏗️'}</span>
         <span>BUILDING: {display?.label ?? room}</span>
         <button

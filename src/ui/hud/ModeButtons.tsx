@@ -20,16 +20,20 @@ export interface ModeButtonsProps {
   onPress: (id: ModeButtonId) => void;
 }
 
-/** The group shrinks on short screens so all six stay above the bottom edge. */
+/** Buttons are 64 pixels; shrunk, they still stay a finger's 40 pixels wide. */
+const MIN_MODE_BUTTON_SCALE = 40 / 64;
+
+/** The group shrinks on short screens so all six stay above the bottom edge, but never below a finger's width. */
 export function modeButtonsScale(innerHeight: number): number {
-  return Math.min(1, innerHeight / 800);
+  return Math.max(MIN_MODE_BUTTON_SCALE, Math.min(1, innerHeight / 800));
 }
 
 const LIGHT_CLASSES: Record<ModeButtonLight, string> = {
   off: 'bg-stone-900/80 border-stone-700 text-stone-400 opacity-70',
   on: 'bg-amber-600/90 border-amber-300 text-white scale-110 shadow-[0_0_14px_rgba(251,191,36,0.6)]',
   sell: 'bg-red-700/90 border-red-300 text-white scale-110 shadow-[0_0_14px_rgba(248,113,113,0.6)]',
-  fight: 'bg-red-700/90 border-red-300 text-white scale-110 animate-pulse shadow-[0_0_16px_rgba(248,113,113,0.8)]',
+  fight:
+    'bg-red-700/90 border-red-300 text-white scale-110 motion-safe:animate-pulse shadow-[0_0_16px_rgba(248,113,113,0.8)]',
 };
 /** BUILD lights green: building is not a tool that digs. */
 const BUILD_ON = 'bg-emerald-700/90 border-emerald-300 text-white scale-110 shadow-[0_0_14px_rgba(52,211,153,0.6)]';
@@ -51,6 +55,7 @@ export function ModeButtons({ buttons, onPress }: ModeButtonsProps) {
             key={button.id}
             type="button"
             title={button.title}
+            aria-label={button.label}
             data-testid={`mode-${button.id}`}
             data-lit={light !== 'off'}
             onClick={() => onPress(button.id)}

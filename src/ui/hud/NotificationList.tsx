@@ -1,13 +1,16 @@
 import type { Notification } from '../../core/notifications';
+import { iconPicturePath } from '../assetNames';
 
 export const VISIBLE_NOTIFICATIONS = 5;
 
 function NotificationIcon({ icon }: { icon: string | undefined }) {
   if (!icon) return null;
-  if (icon.startsWith('icon_')) {
+  // A name from a save that is no plain icon name never becomes a path; it shows as the text it is.
+  const picture = iconPicturePath(icon);
+  if (picture !== null) {
     return (
       <img
-        src={`assets/${icon}.png`}
+        src={picture}
         alt=""
         className="h-5 w-5 object-contain"
         draggable={false}
@@ -31,7 +34,7 @@ export function NotificationList({ notifications }: { notifications: readonly No
       {shown.map((notification) => (
         <div
           key={notification.id}
-          className={`flex animate-bounce items-center gap-1.5 rounded-full px-3 py-1 font-sans text-sm font-semibold shadow-lg ${
+          className={`flex motion-safe:animate-bounce items-center gap-1.5 rounded-full px-3 py-1 font-sans text-sm font-semibold shadow-lg ${
             notification.type === 'gold' ? 'bg-yellow-400 text-stone-900' : 'bg-purple-700 text-white'
           }`}
         >

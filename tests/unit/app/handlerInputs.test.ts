@@ -123,6 +123,17 @@ describe('what the handlers are given', () => {
     },
   );
 
+  it.each([
+    [0.1, 0.3],
+    [1.05, 1.05],
+    [7, 2],
+  ])('a brightness %o is shown and stored as %o', (factor, shown) => {
+    const ctx = fakeApp();
+    handleBrightnessChange(ctx, factor);
+    expect(ctx.screen.get().brightness).toBe(shown);
+    expect(ctx.storageData.get('quarnel_brightness')).toBe(String(shown));
+  });
+
   it.each(['constructor', 'toString', '__proto__', 'valueOf'])('a key code %s does nothing', (code) => {
     const ctx = fakeApp();
     const screen = ctx.screen.get();

@@ -89,6 +89,9 @@ describe('the mode buttons', () => {
     [800, 1],
     [1200, 1],
     [600, 0.75],
+    // A phone turned sideways: the buttons stay 40 pixels wide.
+    [390, 0.625],
+    [300, 0.625],
   ])('scale on a %i pixel high screen is %d', (height, scale) => {
     expect(modeButtonsScale(height)).toBe(scale);
   });

@@ -45,7 +45,10 @@ describe('brightness setting', () => {
     ['absent', undefined, 1],
     ['a decimal', '0.7', 0.7],
     ['the reset text', '1.0', 1],
-    ['out of the menu range, kept as stored', '5', 5],
+    ['above the slider, its top end', '5', 2],
+    ['a stored "50" would wash the view out: its top end', '50', 2],
+    ['a stored "0" would black the view out: its bottom end', '0', 0.3],
+    ['the bottom end itself', '0.3', 0.3],
     ['not a number', 'bright', 1],
     ['empty', '', 1],
   ])('%s', (_case, stored, expected) => {

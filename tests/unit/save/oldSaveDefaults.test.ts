@@ -99,6 +99,9 @@ describe('defaults for older saves', () => {
     ['an empty language takes the stored setting', [], { language: '' }, 'en', 'en'],
     ['no language and no setting reads French', ['language'], {}, null, 'fr'],
     ['a language is kept', [], { language: 'en' }, 'fr', 'en'],
+    ['a language the game does not speak takes the stored setting', [], { language: 'de' }, 'en', 'en'],
+    ['a language the game does not speak, with none stored, reads French', [], { language: 'xx' }, null, 'fr'],
+    ['a stored setting the game does not speak reads French', ['language'], {}, 'de', 'fr'],
   ])('%s', (_name, fields, patch, stored, language) => {
     expect(loadWithout(fields, patch, stored).language).toBe(language);
   });

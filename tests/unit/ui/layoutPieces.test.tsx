@@ -37,6 +37,15 @@ describe('the notification list', () => {
     );
     expect(screen.getByTestId('notifications').textContent).toBe('+5🪙+10');
   });
+
+  it.each(['icon_../../evil', 'icon_X', 'icon_a.png?x=1', 'icon_'])(
+    'shows the name %s as text, never as a path',
+    (icon) => {
+      render(<NotificationList notifications={[{ id: 'a', text: '+5', type: 'item', icon, timestamp: 0 }]} />);
+      expect(screen.getByTestId('notifications').querySelector('img')).toBeNull();
+      expect(screen.getByTestId('notifications').textContent).toBe(`${icon}+5`);
+    },
+  );
 });
 
 describe('the alert banners', () => {

@@ -12,6 +12,28 @@ describe('the text table', () => {
 
 describe('translate', () => {
   it.each([
+    ['settings', 'fr', 'Paramètres'],
+    ['settings', 'en', 'Settings'],
+    ['settings', undefined, 'Paramètres'],
+    ['settings', 'de', 'Settings'],
+    ['level', 'fr', 'Nv.'],
+    ['level', 'en', 'Lv.'],
+    ['max', 'fr', 'MAX'],
+    ['max', 'en', 'MAX'],
+    ['sellRooms', 'fr', 'VENDRE SALLES (50%)'],
+    ['resetDungeon', 'fr', 'Reset Donjon'],
+  ])('%s in %s reads %s', (key, language, text) => {
+    expect(translate(key, language)).toBe(text);
+  });
+
+  it('holds the 186 keys, and the texts that read the same in both languages do', () => {
+    expect(Object.keys(TRANSLATIONS.en)).toHaveLength(186);
+    for (const key of ['protection', 'admin', 'grimoire', 'menus', 'actions', 'points', 'transport']) {
+      expect(TRANSLATIONS.fr[key]).toBe(TRANSLATIONS.en[key]);
+    }
+  });
+
+  it.each([
     ['French', 'fr', 'Voulez-vous vraiment réinitialiser le donjon ? Toute progression sera perdue.'],
     ['English', 'en', 'Are you sure you want to reset the dungeon? All progress will be lost.'],
     [
@@ -32,7 +54,8 @@ describe('translate', () => {
     expect(translate('noSuchKey', 'en')).toBe('noSuchKey');
     // Names of the objects' own machinery are not texts.
     expect(translate('toString', 'en')).toBe('toString');
-    expect(translate('settings', 'constructor')).toBe('settings');
+    expect(translate('noSuchKey', 'constructor')).toBe('noSuchKey');
+    expect(translate('settings', 'constructor')).toBe('Settings');
   });
 
   it('takes an empty text as missing: English first, then the key', () => {

@@ -218,7 +218,8 @@ describe('language of a new game', () => {
     ['an empty stored language', { [LANGUAGE_STORAGE_KEY]: '' }, 'fr'],
     ['English stored', { [LANGUAGE_STORAGE_KEY]: 'en' }, 'en'],
     ['French stored', { [LANGUAGE_STORAGE_KEY]: 'fr' }, 'fr'],
-    ['another text stored, taken unchanged', { [LANGUAGE_STORAGE_KEY]: 'de' }, 'de'],
+    ['another text stored, which the game does not speak', { [LANGUAGE_STORAGE_KEY]: 'de' }, 'fr'],
+    ['a damaged stored text', { [LANGUAGE_STORAGE_KEY]: '<b>en</b>' }, 'fr'],
   ])('with %s it is "%s"', (_name, entries, language) => {
     expect(newGame({ storage: memoryStorage(entries) }).language).toBe(language);
   });
