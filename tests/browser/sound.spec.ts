@@ -132,10 +132,12 @@ test('with the sound files missing, the drone and the synthesized sounds stand i
 
 test('the heartbeat follows the heart health', async ({ page }) => {
   await recordAudio(page);
-  await page.clock.install();
+  const installedAt = Date.now();
+  await page.clock.install({ time: installedAt });
   await openGame(page);
-  // From here the page's time moves only when the test moves it, however slowly the machine runs.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  // From here the page's time moves only when the test moves it, however slowly the machine runs; the pause lies far
+  // enough ahead that even a slow start has not reached it.
+  await page.clock.pauseAt(installedAt + 120_000);
   const setHeart = (health: number) =>
     page.evaluate((h) => {
       const apply = window.__murkvault?.apply as (change: (prev: object) => object) => void;

@@ -101,11 +101,28 @@ test.describe('on a desktop browser', () => {
   test('the camera settles behind the hero, 900 back and 1200 up, looking at him', async ({ page }) => {
     await useGraphics(page, 'low');
     await page.goto('/?test');
-    await waitForFrames(page, 60);
-    const placement = await page.evaluate(() => {
-      const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
-      return { camera: { ...record.camera.position }, hero: { ...record.playerMesh.position } };
-    });
+    const placementNow = () =>
+      page.evaluate(() => {
+        const record = (window.__murkvault?.dungeonView as ViewHandle | undefined)?.record;
+        return record ? { camera: { ...record.camera.position }, hero: { ...record.playerMesh.position } } : null;
+      });
+    // The camera eases in frame by frame, and a loaded machine draws few frames a second: wait until it has settled.
+    await expect
+      .poll(
+        async () => {
+          const now = await placementNow();
+          if (!now) return false;
+          const { camera, hero } = now;
+          return (
+            Math.abs(camera.x - hero.x) < 0.5 &&
+            Math.abs(camera.z - hero.z - 900) < 0.5 &&
+            Math.abs(camera.y - 1200) < 0.5
+          );
+        },
+        { timeout: 80_000 },
+      )
+      .toBe(true);
+    const placement = (await placementNow())!;
     // The new game's hero stands on the first treasury, south of the heart: (1705, 1925) in the state, (55, 275) in the scene.
     expect(placement.hero.x).toBeCloseTo(55, 0);
     expect(placement.hero.z).toBeCloseTo(275, 0);
