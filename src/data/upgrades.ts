@@ -26,12 +26,18 @@ export function isUpgradeKind(value: unknown): value is UpgradeKind {
 }
 
 /** The level an upgrade starts from: the hero's level, or the stat's upgrade level. */
-export function upgradeLevel(source: { playerLevel: number; stats: PlayerStats }, kind: UpgradeKind): number {
+/** The levels an upgrade's price reads: the hero's level and the six stat levels. */
+export interface UpgradeLevels {
+  playerLevel: number;
+  stats: Pick<PlayerStats, (typeof STAT_UPGRADE_LEVELS)[StatUpgradeKind]>;
+}
+
+export function upgradeLevel(source: UpgradeLevels, kind: UpgradeKind): number {
   return kind === 'level' ? source.playerLevel : (source.stats[STAT_UPGRADE_LEVELS[kind]] ?? 1);
 }
 
 /** The gold an upgrade costs: the one price the upgrades menu shows and the purchase takes. */
-export function upgradePrice(source: { playerLevel: number; stats: PlayerStats }, kind: UpgradeKind): number {
+export function upgradePrice(source: UpgradeLevels, kind: UpgradeKind): number {
   const level = upgradeLevel(source, kind);
   return kind === 'level'
     ? grownPrice(HERO_LEVEL_BASE_PRICE, HERO_LEVEL_PRICE_GROWTH, level - 1)
