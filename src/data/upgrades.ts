@@ -6,8 +6,10 @@ export const UPGRADE_KINDS = ['level', 'speed', 'mining', 'strength', 'defense',
 export type UpgradeKind = (typeof UPGRADE_KINDS)[number];
 export type StatUpgradeKind = Exclude<UpgradeKind, 'level'>;
 
+type StatLevelKey = 'speedLevel' | 'miningLevel' | 'strengthLevel' | 'defenseLevel' | 'critLevel' | 'regenLevel';
+
 /** The level of `stats` that each stat upgrade raises. */
-export const STAT_UPGRADE_LEVELS: Readonly<Record<StatUpgradeKind, keyof PlayerStats>> = {
+export const STAT_UPGRADE_LEVELS: Readonly<Record<StatUpgradeKind, StatLevelKey>> = {
   speed: 'speedLevel',
   mining: 'miningLevel',
   strength: 'strengthLevel',
@@ -29,7 +31,7 @@ export function isUpgradeKind(value: unknown): value is UpgradeKind {
 /** The levels an upgrade's price reads: the hero's level and the six stat levels. */
 export interface UpgradeLevels {
   playerLevel: number;
-  stats: Pick<PlayerStats, (typeof STAT_UPGRADE_LEVELS)[StatUpgradeKind]>;
+  stats: Pick<PlayerStats, StatLevelKey>;
 }
 
 export function upgradeLevel(source: UpgradeLevels, kind: UpgradeKind): number {
