@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Creature, CreatureCommand, WorkPriority } from '../../data/records';
 import type { Imp, LanguageSetting } from '../../data/state';
 import { pick } from '../i18n';
@@ -310,18 +310,24 @@ export function CreaturePanel(props: CreaturePanelProps) {
   const [selectedCreature, setSelectedCreature] = useState<Creature | null>(null);
   const [selectedImp, setSelectedImp] = useState<Imp | null>(null);
 
-  useEffect(() => {
-    if (!isOpen || !externalSelectedCreatureId) return;
-    const found = creatures.find((creature) => creature.id === externalSelectedCreatureId);
-    if (!found) return;
-    setSelectedCreature(found);
-    setTab('creatures');
-    // Only an opening or a new tapped id chooses; the ticks' new lists merely refresh the choice below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isOpen, externalSelectedCreatureId]);
-
-  useEffect(() => setSelectedCreature((selected) => refreshedById(selected, creatures)), [creatures]);
-  useEffect(() => setSelectedImp((selected) => refreshedById(selected, imps)), [imps]);
+  // Adjusted while rendering, so the new tick's records show in the same frame.
+  const [seenLists, setSeenLists] = useState({ creatures, imps });
+  if (seenLists.creatures !== creatures || seenLists.imps !== imps) {
+    setSeenLists({ creatures, imps });
+    setSelectedCreature((selected) => refreshedById(selected, creatures));
+    setSelectedImp((selected) => refreshedById(selected, imps));
+  }
+  // Only an opening or a newly tapped id chooses a creature; the player may then leave it for the list.
+  const request = isOpen ? externalSelectedCreatureId : null;
+  const [seenRequest, setSeenRequest] = useState<string | null>(null);
+  if (seenRequest !== request) {
+    setSeenRequest(request);
+    const found = request ? creatures.find((creature) => creature.id === request) : undefined;
+    if (found) {
+      setSelectedCreature(found);
+      setTab('creatures');
+    }
+  }
 
   if (!isOpen) return null;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SPELL_LIST, SPELLS, type SpellDef } from '../../data/spells';
 import type { LanguageSetting, SpellId } from '../../data/state';
 import { pick } from '../i18n';
@@ -22,6 +22,8 @@ export interface GrimoirePanelProps {
   learnedSpells: readonly SpellId[];
   maxImps: number;
 }
+
+const POPUP_TEST_ID = 'spell-popup';
 
 interface Popup {
   spellId: SpellId;
@@ -139,16 +141,16 @@ function castLine(view: SpellView, language: LanguageSetting): string {
 export function GrimoirePanel(props: GrimoirePanelProps) {
   const { isOpen, onClose, language, libraryTiles, mana, impCount, maxImps } = props;
   const [popup, setPopup] = useState<Popup | null>(null);
-  const popupRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
     if (!isOpen) setPopup(null);
-  }, [isOpen]);
+  }
 
   useEffect(() => {
     if (!popup) return;
     const closeOutside = (event: Event) => {
-      if (popupRef.current && event.target instanceof Node && popupRef.current.contains(event.target)) return;
+      if (event.target instanceof Element && event.target.closest(`[data-testid="${POPUP_TEST_ID}"]`)) return;
       setPopup(null);
     };
     document.addEventListener('mousedown', closeOutside);
@@ -251,7 +253,6 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
       </div>
       {popup && popupView && (
         <SpellPopup
-          popupRef={popupRef}
           popup={popup}
           view={popupView}
           libraryTiles={libraryTiles}
@@ -280,7 +281,6 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
 }
 
 function SpellPopup(props: {
-  popupRef: React.RefObject<HTMLDivElement | null>;
   popup: Popup;
   view: SpellView;
   libraryTiles: number;
@@ -293,8 +293,7 @@ function SpellPopup(props: {
   const { left, top } = popupPosition(popup.x, popup.y, window.innerWidth);
   return (
     <div
-      ref={props.popupRef}
-      data-testid="spell-popup"
+      data-testid={POPUP_TEST_ID}
       className="fixed w-[120px] space-y-1 rounded-xl border-2 border-purple-500 bg-stone-900 p-1 text-stone-100 shadow-2xl"
       style={{ left, top, zIndex: 400 }}
     >
