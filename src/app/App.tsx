@@ -12,7 +12,8 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 
 /**
  * Test addresses also reach the handlers whose controls belong to panels still to come (choosing a room is the build
- * menu's, the reset the settings menu's), so the play around them can be driven as the player will drive it.
+ * menu's, the reset the settings menu's, the panel openers the side panel's menu buttons), so the play around them can
+ * be driven as the player will drive it.
  */
 function testActions(handlers: AppHandlers) {
   return {
@@ -20,6 +21,7 @@ function testActions(handlers: AppHandlers) {
     toggleSellMode: handlers.handleToggleSellMode,
     reset: handlers.handleReset,
     restart: handlers.handleRestart,
+    openPanelFromSidePanel: handlers.handleOpenPanel,
   };
 }
 

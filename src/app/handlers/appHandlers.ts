@@ -52,6 +52,7 @@ import {
   toggleTortureMode,
 } from './layoutHandlers';
 import type { ModeButtonId } from '../layout/modeButtons';
+import { closePanel, openPanel, type PanelId } from './panelHandlers';
 
 /**
  * The App's handlers, bound to its context once: the screen tree hands them down as "on…" props, and since they never
@@ -108,6 +109,8 @@ export interface AppHandlers {
   handleReviveAd: () => void;
   claimAdTileBonus: (tileId: string, tileType: AdTileType) => void;
   handleWatchAd: () => void;
+  handleOpenPanel: (panel: PanelId) => void;
+  handleClosePanel: (panel: PanelId) => void;
 }
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {
@@ -163,5 +166,7 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handleReviveAd: () => handleReviveAd(ctx),
     claimAdTileBonus: (tileId, tileType) => claimAdTileBonus(ctx, tileId, tileType),
     handleWatchAd: () => handleWatchAd(ctx),
+    handleOpenPanel: (panel) => openPanel(ctx, panel),
+    handleClosePanel: (panel) => closePanel(ctx, panel),
   };
 }
