@@ -58,8 +58,12 @@ export function SpellQuickBar(props: SpellQuickBarProps) {
             type="button"
             data-testid={`quick-slot-${spell.id}`}
             title={`${spell.name} (${view.cost} mana)`}
-            disabled={!view.affordable}
-            onClick={() => props.onCastSpell(spell.id)}
+            // Not the disabled attribute: a disabled button gets no context-menu gesture, and an unaffordable
+            // favourite must still be removable.
+            aria-disabled={!view.affordable}
+            onClick={() => {
+              if (view.affordable) props.onCastSpell(spell.id);
+            }}
             onContextMenu={(event) => {
               event.preventDefault();
               props.onRemoveFavorite(spell.id);

@@ -131,9 +131,13 @@ describe('the grimoire and the quick bar', () => {
       />
     );
     const { rerender } = render(bar(0, 500));
-    expect(screen.getByTestId('quick-slot-fireball').hasAttribute('disabled')).toBe(true);
+    fireEvent.click(screen.getByTestId('quick-slot-fireball'));
     rerender(bar(1, 10));
-    expect(screen.getByTestId('quick-slot-fireball').hasAttribute('disabled')).toBe(true);
+    fireEvent.click(screen.getByTestId('quick-slot-fireball'));
+    expect(screen.getByTestId('quick-slot-fireball').getAttribute('aria-disabled')).toBe('true');
+    expect(cast).not.toHaveBeenCalled();
+    fireEvent.contextMenu(screen.getByTestId('quick-slot-fireball'));
+    expect(remove).toHaveBeenCalledWith('fireball');
     rerender(bar(1, 500));
     fireEvent.click(screen.getByTestId('quick-slot-fireball'));
     expect(cast).toHaveBeenCalledWith('fireball');
@@ -165,7 +169,7 @@ describe('the inventory', () => {
     restoreAmount: 30,
   } as InventoryItem;
   const props = (inventory: InventoryItem[]) => ({
-    state: { ...base, inventory } as GameState,
+    state: { ...base, inventory },
     isOpen: true,
     onClose: vi.fn(),
     onEquip: vi.fn(),
