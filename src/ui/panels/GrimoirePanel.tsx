@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SPELL_LIST, SPELLS, type SpellDef } from '../../data/spells';
 import type { LanguageSetting, SpellId } from '../../data/state';
 import { pick } from '../i18n';
+import { useViewportSize } from '../useViewport';
 import { popupPosition, researchMinutes, spellView, type SpellBookSource, type SpellView } from './spellBook';
 
 export interface GrimoirePanelProps {
@@ -141,6 +142,7 @@ function castLine(view: SpellView, language: LanguageSetting): string {
 export function GrimoirePanel(props: GrimoirePanelProps) {
   const { isOpen, onClose, language, libraryTiles, mana, impCount, maxImps } = props;
   const [popup, setPopup] = useState<Popup | null>(null);
+  const viewport = useViewportSize();
   const [wasOpen, setWasOpen] = useState(isOpen);
   if (wasOpen !== isOpen) {
     setWasOpen(isOpen);
@@ -188,7 +190,7 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
     >
       <div
         className="flex max-h-full w-full max-w-[36rem] flex-col rounded-2xl border-2 border-purple-700 bg-stone-950/95 p-3 font-sans text-stone-100"
-        style={{ transform: 'scale(min(1, calc(100vh / 550px)))' }}
+        style={{ transform: `scale(${Math.min(1, viewport.height / 550)})` }}
       >
         <div className="flex items-center justify-between">
           <h2 className="font-display text-lg">📖 {pick(language, 'Grimoire', 'Grimoire')}</h2>

@@ -2,7 +2,8 @@ import { impSummonCost } from '../../data/constants';
 import type { LanguageSetting } from '../../data/state';
 import type { UpgradeKind } from '../../data/upgrades';
 import { pick } from '../i18n';
-import { upgradeRowViews, type UpgradeColour } from './upgradeRows';
+import { upgradeRowViews, upgradesMenuScale, type UpgradeColour } from './upgradeRows';
+import { useViewportSize } from '../useViewport';
 
 export interface UpgradesMenuProps {
   isOpen: boolean;
@@ -33,6 +34,7 @@ const ROW_COLOURS: Record<UpgradeColour, string> = {
 /** The hero's permanent upgrades for gold; each row shows the price the purchase will take. */
 export function UpgradesMenu(props: UpgradesMenuProps) {
   const { isOpen, onClose, gold, playerLevel, impCount, onUpgrade, language } = props;
+  const viewport = useViewportSize();
   if (!isOpen) return null;
   const rows = upgradeRowViews(
     {
@@ -56,7 +58,7 @@ export function UpgradesMenu(props: UpgradesMenuProps) {
     >
       <div
         className="w-full max-w-[24rem] rounded-2xl border-2 border-amber-700 bg-stone-900 p-3 font-sans text-stone-100 landscape:max-w-[36rem]"
-        style={{ transform: 'scale(min(1.2, calc(100vh / 600px)))' }}
+        style={{ transform: `scale(${upgradesMenuScale(viewport.width, viewport.height)})` }}
       >
         <div className="flex items-center justify-between">
           <h2 className="font-display text-lg">{pick(language, "Menu d'Améliorations", 'Upgrades Menu')}</h2>

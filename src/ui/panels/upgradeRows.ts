@@ -105,3 +105,17 @@ export function upgradeRowViews(levels: UpgradeLevels, gold: number): UpgradeRow
     };
   });
 }
+
+const MENU_WIDTH_PX = 384;
+const LANDSCAPE_MENU_WIDTH_PX = 576;
+/** Room kept free beside the dialog, so that its frame never touches the screen's edges. */
+const MENU_SIDE_ROOM_PX = 24;
+
+/**
+ * The dialog grows on tall screens up to 1.2 times, shrinks on short ones, and never grows wider than the screen: a
+ * phone 360 pixels across would otherwise cut the menu's edges off.
+ */
+export function upgradesMenuScale(width: number, height: number): number {
+  const menuWidth = width > height ? LANDSCAPE_MENU_WIDTH_PX : MENU_WIDTH_PX;
+  return Math.min(1.2, height / 600, Math.max(0, width - MENU_SIDE_ROOM_PX) / menuWidth);
+}

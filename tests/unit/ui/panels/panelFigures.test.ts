@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoxGeometry, Group, Mesh, MeshStandardMaterial, Texture } from 'three';
 import { affinityView, gaugeTone, impCarryLine, moodFace, prioritiesFor } from '../../../../src/ui/panels/creatureView';
-import { upgradeDescription, upgradeRowViews } from '../../../../src/ui/panels/upgradeRows';
+import { upgradeDescription, upgradeRowViews, upgradesMenuScale } from '../../../../src/ui/panels/upgradeRows';
 import { upgradePrice } from '../../../../src/data/upgrades';
 import { upgradeItem } from '../../../../src/core/actions/items';
 import {
@@ -310,4 +310,15 @@ describe('hero preview release', () => {
     expect(disposed).toEqual(['own material', 'texture']);
     expect(isCachedResource(shared)).toBe(true);
   });
+});
+
+describe('upgrades menu scale', () => {
+  it.each([
+    [1280, 800, 1.2],
+    [1280, 480, 0.8],
+    [360, 740, 336 / 384],
+    [740, 360, 0.6],
+  ])('on a %s × %s screen it is drawn at %s', (width, height, scale) =>
+    expect(upgradesMenuScale(width, height)).toBeCloseTo(scale),
+  );
 });
