@@ -114,10 +114,10 @@ for (const size of SIZES) {
       // Read, press and read again in one go: creatures in training spend gold between two steps of a test.
       const { shown, spent } = await page.evaluate(() => {
         const getState = window.__murkvault!.getState as () => Game;
-        const priceText = document.querySelector('[data-testid="upgrade-price-speed"]')!.textContent!;
+        const priceText = document.querySelector('[data-testid="upgrade-price-speed"]')!.textContent;
         const before = getState().gold;
         (document.querySelector('[data-testid="upgrade-speed"]') as HTMLButtonElement).click();
-        return { shown: Number(priceText.replace(/\D/g, '')), spent: before - getState().gold };
+        return { shown: Number((priceText ?? '').replace(/\D/g, '')), spent: before - getState().gold };
       });
       expect(spent).toBe(shown);
       await expect(page.getByTestId('upgrade-speed')).toContainText('Lv.2');
