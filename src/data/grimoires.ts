@@ -29,7 +29,7 @@ export const PROTECTION_GRIMOIRES: Readonly<Record<GrimoireId, GrimoireDef>> = {
   merlin: {
     id: 'merlin',
     name: 'Grimoire de Merlin',
-    icon: '🧙♂️',
+    icon: '🧙‍♂️',
     duration: PERMANENT_GRIMOIRE_DURATION,
     price: 0,
     rarity: 'legendary',

@@ -11,10 +11,10 @@ export interface HeroVariantDef {
 
 export const HERO_VARIANTS: Readonly<Record<HeroVariant, HeroVariantDef>> = {
   standard: { id: 'standard', name: 'Gardien Classique', bonusType: 'none', bonusLabel: '-' },
-  greedy: { id: 'greedy', name: "L'Avare", bonusType: 'gold', bonusLabel: '+15% Or' },
-  channeler: { id: 'channeler', name: 'Le Canaliseur', bonusType: 'mana', bonusLabel: '+20% Mana' },
-  warlord: { id: 'warlord', name: 'Seigneur de Guerre', bonusType: 'attack', bonusLabel: '+25% ATK' },
-  master: { id: 'master', name: 'Maître du Donjon', bonusType: 'all', bonusLabel: '+10% TOUT' },
+  greedy: { id: 'greedy', name: "L'Avare", bonusType: 'gold', bonusLabel: '+10% Or' },
+  channeler: { id: 'channeler', name: 'Le Canaliseur', bonusType: 'mana', bonusLabel: '+25% Mana' },
+  warlord: { id: 'warlord', name: 'Seigneur de Guerre', bonusType: 'attack', bonusLabel: '+15% ATK Créatures' },
+  master: { id: 'master', name: 'Maître du Donjon', bonusType: 'all', bonusLabel: '+5% TOUT' },
 };
 
 export const DEFAULT_HERO_VARIANT: HeroVariant = 'standard';
@@ -24,9 +24,8 @@ export function isHeroVariantId(value: unknown): value is HeroVariant {
 }
 
 /**
- * The factors each variant applies. The labels promise round figures; the rules apply these
- * (a greedy hero digs and picks up 10 % more gold, a channeler regenerates 25 % more mana,
- * a warlord's creatures hit 15 % harder, a master gains 5 % on everything listed).
+ * The factors each variant applies, which its label states: a greedy hero digs and picks up 10 % more gold, a
+ * channeler regenerates 25 % more mana, a warlord's creatures hit 15 % harder, a master gains 5 % on everything listed.
  */
 export interface HeroVariantFactors {
   /** The hero's digging progress and the gold it digs out. */

@@ -17,6 +17,8 @@ function closePanels(ctx: AppContext): void {
     isBuildMenuOpen: false,
     isUpgradeMenuOpen: false,
     isCreaturePanelOpen: false,
+    // As the panel's own close does: the next opening starts from the list, not from the creature last tapped.
+    externalSelectedCreatureId: null,
     isStoreOpen: false,
     isAdminPanelOpen: false,
     selectedRoom: null,

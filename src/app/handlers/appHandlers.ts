@@ -49,7 +49,7 @@ import {
   handleLanguageChange,
   handleToggleSound,
 } from './settingsHandlers';
-import { openPanel, togglePanel, type PanelFlag } from './panelHandlers';
+import { closePanel, openPanel, openPanelById, togglePanel, type PanelFlag, type PanelId } from './panelHandlers';
 import {
   commandCreature,
   handleCameraRotate,
@@ -138,6 +138,8 @@ export interface AppHandlers {
   handleOpenUpgrade: () => void;
   handleOpenStore: () => void;
   handleDismissQualityOffer: () => void;
+  handleOpenPanel: (panel: PanelId) => void;
+  handleClosePanel: (panel: PanelId) => void;
 }
 
 const open = (ctx: AppContext, flag: PanelFlag) => () => openPanel(ctx, flag);
@@ -208,5 +210,7 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handleOpenUpgrade: open(ctx, 'isUpgradeMenuOpen'),
     handleOpenStore: open(ctx, 'isStoreOpen'),
     handleDismissQualityOffer: () => ctx.setScreen({ qualityOffer: null }),
+    handleOpenPanel: (panel) => openPanelById(ctx, panel),
+    handleClosePanel: (panel) => closePanel(ctx, panel),
   };
 }

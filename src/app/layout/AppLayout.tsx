@@ -37,6 +37,17 @@ import { QualityOfferBanner } from '../../ui/hud/QualityOfferBanner';
 import { HEART_SURGE_GOLD_PRICES, MAX_AD_HEART_SURGES } from '../../data/heartSurge';
 import { HEART_MAX_HEALTH } from '../../data/constants';
 import { countBedsNeeded, stockBounds, workshopPercent } from './panelValues';
+import { impLimit } from '../../data/constants';
+import { BlackMarket } from '../../ui/panels/BlackMarket';
+import { CreaturePanel } from '../../ui/panels/CreaturePanel';
+import { GrimoirePanel } from '../../ui/panels/GrimoirePanel';
+import { InventoryPanel } from '../../ui/panels/InventoryPanel';
+import { QuickUseBar } from '../../ui/panels/QuickUseBar';
+import { potionEntries } from '../../ui/panels/quickUse';
+import { SpellQuickBar } from '../../ui/panels/SpellQuickBar';
+import { UpgradesMenu } from '../../ui/panels/UpgradesMenu';
+import { WorkshopPanel } from '../../ui/panels/WorkshopPanel';
+import type { SpellId } from '../../data/state';
 
 export interface AppLayoutProps {
   ctx: AppContext;
@@ -157,13 +168,19 @@ function SidePanel({ ctx, gameState, screen, handlers, tileCounts }: SidePanelPr
  * store, sound admin, inventory and workshop panels after the build banner. Each piece stands in a boundary of its
  * own, so that one that fails costs only itself: the game, the view and the autosave go on.
  */
-export function AppLayout({ ctx, gameState, screen, handlers, tileCounts }: AppLayoutProps) {
+/** A new game knows how to summon imps before it has learned anything. */
+const FIRST_SPELLS: readonly SpellId[] = ['createImp'];
+
+export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, researchingCreatures }: AppLayoutProps) {
   const language = gameState.language;
   const now = ctx.now();
   const heroDown = gameState.playerDead === true && !!gameState.playerRespawnAt && gameState.isGameOver !== true;
   const reviveCount = gameState.reviveCount ?? 0;
   const goldCost = reviveGoldCost(gameState);
   const bedsNeeded = useMemo(() => countBedsNeeded(gameState.creatures), [gameState.creatures]);
+  const learnedSpells = gameState.learnedSpells.length > 0 ? gameState.learnedSpells : FIRST_SPELLS;
+  const maxImps = impLimit(gameState.playerLevel);
+  const potions = useMemo(() => potionEntries(gameState.inventory), [gameState.inventory]);
   const saveNotice = useStoreValue(saveSessionOf(ctx).notice);
   const alerts = collectAlerts(gameState, ctx.cells.heartRecentlyHit);
   const aiming = gameState.spellTargetingMode !== undefined;
@@ -213,6 +230,21 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts }: AppL
         )}
       {screen.isLoading &&
         piece('loading', <LoadingScreen onLoadComplete={handlers.handleLoadComplete} minLoadTime={2500} />)}
+      <div className="pointer-events-none absolute inset-0" style={{ zIndex: 200 }}>
+        {piece(
+          'quick-use bar',
+          <QuickUseBar
+            availableGrimoires={gameState.grimoires}
+            hasMerlin={gameState.hasMerlin === true}
+            isMerlinShieldActive={gameState.isMerlinShieldActive === true}
+            consumables={potions}
+            onUseGrimoire={handlers.handleUseGrimoire}
+            onToggleMerlinShield={handlers.handleToggleMerlinShield}
+            onUseConsumable={handlers.handleUseConsumable}
+            language={language}
+          />,
+        )}
+      </div>
       {piece('view', <ViewLayer ctx={ctx} gameState={gameState} screen={screen} handlers={handlers} />)}
       {aiming &&
         piece(
@@ -266,6 +298,41 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts }: AppL
         />,
       )}
       {piece(
+        'grimoire',
+        <GrimoirePanel
+          mana={gameState.mana}
+          libraryTiles={tileCounts.libraryTileCount}
+          isOpen={screen.isGrimoireOpen}
+          onClose={() => handlers.handleClosePanel('grimoire')}
+          onCastSpell={handlers.handleCastSpell}
+          spellLevels={gameState.spellLevels}
+          spellResearchProgress={gameState.spellResearchProgress}
+          currentResearchSpell={gameState.currentResearchSpell}
+          onSelectResearchSpell={handlers.handleSelectResearchSpell}
+          researchingCreatures={researchingCreatures}
+          language={language}
+          favoriteSpells={gameState.favoriteSpells}
+          onToggleFavoriteSpell={handlers.handleToggleFavoriteSpell}
+          impCount={gameState.imps.length}
+          learnedSpells={learnedSpells}
+          maxImps={maxImps}
+        />,
+      )}
+      {piece(
+        'spell quick bar',
+        <SpellQuickBar
+          favoriteSpells={gameState.favoriteSpells}
+          mana={gameState.mana}
+          onCastSpell={handlers.handleCastSpell}
+          onRemoveFavorite={handlers.handleToggleFavoriteSpell}
+          spellTargetingMode={gameState.spellTargetingMode}
+          impCount={gameState.imps.length}
+          maxImps={maxImps}
+          learnedSpells={learnedSpells}
+          libraryTiles={tileCounts.libraryTileCount}
+        />,
+      )}
+      {piece(
         'build menu',
         <BuildMenu
           isOpen={screen.isBuildMenuOpen}
@@ -292,9 +359,75 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts }: AppL
         !screen.isBuildMenuOpen &&
         piece('build banner', <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} />)}
       {piece(
+        'creature panel',
+        <CreaturePanel
+          creatures={gameState.creatures}
+          imps={gameState.imps}
+          isOpen={screen.isCreaturePanelOpen}
+          onClose={() => handlers.handleClosePanel('creatures')}
+          externalSelectedCreatureId={screen.externalSelectedCreatureId}
+          onCreatureCommand={handlers.handleCreatureCommand}
+          onCreaturePriorityChange={handlers.handleCreaturePriorityChange}
+          language={language}
+        />,
+      )}
+      {piece(
+        'upgrades menu',
+        <UpgradesMenu
+          isOpen={screen.isUpgradeMenuOpen}
+          onClose={() => handlers.handleClosePanel('upgrades')}
+          gold={gameState.gold}
+          playerLevel={gameState.playerLevel}
+          speedLevel={gameState.stats.speedLevel}
+          miningLevel={gameState.stats.miningLevel}
+          strengthLevel={gameState.stats.strengthLevel}
+          defenseLevel={gameState.stats.defenseLevel}
+          critLevel={gameState.stats.critLevel}
+          regenLevel={gameState.stats.regenLevel}
+          impCount={gameState.imps.length}
+          onUpgrade={handlers.handleUpgrade}
+          language={language}
+        />,
+      )}
+      {piece(
+        'store',
+        <BlackMarket
+          isOpen={screen.isStoreOpen}
+          onClose={() => handlers.handleClosePanel('store')}
+          gold={gameState.gold}
+          activeHeroVariant={gameState.activeHeroVariant}
+          ownedHeroVariants={gameState.ownedHeroVariants}
+          onSelectHero={handlers.handleSelectHero}
+          onPurchaseGrimoire={handlers.handlePurchaseGrimoire}
+          language={language}
+        />,
+      )}
+      {piece(
         'sound admin',
         <SoundAdminPanel isOpen={screen.isAdminPanelOpen} onClose={handlers.handleCloseAdminPanel} />,
       )}
+      {piece(
+        'inventory',
+        <InventoryPanel
+          state={gameState}
+          isOpen={screen.isInventoryOpen}
+          onClose={() => handlers.handleClosePanel('inventory')}
+          onEquip={handlers.handleEquip}
+          onUnequip={handlers.handleUnequip}
+          onUse={handlers.handleUseConsumable}
+          onUpgrade={handlers.handleItemUpgrade}
+          language={language}
+        />,
+      )}
+      {screen.isWorkshopOpen &&
+        piece(
+          'workshop',
+          <WorkshopPanel
+            state={gameState}
+            onCraft={handlers.handleCraft}
+            onClose={() => handlers.handleClosePanel('workshop')}
+          />,
+        )}
       {screen.isAdLoading && piece('ad loading', <AdLoadingOverlay language={language} />)}
       {confirm &&
         piece(

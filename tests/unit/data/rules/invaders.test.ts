@@ -83,7 +83,7 @@ describe('packs and hero variants', () => {
 
   it('has the five variants with their French names and labels', () => {
     expect(Object.keys(HERO_VARIANTS)).toEqual([...VARIANT_IDS]);
-    expect(HERO_VARIANTS.greedy).toEqual({ id: 'greedy', name: "L'Avare", bonusType: 'gold', bonusLabel: '+15% Or' });
+    expect(HERO_VARIANTS.greedy).toEqual({ id: 'greedy', name: "L'Avare", bonusType: 'gold', bonusLabel: '+10% Or' });
     expect(HERO_VARIANTS.standard.bonusLabel).toBe('-');
   });
 });
