@@ -41,7 +41,7 @@ export function SpellPicture({ spell, className }: { spell: SpellDef; className:
 
 function frameClass(view: SpellView): string {
   if (!view.usable) return 'border-stone-600 bg-stone-900 opacity-50 grayscale';
-  if (view.researching) return 'animate-pulse border-purple-400 bg-purple-950';
+  if (view.researching) return 'motion-safe:animate-pulse border-purple-400 bg-purple-950';
   if (view.favourite) return 'border-amber-400 bg-amber-950';
   return 'border-blue-400 bg-blue-950';
 }

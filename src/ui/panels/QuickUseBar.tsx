@@ -15,7 +15,7 @@ export interface QuickUseBarProps {
 }
 
 const BUTTON =
-  'relative flex h-10 w-10 flex-col items-center justify-center rounded-lg border-2 text-xs font-bold text-white shadow-lg sm:h-12 sm:w-12 landscape:h-9 landscape:w-9';
+  'relative flex h-10 w-10 flex-col items-center justify-center rounded-lg border-2 text-xs font-bold text-white shadow-lg sm:h-12 sm:w-12 landscape:h-10 landscape:w-10';
 
 /** Protection, the Merlin switch and the first potions, one tap away; shows only what the player holds. */
 export function QuickUseBar(props: QuickUseBarProps) {
@@ -38,7 +38,7 @@ export function QuickUseBar(props: QuickUseBarProps) {
             'remaining',
           )})`}
           onClick={props.onUseGrimoire}
-          className={`${BUTTON} animate-pulse border-amber-300 bg-amber-600`}
+          className={`${BUTTON} motion-safe:animate-pulse border-amber-300 bg-amber-600`}
         >
           <span className="text-base leading-none">📜</span>
           <span>{total}</span>
@@ -56,7 +56,7 @@ export function QuickUseBar(props: QuickUseBarProps) {
           onClick={props.onToggleMerlinShield}
           className={`${BUTTON} ${
             isMerlinShieldActive
-              ? 'animate-pulse border-purple-300 bg-purple-600'
+              ? 'motion-safe:animate-pulse border-purple-300 bg-purple-600'
               : 'border-stone-400 bg-stone-700 opacity-75'
           }`}
         >

@@ -30,8 +30,10 @@ export function SpellQuickBar(props: SpellQuickBarProps) {
   };
   return (
     <div
-      className="pointer-events-auto absolute top-1/2 flex -translate-y-1/2 flex-col gap-1"
-      style={{ right: 'calc(env(safe-area-inset-right, 0px) + 0.25rem)', zIndex: 200 }}
+      // On a short screen (a phone turned sideways) the bar's middle reaches the mode buttons' corner, so it moves
+      // to their left.
+      className="pointer-events-auto absolute top-1/2 right-[calc(env(safe-area-inset-right,0px)+0.25rem)] flex -translate-y-1/2 flex-col gap-1 [@media(max-height:500px)]:right-[calc(env(safe-area-inset-right,0px)+10rem)]"
+      style={{ zIndex: 200 }}
       data-testid="spell-quick-bar"
     >
       {quickBarSlots(favoriteSpells).map((spell, index) => {
