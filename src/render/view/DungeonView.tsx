@@ -7,6 +7,7 @@ import { releaseOwnResources } from '../models/pools';
 import { GRAPHICS_QUALITY_PRESETS, type GraphicsQuality } from '../models/presets';
 import { scratchEmitPoint } from '../models/scratch';
 import { DeathCountdownOverlay } from './DeathCountdownOverlay';
+import { createViewEffects } from './effectSteps';
 import { browserFrameLoopEnv, createRenderFrame } from './frameLoop';
 import type { SceneRecord } from './sceneRecord';
 import { buildScene, releaseScene, resizeScene } from './sceneSetup';
@@ -196,6 +197,9 @@ export function DungeonView(props: DungeonViewProps) {
       heroStart,
     });
     view.record = record;
+    createViewEffects(view.effects, record.scene, view.preset, IS_MOBILE);
+    view.portal = null;
+    view.sync.lastPassTime = 0;
     // A new scene has no tiles yet: a set-up that runs again on the same view (React's development double mount)
     // must not skip the first tile pass because the old scene's signature is still on record.
     view.tileSignature = '';

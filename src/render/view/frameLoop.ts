@@ -7,6 +7,10 @@ import { animateHero, heroFootDown, hideDownedHero, placePickaxeInHand } from '.
 import type { SceneRecord } from './sceneRecord';
 import { debugInfo } from '../../data/debugLog';
 import type { FrameLoopState, ViewRuntime } from './viewRuntime';
+import type { FrameStep } from './frameClock';
+import { stepDustField, stepMistLayer, stepProjectiles, stepReleasedSpell, stepWallTorches } from './effectSteps';
+
+export type { FrameClock, FrameStep } from './frameClock';
 
 /** The phone's frame budget: at most 60 frames a second, whatever the display's rate. */
 export const PHONE_FRAME_INTERVAL_MS = 1000 / 60;
@@ -44,23 +48,17 @@ export function heartBeat(now: number): number {
   return 0.2 * Math.pow(Math.sin(a), 8) + 0.1 * Math.pow(Math.sin(a + 1), 12);
 }
 
-/** One effect system's share of a frame, run in list order before the hero moves. */
-export type FrameStep = (record: SceneRecord, view: ViewRuntime, frame: FrameClock) => void;
-
-export interface FrameClock {
-  /** Wall-clock ms, for every look. */
-  readonly now: number;
-  /** The page's high-resolution clock in seconds, for the effect systems. */
-  readonly seconds: number;
-  readonly frameScale: number;
-  readonly frameCounter: number;
-}
-
 /**
  * The effect systems' frame steps after the burst particles' update: dust, projectiles and released spells, wall
  * torches, mist. Each system's module adds its step here, in that order.
  */
-export const FRAME_EFFECT_STEPS: readonly FrameStep[] = [];
+export const FRAME_EFFECT_STEPS: readonly FrameStep[] = [
+  stepDustField,
+  stepProjectiles,
+  stepReleasedSpell,
+  stepWallTorches,
+  stepMistLayer,
+];
 
 export interface FrameLoopEnv {
   readonly isMobile: boolean;
