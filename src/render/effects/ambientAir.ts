@@ -108,7 +108,11 @@ void main() {
 }
 `;
 
-function floatAttribute(count: number, itemSize: number, fill: (index: number, out: Float32Array) => void): BufferAttribute {
+function floatAttribute(
+  count: number,
+  itemSize: number,
+  fill: (index: number, out: Float32Array) => void,
+): BufferAttribute {
   const values = new Float32Array(count * itemSize);
   for (let i = 0; i < count; i++) fill(i, values);
   return new BufferAttribute(values, itemSize);
@@ -125,10 +129,22 @@ export function dustAttributes(count: number, bounds: Vector3, random: () => num
       out[i * 3 + 2] = (random() - 0.5) * bounds.z;
     }),
   );
-  geometry.setAttribute('aSize', floatAttribute(count, 1, (i, out) => (out[i] = 5 + 15 * random())));
-  geometry.setAttribute('aAlpha', floatAttribute(count, 1, (i, out) => (out[i] = 0.3 + 0.7 * random())));
-  geometry.setAttribute('aPhase', floatAttribute(count, 1, (i, out) => (out[i] = 2 * Math.PI * random())));
-  geometry.setAttribute('aSpeed', floatAttribute(count, 1, (i, out) => (out[i] = 0.5 + random())));
+  geometry.setAttribute(
+    'aSize',
+    floatAttribute(count, 1, (i, out) => (out[i] = 5 + 15 * random())),
+  );
+  geometry.setAttribute(
+    'aAlpha',
+    floatAttribute(count, 1, (i, out) => (out[i] = 0.3 + 0.7 * random())),
+  );
+  geometry.setAttribute(
+    'aPhase',
+    floatAttribute(count, 1, (i, out) => (out[i] = 2 * Math.PI * random())),
+  );
+  geometry.setAttribute(
+    'aSpeed',
+    floatAttribute(count, 1, (i, out) => (out[i] = 0.5 + random())),
+  );
   return geometry;
 }
 
@@ -193,9 +209,18 @@ export class MistLayer {
         out[i * 3 + 2] = (random() - 0.5) * 1.5 * bounds.z;
       }),
     );
-    geometry.setAttribute('aSize', floatAttribute(count, 1, (i, out) => (out[i] = 80 + 120 * random())));
-    geometry.setAttribute('aAlpha', floatAttribute(count, 1, (i, out) => (out[i] = 0.3 + 0.7 * random())));
-    geometry.setAttribute('aPhase', floatAttribute(count, 1, (i, out) => (out[i] = 2 * Math.PI * random())));
+    geometry.setAttribute(
+      'aSize',
+      floatAttribute(count, 1, (i, out) => (out[i] = 80 + 120 * random())),
+    );
+    geometry.setAttribute(
+      'aAlpha',
+      floatAttribute(count, 1, (i, out) => (out[i] = 0.3 + 0.7 * random())),
+    );
+    geometry.setAttribute(
+      'aPhase',
+      floatAttribute(count, 1, (i, out) => (out[i] = 2 * Math.PI * random())),
+    );
     const material = new ShaderMaterial({
       uniforms: this.uniforms,
       vertexShader: MIST_VERTEX,

@@ -160,7 +160,16 @@ export class ProjectileSystem {
       for (let i = 0; i < PROJECTILE_POOL_PER_TYPE; i++) {
         const { mesh, light } = makeSlotMesh(type);
         this.group.add(mesh);
-        this.slots.push({ mesh, light, start: new Vector3(), target: new Vector3(), progress: 0, speed: 0, type, active: false });
+        this.slots.push({
+          mesh,
+          light,
+          start: new Vector3(),
+          target: new Vector3(),
+          progress: 0,
+          speed: 0,
+          type,
+          active: false,
+        });
       }
     }
     scene.add(this.group);
@@ -204,7 +213,8 @@ export class ProjectileSystem {
       const position = slot.mesh.position;
       const blocked = isBlocked(tileUnder(position.x, position.z, half, tiles, tileIndex));
       const look = PROJECTILE_LOOKS[slot.type];
-      if (particles && leavesTrail && look.trail) particles.emit(position, 1, look.trail.color, look.trail.size, 'magic');
+      if (particles && leavesTrail && look.trail)
+        particles.emit(position, 1, look.trail.color, look.trail.size, 'magic');
       if (slot.progress >= 1 || blocked) {
         if (particles) {
           const at = blocked ? position : slot.target;

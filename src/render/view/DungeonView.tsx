@@ -8,6 +8,7 @@ import { GRAPHICS_QUALITY_PRESETS, type GraphicsQuality } from '../models/preset
 import { scratchEmitPoint } from '../models/scratch';
 import { DeathCountdownOverlay } from './DeathCountdownOverlay';
 import { createViewEffects } from './effectSteps';
+import { aimSpellFromViewPress, bindSpellRelease } from './spellAiming';
 import { browserFrameLoopEnv, createRenderFrame } from './frameLoop';
 import type { SceneRecord } from './sceneRecord';
 import { buildScene, releaseScene, resizeScene } from './sceneSetup';
@@ -211,7 +212,9 @@ export function DungeonView(props: DungeonViewProps) {
     view.loop.requestId = env.requestFrame(renderFrame);
     // Browser tests and debugging read the scene through this; the view itself never reads it back.
     const hideDebug = exposeDebug(win, { dungeonView: view });
+    const unbindSpellRelease = bindSpellRelease(view, win.document);
     return () => {
+      unbindSpellRelease();
       hideDebug();
       win.cancelAnimationFrame(view.loop.requestId);
       view.loop.requestId = 0;
@@ -243,7 +246,12 @@ export function DungeonView(props: DungeonViewProps) {
 
   return (
     <div style={OUTER} data-testid="dungeon-view">
-      <div ref={surfaceRef} style={SURFACE} onClick={clickPicker(view)} />
+      <div
+        ref={surfaceRef}
+        style={SURFACE}
+        onClick={clickPicker(view)}
+        onPointerDown={(event) => aimSpellFromViewPress(view, event.currentTarget, event.clientX, event.clientY)}
+      />
       {state.playerDead && (
         <DeathCountdownOverlay respawnAt={state.playerRespawnAt} deathCount={state.playerDeathCount} now={Date.now()} />
       )}

@@ -32,8 +32,19 @@ interface AbilityBurst {
 /** The first row whose words occur in the ability id gives its burst. */
 export const ABILITY_BURSTS: readonly AbilityBurst[] = [
   {
-    words: ['breath', 'cleave', 'strike', 'fireball', 'meteor', 'apocalypse', 'slam', 'throw', 'barrage', 'bite', 'spit']
-      .concat(['knife', 'backstab', 'leap', 'rocket', 'swarm', 'stomp', 'whip', 'cloud']),
+    words: [
+      'breath',
+      'cleave',
+      'strike',
+      'fireball',
+      'meteor',
+      'apocalypse',
+      'slam',
+      'throw',
+      'barrage',
+      'bite',
+      'spit',
+    ].concat(['knife', 'backstab', 'leap', 'rocket', 'swarm', 'stomp', 'whip', 'cloud']),
     kind: 'spark',
     count: 8,
     phoneCount: 3,
@@ -48,10 +59,28 @@ export const ABILITY_BURSTS: readonly AbilityBurst[] = [
     color: 0x00ff44,
     size: 12,
   },
-  { words: ['drain', 'kiss', 'sadism', 'harvest', 'vamp'], kind: 'magic', count: 6, phoneCount: 3, color: 0x8844ff, size: 12 },
   {
-    words: ['haste', 'fortify', 'fury', 'berserker', 'stone', 'siege', 'pack', 'evolve', 'evasion', 'mist', 'blood']
-      .concat(['barrier', 'gold']),
+    words: ['drain', 'kiss', 'sadism', 'harvest', 'vamp'],
+    kind: 'magic',
+    count: 6,
+    phoneCount: 3,
+    color: 0x8844ff,
+    size: 12,
+  },
+  {
+    words: [
+      'haste',
+      'fortify',
+      'fury',
+      'berserker',
+      'stone',
+      'siege',
+      'pack',
+      'evolve',
+      'evasion',
+      'mist',
+      'blood',
+    ].concat(['barrier', 'gold']),
     kind: 'magic',
     count: 8,
     phoneCount: 3,
@@ -90,14 +119,26 @@ export function creatureShotType(type: string, level: number): ProjectileType | 
 }
 
 /** A fighting creature's shots, ability bursts and aura. Shots stamp `lastShootTime` on the state's record. */
-export function emitCreatureCombat(view: ViewRuntime, model: Object3D, creature: Creature, now: number, k: number): void {
+export function emitCreatureCombat(
+  view: ViewRuntime,
+  model: Object3D,
+  creature: Creature,
+  now: number,
+  k: number,
+): void {
   const { x, y, z } = model.position;
   const particles = view.effects.particles;
   const T = now / 1000;
   const phi = (k * T) % TWO_PI;
   const shot = creatureShotType(creature.type, creature.level);
   const target = creature.targetEnemyId ? view.enemiesById.get(creature.targetEnemyId) : undefined;
-  if (shot && target && phi > 0.4 * Math.PI && phi < 0.6 * Math.PI && now - (creature.lastShootTime ?? 0) > SHOT_INTERVAL_MS) {
+  if (
+    shot &&
+    target &&
+    phi > 0.4 * Math.PI &&
+    phi < 0.6 * Math.PI &&
+    now - (creature.lastShootTime ?? 0) > SHOT_INTERVAL_MS
+  ) {
     scratchEmitPoint.set(x, y + 40, z);
     scratchTargetPoint.set(target.x - MAP_HALF_EXTENT, 40, target.y - MAP_HALF_EXTENT);
     view.effects.projectiles?.emit(scratchEmitPoint, scratchTargetPoint, shot);
@@ -111,7 +152,8 @@ export function emitCreatureCombat(view: ViewRuntime, model: Object3D, creature:
   const ax = x + 40 * Math.cos(5 * T);
   const az = z + 40 * Math.sin(5 * T);
   const type = creature.type as string;
-  if (type === 'warlock' || type === 'fairy') emitAt(particles, ax, y + 40, az, burstCount(3, 1), 0x8844ff, 12, 'magic');
+  if (type === 'warlock' || type === 'fairy')
+    emitAt(particles, ax, y + 40, az, burstCount(3, 1), 0x8844ff, 12, 'magic');
   else if (type === 'dragon') emitAt(particles, ax, y + 40, az, burstCount(5, 2), 0xffaa00, 15, 'spark');
   else if (type === 'monk') {
     if (!IS_MOBILE && Math.random() < 0.2) emitAt(particles, ax, y + 60, az, 1, 0xffdd00, 6, 'dust');

@@ -60,7 +60,13 @@ export const stepDustField: FrameStep = (record, view, frame) => {
 };
 
 export const stepProjectiles: FrameStep = (_record, view, frame) => {
-  view.effects.projectiles?.update(view.effects.particles, view.latest.state.tiles, GRID_SIZE, view.tilesByCoords, frame.now);
+  view.effects.projectiles?.update(
+    view.effects.particles,
+    view.latest.state.tiles,
+    GRID_SIZE,
+    view.tilesByCoords,
+    frame.now,
+  );
 };
 
 export const stepReleasedSpell: FrameStep = (_record, view, frame) => {
@@ -95,11 +101,7 @@ export const stepWallTorches: FrameStep = (record, view, frame) => {
   }
 };
 
-function removeLeftTorches(
-  effects: ViewEffects,
-  known: Set<string>,
-  placed: readonly { readonly id: string }[],
-): void {
+function removeLeftTorches(effects: ViewEffects, known: Set<string>, placed: readonly { readonly id: string }[]): void {
   for (const id of known) {
     if (placed.some((torch) => torch.id === id)) continue;
     known.delete(id);

@@ -27,7 +27,15 @@ const WALKERS = new Set([
   'archer',
   'monk',
 ]);
-const MELEE = new Set(['knight', 'knight_gold', 'knight_platinum', 'knight_diamond', 'paladin', 'crossbowman', 'dwarf']);
+const MELEE = new Set([
+  'knight',
+  'knight_gold',
+  'knight_platinum',
+  'knight_diamond',
+  'paladin',
+  'crossbowman',
+  'dwarf',
+]);
 
 interface Limbs {
   leftArm?: Object3D;
@@ -86,7 +94,13 @@ function boardOf(model: Object3D, enemy: Enemy): Object3D {
 
 export function syncEnemyMesh(record: SceneRecord, view: ViewRuntime, enemy: Enemy, now: number): void {
   const model = enemyModel(record, enemy);
-  const moved = easeToward(model, enemy.x - MAP_HALF_EXTENT, enemy.y - MAP_HALF_EXTENT, ENEMY_REFERENCE_SPEED, view.sync.scale);
+  const moved = easeToward(
+    model,
+    enemy.x - MAP_HALF_EXTENT,
+    enemy.y - MAP_HALF_EXTENT,
+    ENEMY_REFERENCE_SPEED,
+    view.sync.scale,
+  );
   advanceWalkCycle(model, moved, ENEMY_STRIDE);
   const board = boardOf(model, enemy);
   if (view.sync.counter % BOARD_REFRESH_PASSES === 0) {
@@ -129,7 +143,14 @@ function poseWalking(view: ViewRuntime, model: Object3D, enemy: Enemy, now: numb
 }
 
 /** A shot at the hero model; stamps the shooter's record so the next one waits. */
-function shootAtHero(record: SceneRecord, view: ViewRuntime, enemy: Enemy, height: number, type: string, now: number): void {
+function shootAtHero(
+  record: SceneRecord,
+  view: ViewRuntime,
+  enemy: Enemy,
+  height: number,
+  type: string,
+  now: number,
+): void {
   const { x, y, z } = record.enemyMeshes.get(enemy.id)?.position ?? scratchEmitPoint;
   scratchEmitPoint.set(x, y + height, z);
   scratchTargetPoint.copy(record.playerMesh.position);
@@ -162,7 +183,8 @@ function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, e
     setGlow(parts.crystal, 4 + 6 * w);
     parts.crystal?.scale.setScalar(1 + 0.5 * w);
     if (w > 0.9 && sinceShot > 800) shootAtHero(record, view, enemy, 60, 'fireball', now);
-    if (every(now, 10)) emitAt(particles, x + 50 * Math.cos(4 * T), 60, z + 50 * Math.sin(4 * T), 1, 0x00d2ff, 12, 'magic');
+    if (every(now, 10))
+      emitAt(particles, x + 50 * Math.cos(4 * T), 60, z + 50 * Math.sin(4 * T), 1, 0x00d2ff, 12, 'magic');
     model.rotation.z = 0.1 * w;
   } else if (type === 'archer') {
     setPoseScale(model, 1);
@@ -176,7 +198,8 @@ function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, e
     } else if (c < 0.7) {
       if (parts.rightArm) parts.rightArm.rotation.x = 0.2;
       if (parts.arrow) parts.arrow.visible = false;
-      if (every(now, 10)) emitAt(particles, x + 150 * Math.sin(yaw), 40, z + 150 * Math.cos(yaw), 1, 0xffffff, 8, 'spark');
+      if (every(now, 10))
+        emitAt(particles, x + 150 * Math.sin(yaw), 40, z + 150 * Math.cos(yaw), 1, 0xffffff, 8, 'spark');
     } else if (parts.rightArm) parts.rightArm.rotation.x = ease(parts.rightArm.rotation.x, -0.3, 0.1);
     if (c > 0.6 && c < 0.7 && sinceShot > 800) shootAtHero(record, view, enemy, 45, 'arrow', now);
     model.rotation.x = c < 0.6 ? -0.1 : 0;
@@ -200,7 +223,8 @@ function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, e
       if (arm) arm.rotation.set(-0.5 - 3 * c, arm.rotation.y, -0.5);
     } else if (c < 0.5) {
       if (arm) arm.rotation.set(1.2, arm.rotation.y, 0.3);
-      if (every(now, 5)) emitAt(particles, x + 60 * Math.sin(yaw), 30, z + 60 * Math.cos(yaw), 2, 0xffffff, 12, 'spark');
+      if (every(now, 5))
+        emitAt(particles, x + 60 * Math.sin(yaw), 30, z + 60 * Math.cos(yaw), 2, 0xffffff, 12, 'spark');
     } else if (arm) {
       arm.rotation.x = ease(arm.rotation.x, -0.5, 0.1);
       arm.rotation.z = ease(arm.rotation.z, 0, 0.1);
@@ -233,7 +257,5 @@ function priestCast(record: SceneRecord, view: ViewRuntime, model: Object3D, ene
 export function syncEnemies(record: SceneRecord, view: ViewRuntime, now: number): void {
   for (const enemy of view.latest.state.enemies) syncEnemyMesh(record, view, enemy, now);
   // The lookup of this render holds exactly the state's invaders.
-  removeLeft(record.enemyMeshes, view.enemiesById, (model) =>
-    keyedList(enemyModelPool, poolKeyOf(model, 'enemyType')),
-  );
+  removeLeft(record.enemyMeshes, view.enemiesById, (model) => keyedList(enemyModelPool, poolKeyOf(model, 'enemyType')));
 }

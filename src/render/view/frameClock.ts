@@ -12,4 +12,3 @@ export interface FrameClock {
   readonly frameScale: number;
   readonly frameCounter: number;
 }
-

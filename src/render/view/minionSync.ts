@@ -122,7 +122,13 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
   model.scale.setScalar(levelScale(imp.level || 1));
   const fromX = model.position.x;
   const fromZ = model.position.z;
-  const moved = easeToward(model, imp.x - MAP_HALF_EXTENT, imp.y - MAP_HALF_EXTENT, MINION_REFERENCE_SPEED, view.sync.scale);
+  const moved = easeToward(
+    model,
+    imp.x - MAP_HALF_EXTENT,
+    imp.y - MAP_HALF_EXTENT,
+    MINION_REFERENCE_SPEED,
+    view.sync.scale,
+  );
   const moving = advanceWalkCycle(model, moved, IMP_STRIDE);
   const phase = (model.userData._stepPhase as number | undefined) ?? 0;
   const parts = partsOf(model, IMP_PARTS);
@@ -291,7 +297,14 @@ export function syncCreatureMesh(record: SceneRecord, view: ViewRuntime, creatur
     setHitFlash(model, isFlashing(now, creature.lastHitTime), 3);
     emitCreatureCombat(view, model, creature, now, k);
   } else {
-    poseWalkingCreature(model, parts, creature, { moving, phase, leftX, leftZ, now, particles: view.effects.particles });
+    poseWalkingCreature(model, parts, creature, {
+      moving,
+      phase,
+      leftX,
+      leftZ,
+      now,
+      particles: view.effects.particles,
+    });
   }
   // Outside a fight the flash has nothing to show: a flash begun in a fight ends with it.
   if (state !== 'fighting' && state !== 'defending') setHitFlash(model, false, 0);
@@ -321,7 +334,16 @@ function poseWalkingCreature(
   if (moving) {
     turnToward(model, Math.atan2(leftX, leftZ), 0.1);
     if (every(now, 8) && !WINGLESS_DUST_FREE.has(type)) {
-      emitAt(pose.particles, model.position.x, model.position.y, model.position.z, 1, 0x443322, HEAVY_STEPPERS.has(type) ? 20 : 12, 'dust');
+      emitAt(
+        pose.particles,
+        model.position.x,
+        model.position.y,
+        model.position.z,
+        1,
+        0x443322,
+        HEAVY_STEPPERS.has(type) ? 20 : 12,
+        'dust',
+      );
     }
   }
   model.position.y = GROUND + (moving ? 8 * Math.pow(Math.abs(Math.sin(phase)), 1.3) : 3 * Math.sin(2 * T));
@@ -373,7 +395,5 @@ export function syncCreatures(record: SceneRecord, view: ViewRuntime, now: numbe
     present.add(creature.id);
     syncCreatureMesh(record, view, creature, now);
   }
-  removeLeft(record.creatureMeshes, present, (model) =>
-    keyedList(creatureModelPool, poolKeyOf(model, 'creatureType')),
-  );
+  removeLeft(record.creatureMeshes, present, (model) => keyedList(creatureModelPool, poolKeyOf(model, 'creatureType')));
 }

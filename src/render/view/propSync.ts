@@ -10,10 +10,25 @@ import {
 } from 'three';
 import { TILE_SIZE } from '../../data/constants';
 import type { Chicken, LootDrop } from '../../data/records';
-import { getCachedGeometry, getCachedMaterial, getLootGeometry, getLootMaterial, lootModelKind, type LootLookKey } from '../models/caches';
+import {
+  getCachedGeometry,
+  getCachedMaterial,
+  getLootGeometry,
+  getLootMaterial,
+  lootModelKind,
+  type LootLookKey,
+} from '../models/caches';
 import { createDormModel } from '../models/dormModel';
 import { createPlacedItemModel } from '../models/placedItemModel';
-import { chickenModelPool, keyedList, lootMeshPool, ownTexture, poolKeyOf, returnModel, takeModel } from '../models/pools';
+import {
+  chickenModelPool,
+  keyedList,
+  lootMeshPool,
+  ownTexture,
+  poolKeyOf,
+  returnModel,
+  takeModel,
+} from '../models/pools';
 import { ease, emitAt, idPhase } from './actorMotion';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT } from './sceneUnits';
@@ -42,7 +57,11 @@ export function syncDorms(record: SceneRecord, view: ViewRuntime): void {
     }
     const tile = view.tilesById.get(dorm.tileId);
     if (!tile) continue;
-    bed.position.set(tile.x * TILE_SIZE + HALF_TILE - MAP_HALF_EXTENT + dorm.x, -5, tile.y * TILE_SIZE + HALF_TILE - MAP_HALF_EXTENT + dorm.y);
+    bed.position.set(
+      tile.x * TILE_SIZE + HALF_TILE - MAP_HALF_EXTENT + dorm.x,
+      -5,
+      tile.y * TILE_SIZE + HALF_TILE - MAP_HALF_EXTENT + dorm.y,
+    );
     bed.scale.setScalar(ease(bed.scale.x, 0.8, 0.1));
     if (dorm.progress < 100 && Math.random() < 0.1) {
       emitAt(view.effects.particles, bed.position.x, -70, bed.position.z, 1, 0x886644, 10, 'dust');
@@ -153,7 +172,11 @@ export function syncLoot(record: SceneRecord, view: ViewRuntime, now: number): v
       record.scene.add(mesh);
       record.lootMeshes.set(drop.id, mesh);
     }
-    mesh.position.set(drop.x - MAP_HALF_EXTENT, -50 + 10 * Math.sin(0.005 * now + drop.x + drop.y), drop.y - MAP_HALF_EXTENT);
+    mesh.position.set(
+      drop.x - MAP_HALF_EXTENT,
+      -50 + 10 * Math.sin(0.005 * now + drop.x + drop.y),
+      drop.y - MAP_HALF_EXTENT,
+    );
     mesh.rotation.y += mesh.userData.lootType === 'gold' ? 0.002 : 0.003;
     mesh.rotation.x = 0.2 * Math.sin(0.003 * now);
   }
@@ -168,7 +191,10 @@ function buildChicken(): Group {
   const group = new Group();
   const body = new Mesh(
     getCachedGeometry('chicken:body', () => new ConeGeometry(8, 20, 6)),
-    getCachedMaterial('chicken:body', () => new MeshStandardMaterial({ color: 0xffdd44, emissive: 0xffaa00, emissiveIntensity: 0.3 })),
+    getCachedMaterial(
+      'chicken:body',
+      () => new MeshStandardMaterial({ color: 0xffdd44, emissive: 0xffaa00, emissiveIntensity: 0.3 }),
+    ),
   );
   body.rotation.z = Math.PI / 2;
   body.position.y = 8;
@@ -179,7 +205,10 @@ function buildChicken(): Group {
   head.position.set(12, 12, 0);
   const comb = new Mesh(
     getCachedGeometry('chicken:comb', () => new ConeGeometry(3, 6, 4)),
-    getCachedMaterial('chicken:comb', () => new MeshStandardMaterial({ color: 0xff3333, emissive: 0xff0000, emissiveIntensity: 0.5 })),
+    getCachedMaterial(
+      'chicken:comb',
+      () => new MeshStandardMaterial({ color: 0xff3333, emissive: 0xff0000, emissiveIntensity: 0.5 }),
+    ),
   );
   comb.position.set(12, 18, 0);
   group.add(body, head, comb);
@@ -187,7 +216,11 @@ function buildChicken(): Group {
 }
 
 function placeChicken(model: Object3D, chicken: Chicken, T: number): void {
-  model.position.set(chicken.x - MAP_HALF_EXTENT, -75 + 5 * Math.abs(Math.sin(8 * T + 0.1 * chicken.x)), chicken.y - MAP_HALF_EXTENT);
+  model.position.set(
+    chicken.x - MAP_HALF_EXTENT,
+    -75 + 5 * Math.abs(Math.sin(8 * T + 0.1 * chicken.x)),
+    chicken.y - MAP_HALF_EXTENT,
+  );
   model.rotation.y = 0.3 * Math.sin(3 * T + idPhase(chicken.id, 8));
   model.rotation.x = 0.2 * Math.sin(5 * T + idPhase(chicken.id, 9));
 }
@@ -226,7 +259,11 @@ export function syncPlacedItems(record: SceneRecord, view: ViewRuntime, now: num
       record.scene.add(model);
       record.placedItemMeshes.set(item.id, model);
     }
-    model.position.set(TILE_SIZE * item.x + HALF_TILE - MAP_HALF_EXTENT, 0, TILE_SIZE * item.y + HALF_TILE - MAP_HALF_EXTENT);
+    model.position.set(
+      TILE_SIZE * item.x + HALF_TILE - MAP_HALF_EXTENT,
+      0,
+      TILE_SIZE * item.y + HALF_TILE - MAP_HALF_EXTENT,
+    );
     const glow = model.userData.trapGlow as (Object3D & { material?: MeshStandardMaterial }) | undefined;
     if (item.type === 'trap' && item.blueprintId !== 'spike_trap' && glow) {
       glow.scale.setScalar(1 + 0.1 * Math.sin(4 * T));

@@ -35,7 +35,8 @@ export const SYNC_PASSES: readonly SyncPass[] = [
 
 /** Advances the pass clock: the scale is the time since the previous pass over one tick. */
 export function advanceSyncClock(clock: SyncClock, now: number): void {
-  clock.scale = clock.lastPassTime === 0 ? 1 : Math.min(Math.max(now - clock.lastPassTime, 0) / SYNC_REFERENCE_MS, MAX_PASS_SCALE);
+  clock.scale =
+    clock.lastPassTime === 0 ? 1 : Math.min(Math.max(now - clock.lastPassTime, 0) / SYNC_REFERENCE_MS, MAX_PASS_SCALE);
   clock.lastPassTime = now;
   clock.counter += 1;
 }
