@@ -14,7 +14,6 @@ import { TILE_SIZE } from '../../data/constants';
 import type { Tile } from '../../data/state';
 import { gemPolyhedron, getCachedGeometry, getCachedMaterial } from '../models/caches';
 import { scratchLookAtPoint } from '../models/scratch';
-import type { BurstEmitter } from '../view/viewRuntime';
 
 export const PROJECTILE_TYPES = ['arrow', 'fireball', 'bone', 'magic', 'holy', 'heal', 'ice', 'lightning'] as const;
 export type ProjectileType = (typeof PROJECTILE_TYPES)[number];
@@ -109,6 +108,11 @@ export interface ProjectileSlot {
   active: boolean;
 }
 
+/** Where trails and impacts go: the burst particles. */
+export interface ParticleSink {
+  emit(position: Vector3, count: number, color: number, size?: number, kind?: string): void;
+}
+
 /** The tile lookups the flights are stopped by. */
 export type TileLookup = ReadonlyMap<string, Tile>;
 
@@ -199,7 +203,7 @@ export class ProjectileSystem {
   }
 
   update(
-    particles: BurstEmitter | null | undefined,
+    particles: ParticleSink | null | undefined,
     tiles: readonly Tile[],
     mapSize: number,
     tileIndex?: TileLookup,
