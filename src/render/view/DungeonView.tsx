@@ -7,6 +7,7 @@ import { releaseOwnResources } from '../models/pools';
 import { GRAPHICS_QUALITY_PRESETS, type GraphicsQuality } from '../models/presets';
 import { scratchEmitPoint } from '../models/scratch';
 import { DeathCountdownOverlay } from './DeathCountdownOverlay';
+import { ActorBatch } from './actorBatch';
 import { createViewEffects } from './effectSteps';
 import { aimSpellFromViewPress, bindSpellRelease } from './spellAiming';
 import { browserFrameLoopEnv, createRenderFrame } from './frameLoop';
@@ -199,6 +200,7 @@ export function DungeonView(props: DungeonViewProps) {
     });
     view.record = record;
     createViewEffects(view.effects, record.scene, view.preset, IS_MOBILE);
+    view.actorBatch = new ActorBatch(record.scene);
     view.portal = null;
     view.sync.lastPassTime = 0;
     // A new scene has no tiles yet: a set-up that runs again on the same view (React's development double mount)
@@ -219,6 +221,8 @@ export function DungeonView(props: DungeonViewProps) {
       win.cancelAnimationFrame(view.loop.requestId);
       view.loop.requestId = 0;
       view.record = null;
+      view.actorBatch?.dispose();
+      view.actorBatch = null;
       releaseScene(record, surface);
     };
   }, [view]);

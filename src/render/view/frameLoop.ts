@@ -4,7 +4,7 @@ import { scratchEmitPoint } from '../models/scratch';
 import { followWithCamera, POSSESSED_FOCUS_FACTOR } from './camera';
 import { updateHeroLight } from './heroLight';
 import { animateHero, heroFootDown, hideDownedHero, placePickaxeInHand } from './heroMotion';
-import type { SceneRecord } from './sceneRecord';
+import type { ModelMap, SceneRecord } from './sceneRecord';
 import { debugInfo } from '../../data/debugLog';
 import type { FrameLoopState, ViewRuntime } from './viewRuntime';
 import type { FrameStep } from './frameClock';
@@ -172,6 +172,23 @@ function focusOfCamera(
  * through the post-processing chain. It reads the state and the props through `view.latest` and writes only view
  * objects. Returns the animation-frame callback; the first request is the caller's.
  */
+/** The model maps the actor batch draws, refilled each frame (the chicken map is replaced by the synchronisation). */
+const actorMaps: ModelMap[] = [];
+
+export function actorMapsOf(record: SceneRecord): readonly ModelMap[] {
+  actorMaps.length = 0;
+  actorMaps.push(
+    record.impMeshes,
+    record.creatureMeshes,
+    record.enemyMeshes,
+    record.lootMeshes,
+    record.dormMeshes,
+    record.placedItemMeshes,
+    record.chickenMeshes,
+  );
+  return actorMaps;
+}
+
 export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timestamp: number) => void {
   const loop = view.loop;
   const clock = { now: 0, seconds: 0, frameScale: 1, frameCounter: 0 };
@@ -239,6 +256,7 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
 
     if (loop.frameCounter % PERF_LOG_INTERVAL_FRAMES === 0) logRendererStats(record);
 
+    view.actorBatch?.update(actorMapsOf(record));
     const drawStartedAt = env.perfNow();
     // The counters cover the whole composer pass: reset once here, read after the draw (and by the log above).
     record.renderer.info.reset();

@@ -1,5 +1,6 @@
 import { Raycaster, Vector2, type Object3D, type Vector3 } from 'three';
 import type { DustField, MistLayer } from '../effects/ambientAir';
+import { BATCHED_LAYER, type ActorBatch } from './actorBatch';
 import type { ProjectileSystem } from '../effects/projectileSystem';
 import type { TorchLightSystem, TorchVisual } from '../effects/torchLightSystem';
 import type { Enemy } from '../../data/records';
@@ -119,6 +120,8 @@ export interface ViewRuntime {
   readonly sync: SyncClock;
   /** The portal of the wave on the map, and the point it was opened at. */
   portal: { readonly group: Object3D; readonly voidDisc: Object3D; readonly x: number; readonly y: number } | null;
+  /** Draws the actors' parts in batches; made with the scene. */
+  actorBatch: ActorBatch | null;
 }
 
 /** The synchronisation's own clock: passes run at the tick rate, which is not the frame rate. */
@@ -129,6 +132,13 @@ export interface SyncClock {
   counter: number;
   /** The time since the previous pass over one 33 ms tick, so easing keeps up with the records at any pass rate. */
   scale: number;
+}
+
+/** Picking sees the batched actor parts too, which the camera leaves to their batches. */
+function pickingRaycaster(): Raycaster {
+  const raycaster = new Raycaster();
+  raycaster.layers.enable(BATCHED_LAYER);
+  return raycaster;
 }
 
 export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): ViewRuntime {
@@ -151,7 +161,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
     },
     presentIds: new Set(),
     fortifyingTileIds: new Set(),
-    raycaster: new Raycaster(),
+    raycaster: pickingRaycaster(),
     pointer: new Vector2(),
     gesture: { dragging: false, lastX: 0, lastY: 0, lastPinchDistance: 0 },
     effects: {
@@ -167,6 +177,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
     timings: { loopMs: 0, drawMs: 0, syncMs: 0, framesDrawn: 0, syncsRun: 0 },
     sync: { lastPassTime: 0, counter: 0, scale: 1 },
     portal: null,
+    actorBatch: null,
   };
 }
 
