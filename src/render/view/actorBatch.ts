@@ -1,11 +1,4 @@
-import {
-  BatchedMesh,
-  type BufferGeometry,
-  type Material,
-  type Mesh,
-  type Object3D,
-  type Scene,
-} from 'three';
+import { BatchedMesh, type BufferGeometry, type Material, type Mesh, type Object3D, type Scene } from 'three';
 
 /*
  * The actors (imps, creatures, invaders, beds, loot, chickens, doors and traps) are drawn in batches: one batched mesh
