@@ -1,13 +1,17 @@
 import {
   BoxGeometry,
+  Color,
+  DoubleSide,
   Group,
   Matrix4,
   Mesh,
+  MeshBasicMaterial,
   MeshStandardMaterial,
   Raycaster,
   Scene,
+  Texture,
   Vector3,
-  type BatchedMesh,
+  type Object3D,
 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { ActorBatch, BATCHED_LAYER, isBatchable } from '../../../../src/render/view/actorBatch';
@@ -39,25 +43,47 @@ function setUp(count: number) {
   return { scene, map, figures, batch: new ActorBatch(scene) };
 }
 
-function visibleInstances(batch: BatchedMesh): number {
-  // Deleted instances keep their slots; only live ones are asked.
-  const slots = (batch as unknown as { _instanceInfo: { active: boolean; visible: boolean }[] })._instanceInfo;
-  return slots.filter((slot) => slot.active && slot.visible).length;
+function shownCount(batch: ActorBatch, meshes: Mesh[]): number {
+  return meshes.filter((mesh) => {
+    const placement = batch.placementOf(mesh);
+    return placement !== null && placement.batch.getVisibleAt(placement.instance);
+  }).length;
+}
+
+function drawnColour(batch: ActorBatch, mesh: Mesh): number {
+  const placement = batch.placementOf(mesh)!;
+  return placement.batch.getColorAt(placement.instance, new Color()).getHex();
 }
 
 describe('ActorBatch', () => {
-  it('draws all the figures with one batch per material, their own meshes left to picking', () => {
+  it('draws look-alike parts of all the figures in one batch, each with its own colour, their meshes left to picking', () => {
     const { scene, map, figures, batch } = setUp(13);
     batch.update([map]);
     const batches = batch.batches();
-    expect(batches).toHaveLength(2);
-    expect(batches.map((b) => b.instanceCount)).toEqual([13, 13]);
+    expect(batches).toHaveLength(1);
+    expect(batches[0]!.instanceCount).toBe(26);
+    expect(figures.map((f) => [drawnColour(batch, f.body), drawnColour(batch, f.arm)])).toEqual(
+      figures.map(() => [0x884422, 0x224488]),
+    );
     expect(figures.every((f) => !f.body.layers.isEnabled(0) && f.body.layers.isEnabled(BATCHED_LAYER))).toBe(true);
     // The pick still finds the figure's own named part.
     const raycaster = new Raycaster(new Vector3(figures[2]!.root.position.x + 8, 100, 0), new Vector3(0, -1, 0));
     raycaster.layers.enable(BATCHED_LAYER);
     expect(raycaster.intersectObjects(map.get('imp-2')!.children, true)[0]?.object.name).toBe('rightArm');
-    expect(scene.children.filter((child) => child.name === 'actorBatch')).toHaveLength(2);
+    expect(scene.children.filter((child) => child.name === 'actorBatch')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a colour map', new MeshStandardMaterial({ color: 0x884422, map: new Texture() })],
+    ['another finish', new MeshStandardMaterial({ color: 0x884422, roughness: 0.2 })],
+    ['another kind', new MeshBasicMaterial({ color: 0x884422 })],
+    ['two sides', new MeshStandardMaterial({ color: 0x884422, side: DoubleSide })],
+  ])('draws a part with %s in a batch of its own', (_, material) => {
+    const { map, figures, batch } = setUp(1);
+    figures[0]!.arm.material = material;
+    batch.update([map]);
+    expect(batch.batches()).toHaveLength(2);
+    expect(batch.placementOf(figures[0]!.arm)!.batch).not.toBe(batch.placementOf(figures[0]!.body)!.batch);
   });
 
   it('copies each part world matrix in every frame', () => {
@@ -66,32 +92,27 @@ describe('ActorBatch', () => {
     figures[1]!.root.position.set(500, 0, 40);
     figures[1]!.arm.rotation.x = 1;
     batch.update([map]);
-    const armBatch = batch.batches().find((b) => b.material === cloth)!;
+    const placement = batch.placementOf(figures[1]!.arm)!;
     const drawn = new Matrix4();
-    armBatch.getMatrixAt(1, drawn);
+    placement.batch.getMatrixAt(placement.instance, drawn);
     // The batch keeps its matrices in single precision.
     figures[1]!.arm.matrixWorld.elements.forEach((value, i) => expect(drawn.elements[i]).toBeCloseTo(value, 3));
   });
 
   type Figure = ReturnType<typeof figure>;
   it.each([
-    ['a hidden part', (f: Figure) => (f.arm.visible = false), (f: Figure) => (f.arm.visible = true), [1, 0]],
-    [
-      'a hidden model (pooled)',
-      (f: Figure) => (f.root.visible = false),
-      (f: Figure) => (f.root.visible = true),
-      [0, 0],
-    ],
-  ] as const)('hides %s in its batch and shows it again', (_, hide, show, shown) => {
+    ['a hidden part', (f: Figure): Object3D => f.arm, 1],
+    ['a hidden model (pooled)', (f: Figure): Object3D => f.root, 0],
+  ] as const)('hides %s in its batch and shows it again', (_, hidden, shown) => {
     const { map, figures, batch } = setUp(1);
-    const counts = () => [skin, cloth].map((m) => visibleInstances(batch.batches().find((b) => b.material === m)!));
+    const parts = [figures[0]!.body, figures[0]!.arm];
     batch.update([map]);
-    hide(figures[0]!);
+    hidden(figures[0]!).visible = false;
     batch.update([map]);
-    expect(counts()).toEqual(shown);
-    show(figures[0]!);
+    expect(shownCount(batch, parts)).toBe(shown);
+    hidden(figures[0]!).visible = true;
     batch.update([map]);
-    expect(counts()).toEqual([1, 1]);
+    expect(shownCount(batch, parts)).toBe(2);
   });
 
   it('hides a model taken out of the scene', () => {
@@ -99,22 +120,25 @@ describe('ActorBatch', () => {
     batch.update([map]);
     figures[0]!.root.removeFromParent();
     batch.update([map]);
-    expect(batch.batches().map(visibleInstances)).toEqual([0, 0]);
+    expect(shownCount(batch, [figures[0]!.body, figures[0]!.arm])).toBe(0);
   });
 
-  it('moves a part whose material is swapped (the hit flash) and back when it ends', () => {
+  it('shows the hit flash (a red copy of the material) on the same instance, and its end', () => {
     const { map, figures, batch } = setUp(2);
     batch.update([map]);
-    const red = new MeshStandardMaterial({ color: 0x884422, emissive: 0xff0000 });
+    const before = batch.placementOf(figures[0]!.body);
+    const red = skin.clone();
+    red.emissive.setHex(0xff0000);
+    red.emissiveIntensity = 0.5;
     figures[0]!.body.material = red;
     batch.update([map]);
-    const byMaterial = (material: MeshStandardMaterial) => batch.batches().find((b) => b.material === material)!;
-    expect(visibleInstances(byMaterial(red))).toBe(1);
-    expect(visibleInstances(byMaterial(skin))).toBe(1);
+    expect(batch.placementOf(figures[0]!.body)).toEqual(before);
+    expect(batch.glowOf(figures[0]!.body)).toEqual([0.5, 0, 0]);
+    expect(batch.glowOf(figures[1]!.body)).toEqual([0, 0, 0]);
     figures[0]!.body.material = skin;
     batch.update([map]);
-    expect(visibleInstances(byMaterial(skin))).toBe(2);
-    expect(visibleInstances(byMaterial(red))).toBe(0);
+    expect(batch.glowOf(figures[0]!.body)).toEqual([0, 0, 0]);
+    expect(drawnColour(batch, figures[0]!.body)).toBe(0x884422);
   });
 
   it('leaves transparent parts to draw themselves, and gives the layer back at dispose', () => {
@@ -130,9 +154,15 @@ describe('ActorBatch', () => {
     expect(scene.children.some((child) => child.name === 'actorBatch')).toBe(false);
   });
 
-  it('grows past its first capacity', () => {
-    const { map, batch } = setUp(200);
+  it('grows past its first capacity, the colours and glows of every instance kept', () => {
+    const { map, figures, batch } = setUp(200);
+    const glowing = skin.clone();
+    glowing.emissive.setHex(0x00ff00);
+    figures[199]!.body.material = glowing;
     batch.update([map]);
-    expect(batch.batches().map((b) => b.instanceCount)).toEqual([200, 200]);
+    expect(batch.batches().map((b) => b.instanceCount)).toEqual([400]);
+    expect(batch.glowOf(figures[199]!.body)).toEqual([0, 1, 0]);
+    expect(drawnColour(batch, figures[0]!.arm)).toBe(0x224488);
+    expect(drawnColour(batch, figures[199]!.arm)).toBe(0x224488);
   });
 });
