@@ -3,6 +3,8 @@ import {
   Color,
   DataTexture,
   FloatType,
+  Matrix4,
+  type InstancedMesh,
   type Material,
   RGBAFormat,
   type BufferGeometry,
@@ -55,10 +57,12 @@ interface Member {
   material: Material;
   look: Look;
   geometry: BufferGeometry;
-  instance: number;
+  /** The part's instances in its batch: one for a mesh, one per drawn copy for an instanced mesh. */
+  readonly instances: number[];
   seenFrame: number;
-  shown: boolean;
-  /** The colour and glow last written to the instance, so unchanged ones cost no upload. */
+  /** How many of the instances are shown, from the first. */
+  shown: number;
+  /** The colour and glow last written to the instances, so unchanged ones cost no upload. */
   readonly tint: Float32Array;
 }
 
@@ -113,14 +117,24 @@ function signatureOf(geometry: BufferGeometry): string {
 /** Opaque single-material meshes without morphs or skins; everything else draws itself. */
 export function isBatchable(object: Object3D): object is Mesh {
   const mesh = object as Mesh;
-  if (mesh.isMesh !== true || (mesh as { isInstancedMesh?: boolean }).isInstancedMesh) return false;
+  if (mesh.isMesh !== true) return false;
   if ((mesh as { isBatchedMesh?: boolean }).isBatchedMesh || (mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh) {
     return false;
   }
+  if (isInstanced(mesh) && mesh.instanceColor !== null) return false;
   const material = mesh.material;
-  if (Array.isArray(material) || material.transparent || !material.visible) return false;
+  if (Array.isArray(material) || !material.visible) return false;
   if (Object.keys(mesh.geometry.morphAttributes).length > 0) return false;
   return mesh.geometry.getAttribute('position') !== undefined;
+}
+
+function isInstanced(mesh: Mesh): mesh is InstancedMesh {
+  return (mesh as { isInstancedMesh?: boolean }).isInstancedMesh === true;
+}
+
+/** How many copies of the part are drawn: an instanced mesh's count, else one. */
+function copiesOf(mesh: Mesh): number {
+  return isInstanced(mesh) ? mesh.count : 1;
 }
 
 /** A texture's id in a look key; -1 for none. */
@@ -155,6 +169,7 @@ function materialLookOf(material: Material): string {
     m.metalness,
     m.envMapIntensity,
     material.side,
+    material.transparent ? `t${material.opacity}/${material.blending}` : 'o',
     material.alphaTest,
     material.vertexColors ? 1 : 0,
     m.flatShading ? 1 : 0,
@@ -186,6 +201,7 @@ function isInScene(object: Object3D, scene: Scene): boolean {
 }
 
 const scratchColor = new Color();
+const scratchMatrix = new Matrix4();
 
 export class ActorBatch {
   private readonly looks = new Map<string, Look>();
@@ -209,10 +225,7 @@ export class ActorBatch {
     const sweep = this.frame % SWEEP_INTERVAL_FRAMES === 0;
     for (const member of this.members.values()) {
       if (member.seenFrame === this.frame) continue;
-      if (member.shown) {
-        member.look.batch.setVisibleAt(member.instance, false);
-        member.shown = false;
-      }
+      if (member.shown > 0) this.showInstances(member, 0);
       if (sweep && this.frame - member.seenFrame >= SWEEP_INTERVAL_FRAMES && !isInScene(member.mesh, this.scene)) {
         this.drop(member);
       }
@@ -227,7 +240,8 @@ export class ActorBatch {
   /** Which batch draws a part now, and at which instance; null for a part the batches do not draw. */
   placementOf(mesh: Mesh): { batch: BatchedMesh; instance: number } | null {
     const member = this.members.get(mesh);
-    return member ? { batch: member.look.batch, instance: member.instance } : null;
+    const instance = member?.instances[0];
+    return member && instance !== undefined ? { batch: member.look.batch, instance } : null;
   }
 
   /** The glow written for a part's instance (emissive colour × intensity), for the tests; null without one. */
@@ -235,7 +249,7 @@ export class ActorBatch {
     const member = this.members.get(mesh);
     const data = member?.look.glow?.value.image.data as Float32Array | undefined;
     if (!member || !data) return null;
-    const i = member.instance * 4;
+    const i = (member.instances[0] ?? 0) * 4;
     return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
   }
 
@@ -270,12 +284,42 @@ export class ActorBatch {
     }
     member.seenFrame = this.frame;
     const batch = member.look.batch;
-    batch.setMatrixAt(member.instance, mesh.matrixWorld);
-    this.writeTint(member);
-    if (!member.shown) {
-      batch.setVisibleAt(member.instance, true);
-      member.shown = true;
+    const instances = member.instances;
+    const drawn = copiesOf(mesh);
+    if (instances.length < drawn) this.addInstances(member, drawn);
+    if (isInstanced(mesh)) {
+      for (let i = 0; i < drawn; i++) {
+        mesh.getMatrixAt(i, scratchMatrix);
+        batch.setMatrixAt(instances[i] as number, scratchMatrix.premultiply(mesh.matrixWorld));
+      }
+    } else {
+      batch.setMatrixAt(instances[0] as number, mesh.matrixWorld);
     }
+    this.writeTint(member);
+    if (member.shown !== drawn) this.showInstances(member, drawn);
+  }
+
+  /** Shows the first `count` instances of the part and hides the rest. */
+  private showInstances(member: Member, count: number): void {
+    const batch = member.look.batch;
+    const instances = member.instances;
+    const from = Math.min(count, member.shown);
+    const to = Math.max(count, member.shown);
+    for (let i = from; i < to && i < instances.length; i++) batch.setVisibleAt(instances[i] as number, i < count);
+    member.shown = count;
+  }
+
+  private addInstances(member: Member, count: number): void {
+    const look = member.look;
+    const entry = look.geometries.get(member.geometry) as { id: number };
+    while (member.instances.length < count) {
+      if (look.batch.instanceCount >= look.batch.maxInstanceCount) this.growInstances(look);
+      const instance = look.batch.addInstance(entry.id);
+      look.batch.setVisibleAt(instance, false);
+      member.instances.push(instance);
+    }
+    // The new instances start white and dark: the next write brings the part's own tint to all of them.
+    member.tint.fill(Number.NaN);
   }
 
   /** A new material (the hit flash, its end) keeps the part in place when the look is the same. */
@@ -299,7 +343,8 @@ export class ActorBatch {
       tint[0] = color.r;
       tint[1] = color.g;
       tint[2] = color.b;
-      look.batch.setColorAt(member.instance, scratchColor.copy(color));
+      scratchColor.copy(color);
+      for (const instance of member.instances) look.batch.setColorAt(instance, scratchColor);
     }
     const glow = look.glow;
     if (!glow) return;
@@ -313,10 +358,11 @@ export class ActorBatch {
     tint[4] = g;
     tint[5] = b;
     const data = glow.value.image.data as Float32Array;
-    const i = member.instance * 4;
-    data[i] = r;
-    data[i + 1] = g;
-    data[i + 2] = b;
+    for (const instance of member.instances) {
+      data[instance * 4] = r;
+      data[instance * 4 + 1] = g;
+      data[instance * 4 + 2] = b;
+    }
     glow.value.needsUpdate = true;
   }
 
@@ -330,11 +376,9 @@ export class ActorBatch {
       look.geometries.set(geometry, entry);
     }
     entry.users += 1;
-    if (look.batch.instanceCount >= look.batch.maxInstanceCount) this.growInstances(look);
-    const instance = look.batch.addInstance(entry.id);
     mesh.layers.set(BATCHED_LAYER);
     const tint = new Float32Array(6).fill(Number.NaN);
-    const member: Member = { mesh, material, look, geometry, instance, seenFrame: 0, shown: true, tint };
+    const member: Member = { mesh, material, look, geometry, instances: [], seenFrame: 0, shown: 0, tint };
     this.members.set(mesh, member);
     return member;
   }
@@ -353,7 +397,7 @@ export class ActorBatch {
   /** Takes the part out of its batch, leaving the mesh to be batched again. */
   private leave(member: Member): void {
     const look = member.look;
-    look.batch.deleteInstance(member.instance);
+    for (const instance of member.instances) look.batch.deleteInstance(instance);
     const entry = look.geometries.get(member.geometry);
     if (entry) {
       entry.users -= 1;
@@ -405,7 +449,8 @@ export class ActorBatch {
     // The parts move every frame: each is culled on its own, and the batch as a whole never is.
     batch.frustumCulled = false;
     batch.perObjectFrustumCulled = true;
-    batch.sortObjects = false;
+    // See-through parts are sorted back to front within their batch, as the renderer sorts meshes.
+    batch.sortObjects = source.transparent;
     this.scene.add(batch);
     return { batch, geometries: new Map(), glow, tinted, vertexCapacity: START_VERTICES, indexCapacity: START_INDICES };
   }

@@ -3,6 +3,7 @@ import {
   Color,
   DoubleSide,
   Group,
+  InstancedMesh,
   Matrix4,
   Mesh,
   MeshBasicMaterial,
@@ -141,17 +142,44 @@ describe('ActorBatch', () => {
     expect(drawnColour(batch, figures[0]!.body)).toBe(0x884422);
   });
 
-  it('leaves transparent parts to draw themselves, and gives the layer back at dispose', () => {
+  it('draws see-through parts in a sorted batch of their own, leaves coloured copies to draw themselves', () => {
     const { scene, map, figures, batch } = setUp(1);
     const glass = new Mesh(geometry, new MeshStandardMaterial({ transparent: true, opacity: 0.5 }));
-    figures[0]!.root.add(glass);
-    expect(isBatchable(glass)).toBe(false);
+    const tinted = new InstancedMesh(geometry, skin, 2);
+    tinted.setColorAt(0, new Color(0xff0000));
+    figures[0]!.root.add(glass, tinted);
+    expect(isBatchable(tinted)).toBe(false);
     batch.update([map]);
-    expect(glass.layers.isEnabled(0)).toBe(true);
-    expect(batch.memberCount).toBe(2);
+    expect(batch.placementOf(glass)!.batch.sortObjects).toBe(true);
+    expect(batch.placementOf(figures[0]!.body)!.batch.sortObjects).toBe(false);
+    expect(tinted.layers.isEnabled(0)).toBe(true);
+    expect(batch.memberCount).toBe(3);
     batch.dispose();
     expect(figures[0]!.body.layers.isEnabled(0)).toBe(true);
     expect(scene.children.some((child) => child.name === 'actorBatch')).toBe(false);
+  });
+
+  it('draws the shown copies of an instanced part (a ring of petals) at their places, and follows its count', () => {
+    const { map, figures, batch } = setUp(1);
+    const petals = new InstancedMesh(geometry, cloth, 3);
+    for (let i = 0; i < 3; i++) petals.setMatrixAt(i, new Matrix4().makeTranslation(i * 10, 50, 0));
+    figures[0]!.root.add(petals);
+    const drawnAt = (): number[] => {
+      const placement = batch.placementOf(petals)!;
+      const instances = (batch as unknown as { members: Map<Mesh, { instances: number[] }> }).members.get(petals)!;
+      return instances.instances
+        .filter((instance) => placement.batch.getVisibleAt(instance))
+        .map((instance) => new Vector3().setFromMatrixPosition(placement.batch.getMatrixAt(instance, new Matrix4())).x);
+    };
+    batch.update([map]);
+    expect(drawnAt()).toEqual([0, 10, 20]);
+    petals.count = 1;
+    figures[0]!.root.position.x = 100;
+    batch.update([map]);
+    expect(drawnAt()).toEqual([100]);
+    petals.count = 3;
+    batch.update([map]);
+    expect(drawnAt()).toEqual([100, 110, 120]);
   });
 
   it('grows past its first capacity, the colours and glows of every instance kept', () => {
