@@ -13,7 +13,6 @@ import {
   type Scene,
 } from 'three';
 import { IS_MOBILE } from '../../data/constants';
-import type { WallSide } from '../../data/records';
 import { getCachedGeometry, getCachedMaterial } from '../models/caches';
 
 export const TORCH_LIMIT = IS_MOBILE ? 8 : 60;
@@ -108,13 +107,16 @@ export class TorchLightSystem {
     for (let i = 0; i < this.poolSize; i++) {
       const light = new PointLight(TORCH_LIGHT.color, TORCH_INTENSITY, TORCH_LIGHT.range, TORCH_LIGHT.decay);
       light.castShadow = false;
-      light.visible = false;
+      // The pool's lights stay in the scene, dark when unused: a change in the number of lights would make the
+      // renderer build every lit shader again, a stall of seconds on a slow device.
+      light.intensity = 0;
       scene.add(light);
       this.lightPool.push(light);
     }
   }
 
-  addTorch(point: Vector3, wallSide: WallSide | string): TorchVisual | null {
+  /** The side comes from a save as any text: an unknown one puts the torch on the wall's centre. */
+  addTorch(point: Vector3, wallSide: string): TorchVisual | null {
     if (this.torches.length >= this.maxTorches) return null;
     const mesh = buildTorchModel();
     const sprite = mesh.children[mesh.children.length - 1] as Sprite;
@@ -144,7 +146,7 @@ export class TorchLightSystem {
       torch.sprite.material.opacity = 0.6 + 0.4 * f;
     }
     if (!focus || this.torches.length === 0) {
-      for (const light of this.lightPool) light.visible = false;
+      for (const light of this.lightPool) light.intensity = 0;
       return;
     }
     const lit = this.chooseNearest(focus);
@@ -153,12 +155,11 @@ export class TorchLightSystem {
       const entry = this.sortBuffer[d];
       const torch = d < lit && entry ? this.torches[entry.index] : undefined;
       if (!torch) {
-        light.visible = false;
+        light.intensity = 0;
         continue;
       }
       const phase = torch.phaseOffset;
       const f = torchFlicker(t, phase);
-      light.visible = true;
       light.intensity = torch.baseIntensity * (1 + f);
       light.position.set(
         torch.basePos.x + 1.5 * Math.sin(3 * t + phase),
