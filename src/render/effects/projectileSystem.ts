@@ -97,9 +97,14 @@ const LOOK_AHEAD = 0.01;
 /** About one frame in four leaves a trail mote. */
 const TRAIL_CLOCK_MODULUS = 4;
 
+/**
+ * Flights light the rock around them from a few lights shared by all, which stay in the scene and go dark when unused:
+ * a change in the number of lights would make the renderer build every lit shader again, a stall of seconds.
+ */
+export const PROJECTILE_LIGHT_POOL = 4;
+
 export interface ProjectileSlot {
   readonly mesh: Mesh;
-  readonly light: PointLight | null;
   readonly start: Vector3;
   readonly target: Vector3;
   progress: number;
@@ -119,7 +124,7 @@ export type TileLookup = ReadonlyMap<string, Tile>;
 /** Tiles that stop a flight, as they stop line of sight; an iron vein lets it pass. */
 const SOLID_TILE_TYPES: ReadonlySet<string> = new Set(['wall', 'gold-vein', 'rare-gold']);
 
-function makeSlotMesh(type: ProjectileType): { mesh: Mesh; light: PointLight | null } {
+function makeSlotMesh(type: ProjectileType): Mesh {
   const look = PROJECTILE_LOOKS[type];
   const geometry = getCachedGeometry(`proj:${type}`, look.shape);
   const material = getCachedMaterial(
@@ -135,13 +140,7 @@ function makeSlotMesh(type: ProjectileType): { mesh: Mesh; light: PointLight | n
   );
   const mesh = new Mesh(geometry, material);
   mesh.visible = false;
-  let light: PointLight | null = null;
-  if (look.light) {
-    light = new PointLight(look.light.color, look.light.intensity, look.light.range);
-    light.visible = false;
-    mesh.add(light);
-  }
-  return { mesh, light };
+  return mesh;
 }
 
 /** Where a flight stands at `progress`: the straight line, raised by the lob of the types that arc. */
@@ -158,15 +157,20 @@ export function flightPoint(slot: ProjectileSlot, progress: number, out: Vector3
 export class ProjectileSystem {
   readonly group = new Group();
   readonly slots: ProjectileSlot[] = [];
+  readonly lights: PointLight[] = [];
 
   constructor(scene: Scene) {
+    for (let i = 0; i < PROJECTILE_LIGHT_POOL; i++) {
+      const light = new PointLight(0xffffff, 0);
+      this.lights.push(light);
+      this.group.add(light);
+    }
     for (const type of PROJECTILE_TYPES) {
       for (let i = 0; i < PROJECTILE_POOL_PER_TYPE; i++) {
-        const { mesh, light } = makeSlotMesh(type);
+        const mesh = makeSlotMesh(type);
         this.group.add(mesh);
         this.slots.push({
           mesh,
-          light,
           start: new Vector3(),
           target: new Vector3(),
           progress: 0,
@@ -199,7 +203,6 @@ export class ProjectileSystem {
     slot.mesh.position.copy(slot.start);
     slot.mesh.lookAt(slot.target);
     slot.mesh.visible = true;
-    if (slot.light) slot.light.visible = true;
   }
 
   update(
@@ -232,12 +235,29 @@ export class ProjectileSystem {
       flightPoint(slot, Math.min(1, slot.progress + LOOK_AHEAD), scratchLookAtPoint);
       slot.mesh.lookAt(scratchLookAtPoint);
     }
+    this.lightFlights();
+  }
+
+  /** The first flights that carry a light get the shared lights; the lights left over go dark. */
+  private lightFlights(): void {
+    let used = 0;
+    for (const slot of this.slots) {
+      if (used >= this.lights.length) break;
+      const look = PROJECTILE_LOOKS[slot.type].light;
+      if (!slot.active || !look) continue;
+      const light = this.lights[used] as PointLight;
+      light.color.setHex(look.color);
+      light.intensity = look.intensity;
+      light.distance = look.range;
+      light.position.copy(slot.mesh.position);
+      used += 1;
+    }
+    for (let i = used; i < this.lights.length; i++) (this.lights[i] as PointLight).intensity = 0;
   }
 
   private stop(slot: ProjectileSlot): void {
     slot.active = false;
     slot.mesh.visible = false;
-    if (slot.light) slot.light.visible = false;
   }
 }
 
