@@ -47,8 +47,8 @@ test('the worker installs, takes the page over and deletes an older cache', asyn
     return (await cache.keys()).map((request) => new URL(request.url).pathname);
   });
   expect(stored).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.json', '/icons/icon-192.png']));
-  expect(stored.some((path) => /^\/assets\/index-.*\.js$/.test(path))).toBe(true);
-  expect(stored.some((path) => /^\/assets\/index-.*\.css$/.test(path))).toBe(true);
+  expect(stored.some((path) => /^\/assets\/main-.*\.js$/.test(path))).toBe(true);
+  expect(stored.some((path) => /^\/assets\/main-.*\.css$/.test(path))).toBe(true);
   expect(stored.some((path) => path.endsWith('.woff2'))).toBe(true);
   expect(stored).toContain('/assets/sounds/dungeonAmbienceLoop.mp3');
   expect(stored.some((path) => /^\/assets\/tex_.*\.png$/.test(path))).toBe(true);

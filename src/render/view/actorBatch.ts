@@ -271,18 +271,10 @@ export class ActorBatch {
   }
 
   private track(object: Object3D): void {
-    let member = this.members.get(object as Mesh);
-    if (!isBatchable(object)) {
-      if (member) this.drop(member);
-      return;
-    }
-    const mesh = object;
-    if (!member) {
-      member = this.join(mesh);
-    } else if (member.material !== mesh.material || member.geometry !== mesh.geometry) {
-      member = this.rejoin(member, mesh);
-    }
+    const member = this.memberFor(object as Mesh);
+    if (!member) return;
     member.seenFrame = this.frame;
+    const mesh = member.mesh;
     const batch = member.look.batch;
     const instances = member.instances;
     const drawn = copiesOf(mesh);
@@ -320,6 +312,19 @@ export class ActorBatch {
     }
     // The new instances start white and dark: the next write brings the part's own tint to all of them.
     member.tint.fill(Number.NaN);
+  }
+
+  /** The part's member, joined or moved as its material or geometry asks; null for a part that draws itself. */
+  private memberFor(mesh: Mesh): Member | null {
+    const member = this.members.get(mesh);
+    // A part seen before with the same geometry and material was checked then: only its visibility can change.
+    if (member && member.material === mesh.material && member.geometry === mesh.geometry && member.material.visible)
+      return member;
+    if (!isBatchable(mesh)) {
+      if (member) this.drop(member);
+      return null;
+    }
+    return member ? this.rejoin(member, mesh) : this.join(mesh);
   }
 
   /** A new material (the hit flash, its end) keeps the part in place when the look is the same. */
