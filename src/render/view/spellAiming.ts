@@ -1,0 +1,82 @@
+import { Plane, Vector3, type Object3D } from 'three';
+import { MAP_HALF_EXTENT } from './sceneUnits';
+import type { ViewRuntime } from './viewRuntime';
+
+/** An ally spell pressed this close to the hero (squared state units) names the hero. */
+const HERO_AIM_RADIUS_SQ = 80 * 80;
+const GROUND_PLANE = new Plane(new Vector3(0, 1, 0), 0);
+const groundHit = new Vector3();
+const aimTargets: Object3D[] = [];
+
+function entityIdOf(object: Object3D | null, entries: readonly string[]): string | undefined {
+  for (let node = object; node; node = node.parent) {
+    for (const entry of entries) {
+      const value: unknown = node.userData[entry];
+      if (typeof value === 'string') return value;
+    }
+  }
+  return undefined;
+}
+
+function firstHitId(view: ViewRuntime, models: Iterable<Object3D>, entries: readonly string[]): string | undefined {
+  aimTargets.length = 0;
+  for (const model of models) aimTargets.push(model);
+  const hits = view.raycaster.intersectObjects(aimTargets, true);
+  aimTargets.length = 0;
+  for (const hit of hits) {
+    const id = entityIdOf(hit.object, entries);
+    if (id) return id;
+  }
+  return undefined;
+}
+
+/** A press on the view while a spell is aimed: names the aim point and its target to the App. */
+export function aimSpellFromViewPress(view: ViewRuntime, surface: HTMLElement, clientX: number, clientY: number): void {
+  const latest = view.latest;
+  const state = latest.state;
+  console.log('[SPELL DEBUG] pointerDown triggered, spellTargetingMode:', state.spellTargetingMode);
+  const record = view.record;
+  if (!state.spellTargetingMode || latest.cameraMode || !record) return;
+  const rect = surface.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return;
+  view.pointer.set(((clientX - rect.left) / rect.width) * 2 - 1, -((clientY - rect.top) / rect.height) * 2 + 1);
+  view.raycaster.setFromCamera(view.pointer, record.camera);
+  if (!view.raycaster.ray.intersectPlane(GROUND_PLANE, groundHit)) return;
+  const x = groundHit.x + MAP_HALF_EXTENT;
+  const y = groundHit.z + MAP_HALF_EXTENT;
+  const type = state.spellTargetingType;
+  console.log('[SPELL DEBUG] targetingType:', type, 'worldPos:', x, y);
+  const start = latest.onSpellTargetStart;
+  if (!start) return;
+  if (type === 'zone') {
+    console.log('[SPELL DEBUG] Calling onSpellTargetStart for zone');
+    start(x, y);
+  } else if (type === 'enemy') {
+    const id = firstHitId(view, record.enemyMeshes.values(), ['enemyId']);
+    if (id) start(x, y, id);
+  } else if (type === 'ally') {
+    const dx = x - state.playerPos.x;
+    const dy = y - state.playerPos.y;
+    if (dx * dx + dy * dy < HERO_AIM_RADIUS_SQ) {
+      start(x, y, 'player');
+      return;
+    }
+    const minions = [...record.creatureMeshes.values(), ...record.impMeshes.values(), record.playerMesh];
+    start(x, y, firstHitId(view, minions, ['creatureId', 'impId']) ?? 'player');
+  }
+}
+
+/** The end of any press in the page: the App casts the charged spell or ends the aiming. */
+export function releaseSpellFromDocumentPress(view: ViewRuntime): void {
+  const mode = view.latest.state.spellTargetingMode;
+  if (!mode) return;
+  console.log('[SPELL DEBUG] Document pointerUp, mode:', mode);
+  view.latest.onSpellTargetRelease?.();
+}
+
+/** Binds the page-level release; returns its unbinding. */
+export function bindSpellRelease(view: ViewRuntime, doc: Document): () => void {
+  const onPointerUp = (): void => releaseSpellFromDocumentPress(view);
+  doc.addEventListener('pointerup', onPointerUp);
+  return () => doc.removeEventListener('pointerup', onPointerUp);
+}
