@@ -98,8 +98,8 @@ const LOOK_AHEAD = 0.01;
 const TRAIL_CLOCK_MODULUS = 4;
 
 /**
- * Flights light the rock around them from a few lights shared by all, which go dark rather than hidden when unused: a
- * change in the number of lights would make the renderer build every lit shader again, a stall of seconds.
+ * Flights light the rock around them from a few lights shared by all, which stay in the scene and go dark when unused:
+ * a change in the number of lights would make the renderer build every lit shader again, a stall of seconds.
  */
 export const PROJECTILE_LIGHT_POOL = 4;
 
@@ -162,8 +162,6 @@ export class ProjectileSystem {
   constructor(scene: Scene) {
     for (let i = 0; i < PROJECTILE_LIGHT_POOL; i++) {
       const light = new PointLight(0xffffff, 0);
-      // Shown from the first lit flight on, for good: a game without one pays nothing for them.
-      light.visible = false;
       this.lights.push(light);
       this.group.add(light);
     }
@@ -248,7 +246,6 @@ export class ProjectileSystem {
       const look = PROJECTILE_LOOKS[slot.type].light;
       if (!slot.active || !look) continue;
       const light = this.lights[used] as PointLight;
-      if (!light.visible) for (const pooled of this.lights) pooled.visible = true;
       light.color.setHex(look.color);
       light.intensity = look.intensity;
       light.distance = look.range;

@@ -107,11 +107,9 @@ export class TorchLightSystem {
     for (let i = 0; i < this.poolSize; i++) {
       const light = new PointLight(TORCH_LIGHT.color, TORCH_INTENSITY, TORCH_LIGHT.range, TORCH_LIGHT.decay);
       light.castShadow = false;
-      // A change in the number of lights makes the renderer build every lit shader again, a stall of seconds on a
-      // slow device: the pool shows one light per torch up to its size (torches come and go seldom), and a shown light
-      // goes dark rather than hidden when no torch near the focus needs it.
+      // The pool's lights stay in the scene, dark when unused: a change in the number of lights would make the
+      // renderer build every lit shader again, a stall of seconds on a slow device.
       light.intensity = 0;
-      light.visible = false;
       scene.add(light);
       this.lightPool.push(light);
     }
@@ -141,8 +139,6 @@ export class TorchLightSystem {
   }
 
   update(t: number, focus?: Vector3 | null): void {
-    const shown = Math.min(this.lightPool.length, this.torches.length);
-    for (let d = 0; d < this.lightPool.length; d++) (this.lightPool[d] as PointLight).visible = d < shown;
     for (const torch of this.torches) {
       const f = torchFlicker(t, torch.phaseOffset);
       const side = 35 + 30 * f;

@@ -18,11 +18,12 @@ function lightsIn(scene: Scene): PointLight[] {
 }
 
 describe('ProjectileSystem lights', () => {
-  it('lights the first flights from its shared pool, its lights shown from the first lit flight on', () => {
+  it('lights the first flights from its shared pool, the same lights in the scene before, during and after', () => {
     const scene = new Scene();
     const system = new ProjectileSystem(scene);
     const lit = (): number => lightsIn(scene).filter((light) => light.intensity > 0).length;
-    expect(lightsIn(scene)).toHaveLength(0);
+    expect(lightsIn(scene)).toHaveLength(PROJECTILE_LIGHT_POOL);
+    expect(lit()).toBe(0);
     // Two arrows (no light) and five fireballs: one fireball more than the pool, which stays dark.
     system.emit(new Vector3(), new Vector3(500, 0, 0), 'arrow');
     system.emit(new Vector3(), new Vector3(500, 0, 0), 'arrow');

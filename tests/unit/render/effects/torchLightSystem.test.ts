@@ -8,19 +8,19 @@ function lightsOf(scene: Scene): PointLight[] {
 }
 
 describe('TorchLightSystem', () => {
-  it('shows one light per torch up to its pool, dark when not needed, so lighting a torch builds no shader again', () => {
+  it('keeps the same lights in the scene whatever is lit, the unused ones dark, so no shader is built again', () => {
     const scene = new Scene();
     const torches = new TorchLightSystem(scene, 3, () => 0.5);
-    expect(lightsOf(scene)).toHaveLength(3);
-    const shownAt = (focus: Vector3 | null, shown: number): number[] => {
+    const count = lightsOf(scene).length;
+    expect(count).toBe(3);
+    const shownAt = (focus: Vector3 | null): number[] => {
       torches.update(1, focus);
-      expect(lightsOf(scene).filter((light) => light.visible)).toHaveLength(shown);
+      expect(lightsOf(scene).filter((light) => light.visible)).toHaveLength(count);
       return lightsOf(scene).map((light) => (light.intensity > 0 ? 1 : 0));
     };
-    expect(shownAt(new Vector3(), 0)).toEqual([0, 0, 0]);
+    expect(shownAt(new Vector3())).toEqual([0, 0, 0]);
     torches.addTorch(new Vector3(0, 0, 0), 'north');
-    torches.addTorch(new Vector3(3000, 0, 0), 'north');
-    expect(shownAt(new Vector3(10, 0, 10), 2)).toEqual([1, 1, 0]);
-    expect(shownAt(null, 2)).toEqual([0, 0, 0]);
+    expect(shownAt(new Vector3(10, 0, 10))).toEqual([1, 0, 0]);
+    expect(shownAt(null)).toEqual([0, 0, 0]);
   });
 });
