@@ -99,7 +99,8 @@ const TRAIL_CLOCK_MODULUS = 4;
 
 /**
  * Flights light the rock around them from a few lights shared by all, which stay in the scene and go dark when unused:
- * a change in the number of lights would make the renderer build every lit shader again, a stall of seconds.
+ * a change in the number of lights would make the renderer build every lit shader again, a stall of seconds. A preset
+ * with a smaller light budget gets that many: every light, lit or dark, is paid for by every lit pixel.
  */
 export const PROJECTILE_LIGHT_POOL = 4;
 
@@ -159,8 +160,9 @@ export class ProjectileSystem {
   readonly slots: ProjectileSlot[] = [];
   readonly lights: PointLight[] = [];
 
-  constructor(scene: Scene) {
-    for (let i = 0; i < PROJECTILE_LIGHT_POOL; i++) {
+  constructor(scene: Scene, maxLights = PROJECTILE_LIGHT_POOL) {
+    const lightCount = Math.min(maxLights, PROJECTILE_LIGHT_POOL);
+    for (let i = 0; i < lightCount; i++) {
       const light = new PointLight(0xffffff, 0);
       this.lights.push(light);
       this.group.add(light);

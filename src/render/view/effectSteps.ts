@@ -33,7 +33,7 @@ export function createViewEffects(effects: ViewEffects, scene: Scene, preset: Gr
   effects.torches = new TorchLightSystem(scene, preset.maxLights);
   effects.dust = preset.particles ? new DustField(scene, AMBIENT_AIR_BOUNDS) : null;
   effects.mist = preset.mist ? new MistLayer(scene, AMBIENT_AIR_BOUNDS) : null;
-  effects.projectiles = new ProjectileSystem(scene);
+  effects.projectiles = new ProjectileSystem(scene, preset.maxLights);
   effects.torchesById.clear();
   effects.repulsors.length = 0;
   effects.repulsorCount = 0;

@@ -39,4 +39,17 @@ describe('ProjectileSystem lights', () => {
     expect(lightsIn(scene)).toHaveLength(PROJECTILE_LIGHT_POOL);
     expect(lit()).toBe(0);
   });
+
+  it.each([
+    { maxLights: 2, pool: 2 },
+    { maxLights: 4, pool: 4 },
+    { maxLights: 32, pool: PROJECTILE_LIGHT_POOL },
+  ])('keeps to a light budget of $maxLights with $pool lights', ({ maxLights, pool }) => {
+    const scene = new Scene();
+    const system = new ProjectileSystem(scene, maxLights);
+    for (let i = 0; i < 6; i++) system.emit(new Vector3(0, 0, i * 10), new Vector3(500, 0, i * 10), 'fireball');
+    system.update(null, OPEN_FLOOR, 30);
+    expect(lightsIn(scene)).toHaveLength(pool);
+    expect(lightsIn(scene).filter((light) => light.intensity > 0)).toHaveLength(pool);
+  });
 });
