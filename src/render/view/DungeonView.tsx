@@ -51,9 +51,10 @@ export interface DungeonViewProps {
   joystickDir: { readonly current: JoystickVector };
   /** Read once at mount: a change of level reloads the page. */
   graphicsQuality?: GraphicsQuality;
-  /** Spell aiming's two callbacks; absent while no spell can be aimed. */
-  onSpellTargetStart?: (x: number, y: number, targetId?: string) => void;
-  onSpellTargetRelease?: () => void;
+  /** A press on the map while a spell is aimed: the aim point (state units) and the figure under it, if any. */
+  onSpellTargetStart: (x: number, y: number, targetId?: string) => void;
+  /** The end of any press in the page while a spell is aimed. */
+  onSpellTargetRelease: () => void;
 }
 
 export const DEFAULT_GRAPHICS_QUALITY: GraphicsQuality = IS_MOBILE ? 'medium' : 'high';

@@ -43,8 +43,8 @@ export interface ViewLatest {
   onTileClick: (tileId: string) => void;
   onEnemyClick: (enemyId: string) => void;
   onCreatureClick: (id: string) => void;
-  onSpellTargetStart?: (x: number, y: number, targetId?: string) => void;
-  onSpellTargetRelease?: () => void;
+  onSpellTargetStart: (x: number, y: number, targetId?: string) => void;
+  onSpellTargetRelease: () => void;
 }
 
 /** The burst particles as the view uses them: emits from the passes, one update per drawn frame. */
