@@ -210,15 +210,42 @@ export class ActorBatch {
   /** Made once, so the per-frame walk allocates nothing. */
   private readonly visit = (object: Object3D): void => this.track(object);
 
-  constructor(private readonly scene: Scene) {}
+  /** How long the last mirror at a draw took: the frame loop's work, though the renderer runs it. */
+  mirrorMs = 0;
+  /** The maps to mirror at the scene's next draw; null once done. */
+  private pending: readonly ReadonlyMap<string, Object3D>[] | null = null;
 
-  /** Mirrors every visible part under the roots of the maps; call once a frame, before the draw. */
+  constructor(private readonly scene: Scene) {
+    // The renderer brings every world matrix up to date just before this hook: mirroring there works each actor's
+    // matrices out once a frame instead of twice.
+    scene.onBeforeRender = () => {
+      const maps = this.pending;
+      this.pending = null;
+      if (!maps) return;
+      const startedAt = performance.now();
+      this.mirror(maps);
+      this.mirrorMs = performance.now() - startedAt;
+    };
+  }
+
+  /** Mirrors every visible part under the roots of the maps now, bringing their world matrices up to date first. */
   update(maps: readonly ReadonlyMap<string, Object3D>[]): void {
+    for (const map of maps) {
+      for (const root of map.values()) if (root.visible && root.parent !== null) root.updateMatrixWorld();
+    }
+    this.mirror(maps);
+  }
+
+  /** Mirrors the maps' parts when the scene is next drawn, once, whatever number of passes draw it. */
+  updateAtNextDraw(maps: readonly ReadonlyMap<string, Object3D>[]): void {
+    this.pending = maps;
+  }
+
+  private mirror(maps: readonly ReadonlyMap<string, Object3D>[]): void {
     this.frame += 1;
     for (const map of maps) {
       for (const root of map.values()) {
         if (!root.visible || root.parent === null) continue;
-        root.updateMatrixWorld();
         root.traverseVisible(this.visit);
       }
     }
@@ -259,6 +286,8 @@ export class ActorBatch {
   }
 
   dispose(): void {
+    this.scene.onBeforeRender = () => {};
+    this.pending = null;
     for (const member of this.members.values()) member.mesh.layers.set(0);
     this.members.clear();
     for (const look of this.looks.values()) {

@@ -256,14 +256,16 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
 
     if (loop.frameCounter % PERF_LOG_INTERVAL_FRAMES === 0) logRendererStats(record);
 
-    view.actorBatch?.update(actorMapsOf(record));
+    view.actorBatch?.updateAtNextDraw(actorMapsOf(record));
     const drawStartedAt = env.perfNow();
     // The counters cover the whole composer pass: reset once here, read after the draw (and by the log above).
     record.renderer.info.reset();
     record.composer.render(elapsedSeconds);
     const finishedAt = env.perfNow();
-    view.timings.loopMs = drawStartedAt - startedAt;
-    view.timings.drawMs = finishedAt - drawStartedAt;
+    // The actors' mirror runs inside the draw, once the renderer has the world matrices, but it is the loop's work.
+    const mirrorMs = view.actorBatch?.mirrorMs ?? 0;
+    view.timings.loopMs = drawStartedAt - startedAt + mirrorMs;
+    view.timings.drawMs = finishedAt - drawStartedAt - mirrorMs;
     view.timings.framesDrawn += 1;
   };
   return renderFrame;

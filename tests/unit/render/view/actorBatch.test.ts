@@ -74,6 +74,30 @@ describe('ActorBatch', () => {
     expect(scene.children.filter((child) => child.name === 'actorBatch')).toHaveLength(1);
   });
 
+  it('mirrors a request once, at the next draw of the scene, with the world matrices the renderer has just worked out', () => {
+    const { scene, map, figures, batch } = setUp(2);
+    // What the renderer does at the start of each draw of the scene.
+    const drawScene = (): void => {
+      scene.updateMatrixWorld();
+      (scene.onBeforeRender as () => void)();
+    };
+    const drawnX = (mesh: Mesh): number => {
+      const placement = batch.placementOf(mesh)!;
+      return new Vector3().setFromMatrixPosition(placement.batch.getMatrixAt(placement.instance, new Matrix4())).x;
+    };
+    batch.updateAtNextDraw([map]);
+    expect(batch.memberCount).toBe(0);
+    drawScene();
+    expect(drawnX(figures[1]!.body)).toBe(100);
+    figures[1]!.root.position.x = 250;
+    // A second pass over the scene in the same frame (an effect drawing it again) mirrors nothing more.
+    drawScene();
+    expect(drawnX(figures[1]!.body)).toBe(100);
+    batch.updateAtNextDraw([map]);
+    drawScene();
+    expect(drawnX(figures[1]!.body)).toBe(250);
+  });
+
   it.each([
     ['a colour map', new MeshStandardMaterial({ color: 0x884422, map: new Texture() })],
     ['another finish', new MeshStandardMaterial({ color: 0x884422, roughness: 0.2 })],
