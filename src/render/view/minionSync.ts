@@ -82,6 +82,8 @@ export function removeLeft(
   for (const [id, model] of models) {
     if (present.has(id)) continue;
     models.delete(id);
+    // Its own materials back first: a model released while red would free the shared red copies and keep its own.
+    setHitFlash(model, false, 0);
     returnModel(poolFor(model), model);
   }
 }
