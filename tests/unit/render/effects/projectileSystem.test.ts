@@ -1,5 +1,5 @@
 import { PointLight, Scene, Vector3 } from 'three';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Tile } from '../../../../src/data/state';
 import { flightPoint, PROJECTILE_LIGHT_POOL, ProjectileSystem } from '../../../../src/render/effects/projectileSystem';
 
@@ -146,5 +146,18 @@ describe('ProjectileSystem flights and rock', () => {
     const [first] = system.slots.filter((slot) => slot.type === 'magic');
     expect(first!.start.toArray()).toEqual([0, 0, 0]);
     expect(first!.target.toArray()).toEqual([500, 0, 0]);
+  });
+});
+
+describe('ProjectileSystem tile reads', () => {
+  it('reads the tile under a flight by its place in a row-ordered list, never asking the keyed lookup', () => {
+    const tiles = mapWith({ '7,5': { type: 'wall' } });
+    const lookup = new Map(indexOf(tiles));
+    const asked = vi.spyOn(lookup, 'get');
+    const system = new ProjectileSystem(new Scene());
+    system.emit(new Vector3(centre(5), 20, centre(5)), new Vector3(centre(10), 20, centre(5)), 'magic');
+    for (let frame = 0; frame < 100; frame++) system.update(null, tiles, 30, lookup, 1);
+    expect(system.slots.some((slot) => slot.active)).toBe(false);
+    expect(asked).not.toHaveBeenCalled();
   });
 });
