@@ -220,7 +220,7 @@ export class ProjectileSystem {
       if (!slot.active) continue;
       slot.progress += slot.speed;
       const position = slot.mesh.position;
-      const blocked = isBlocked(tileUnder(position.x, position.z, half, tiles, tileIndex));
+      const blocked = isBlocked(tileUnder(position.x, position.z, half, mapSize, tiles, tileIndex));
       const look = PROJECTILE_LOOKS[slot.type];
       if (particles && leavesTrail && look.trail)
         particles.emit(position, 1, look.trail.color, look.trail.size, 'magic');
@@ -263,15 +263,23 @@ export class ProjectileSystem {
   }
 }
 
+/**
+ * The tile under a scene point. The state keeps its tiles in row order (element y × size + x), so the tile is read by
+ * number, with no key built per flight and frame; a list in another order falls back to the lookup or a search.
+ */
 function tileUnder(
   x: number,
   z: number,
   half: number,
+  mapSize: number,
   tiles: readonly Tile[],
   tileIndex: TileLookup | undefined,
 ): Tile | undefined {
   const tileX = Math.floor((x + half) / TILE_SIZE);
   const tileY = Math.floor((z + half) / TILE_SIZE);
+  if (tileX < 0 || tileY < 0 || tileX >= mapSize || tileY >= mapSize) return undefined;
+  const inRow = tiles[tileY * mapSize + tileX];
+  if (inRow && inRow.x === tileX && inRow.y === tileY) return inRow;
   if (tileIndex) return tileIndex.get(`${tileX},${tileY}`);
   return tiles.find((tile) => tile.x === tileX && tile.y === tileY);
 }

@@ -26,11 +26,16 @@ export function actorData(model: Object3D): ActorData {
   return model.userData as ActorData;
 }
 
-/** Eases x and z toward the target; returns the squared distance moved. */
+/**
+ * Eases x and z toward the target; returns the squared distance moved. `_velocity` is a distance per pass, so it is
+ * read per 33 ms tick before it is set against the reference speed: frequent short passes must not read as slow walking
+ * and ease more gently than seldom long ones, or the figures would trail their records on a fast display.
+ */
 export function easeToward(model: Object3D, x: number, z: number, referenceSpeed: number, passScale: number): number {
   const data = actorData(model);
   const velocity = data._velocity ?? 0;
-  const t = Math.min(velocity / referenceSpeed, 1);
+  const perTick = passScale > 0 ? velocity / passScale : velocity;
+  const t = Math.min(perTick / referenceSpeed, 1);
   const k = Math.min((0.08 + (0.12 - 0.08) * t) * passScale, MAX_EASE);
   const dx = (x - model.position.x) * k;
   const dz = (z - model.position.z) * k;
@@ -157,6 +162,13 @@ export function idPhase(id: string, salt: number): number {
     hash ^= id.charCodeAt(i);
     hash = Math.imul(hash, 16777619);
   }
+  // A final mix: without it, ids that differ in their last character only (the usual case of ids counted up) land
+  // a few hundredths of a turn apart and still move nearly in step.
+  hash ^= hash >>> 16;
+  hash = Math.imul(hash, 0x85ebca6b);
+  hash ^= hash >>> 13;
+  hash = Math.imul(hash, 0xc2b2ae35);
+  hash ^= hash >>> 16;
   return ((hash >>> 0) / 4294967296) * TWO_PI;
 }
 

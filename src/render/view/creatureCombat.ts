@@ -108,8 +108,16 @@ const DEFAULT_ABILITY_BURST: AbilityBurst = {
   size: 10,
 };
 
+/** Each ability id's burst, found once: the fighting passes ask on every pass while an ability shows. */
+const BURST_BY_ABILITY = new Map<string, AbilityBurst>();
+
 export function abilityBurstFor(abilityId: string): AbilityBurst {
-  return ABILITY_BURSTS.find((row) => row.words.some((word) => abilityId.includes(word))) ?? DEFAULT_ABILITY_BURST;
+  let burst = BURST_BY_ABILITY.get(abilityId);
+  if (!burst) {
+    burst = ABILITY_BURSTS.find((row) => row.words.some((word) => abilityId.includes(word))) ?? DEFAULT_ABILITY_BURST;
+    BURST_BY_ABILITY.set(abilityId, burst);
+  }
+  return burst;
 }
 
 /** The projectile a fighting creature shoots, or null for one that does not shoot. */

@@ -80,25 +80,35 @@ export const stepReleasedSpell: FrameStep = (_record, view, frame) => {
   projectiles.emit(scratchEmitPoint, scratchTargetPoint, type);
 };
 
-/** Lights the torches nearest the camera, hands new placed torches to the system and takes away those that left. */
+/**
+ * Lights the torches nearest the camera, hands new placed torches to the system and takes away those that left. A
+ * torch the system refused (it was full) is offered again on later frames, so it appears once another leaves.
+ */
 export const stepWallTorches: FrameStep = (record, view, frame) => {
   const torches = view.effects.torches;
   if (!torches) return;
   torches.update(frame.seconds, record.camera.position);
   const known = record.placedTorchIdsRef.current;
   const placed = view.latest.state.placedTorches;
-  if (known.size > 0 && placed.length < known.size) removeLeftTorches(view.effects, known, placed);
+  const knownBefore = known.size;
+  let stillPlaced = 0;
   for (const torch of placed) {
-    if (known.has(torch.id)) continue;
-    known.add(torch.id);
+    if (known.has(torch.id)) {
+      stillPlaced += 1;
+      continue;
+    }
     scratchEmitPoint.set(
       TILE_SIZE * torch.tileX + TILE_SIZE / 2 - MAP_HALF_EXTENT,
       TORCH_POINT_HEIGHT,
       TILE_SIZE * torch.tileY + TILE_SIZE / 2 - MAP_HALF_EXTENT,
     );
     const visual = torches.addTorch(scratchEmitPoint, torch.wallSide);
-    if (visual) view.effects.torchesById.set(torch.id, visual);
+    if (!visual) continue;
+    known.add(torch.id);
+    view.effects.torchesById.set(torch.id, visual);
   }
+  // Fewer of the torches known before this frame still placed: some left the state, perhaps as others came.
+  if (stillPlaced < knownBefore) removeLeftTorches(view.effects, known, placed);
 };
 
 function removeLeftTorches(effects: ViewEffects, known: Set<string>, placed: readonly { readonly id: string }[]): void {

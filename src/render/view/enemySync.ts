@@ -253,8 +253,10 @@ function priestCast(record: SceneRecord, view: ViewRuntime, model: Object3D, ene
   }
 }
 
+const enemyPoolOf = (model: Object3D): Object3D[] => keyedList(enemyModelPool, poolKeyOf(model, 'enemyType'));
+
 export function syncEnemies(record: SceneRecord, view: ViewRuntime, now: number): void {
   for (const enemy of view.latest.state.enemies) syncEnemyMesh(record, view, enemy, now);
   // The lookup of this render holds exactly the state's invaders.
-  removeLeft(record.enemyMeshes, view.enemiesById, (model) => keyedList(enemyModelPool, poolKeyOf(model, 'enemyType')));
+  removeLeft(record.enemyMeshes, view.enemiesById, enemyPoolOf);
 }

@@ -82,9 +82,14 @@ export function removeLeft(
   for (const [id, model] of models) {
     if (present.has(id)) continue;
     models.delete(id);
+    // Its own materials back first: a model released while red would free the shared red copies and keep its own.
+    setHitFlash(model, false, 0);
     returnModel(poolFor(model), model);
   }
 }
+
+const impPoolOf = (): Object3D[] => impModelPool;
+const creaturePoolOf = (model: Object3D): Object3D[] => keyedList(creatureModelPool, poolKeyOf(model, 'creatureType'));
 
 // ---------------------------------------------------------------- imps
 
@@ -205,7 +210,7 @@ export function syncImps(record: SceneRecord, view: ViewRuntime, now: number): v
     present.add(imp.id);
     syncImpMesh(record, view, imp, now);
   }
-  removeLeft(record.impMeshes, present, () => impModelPool);
+  removeLeft(record.impMeshes, present, impPoolOf);
 }
 
 // ---------------------------------------------------------------- creatures
@@ -297,14 +302,13 @@ export function syncCreatureMesh(record: SceneRecord, view: ViewRuntime, creatur
     setHitFlash(model, isFlashing(now, creature.lastHitTime), 3);
     emitCreatureCombat(view, model, creature, now, k);
   } else {
-    poseWalkingCreature(model, parts, creature, {
-      moving,
-      phase,
-      leftX,
-      leftZ,
-      now,
-      particles: view.effects.particles,
-    });
+    walkPose.moving = moving;
+    walkPose.phase = phase;
+    walkPose.leftX = leftX;
+    walkPose.leftZ = leftZ;
+    walkPose.now = now;
+    walkPose.particles = view.effects.particles;
+    poseWalkingCreature(model, parts, creature, walkPose);
   }
   // Outside a fight the flash has nothing to show: a flash begun in a fight ends with it.
   if (state !== 'fighting' && state !== 'defending') setHitFlash(model, false, 0);
@@ -320,6 +324,15 @@ interface WalkPose {
   leftZ: number;
   now: number;
   particles: ViewRuntime['effects']['particles'];
+}
+
+/** One pose record reused for every walking creature of every pass. */
+const walkPose: WalkPose = { moving: false, phase: 0, leftX: 0, leftZ: 0, now: 0, particles: null };
+
+const LEAN_LIMIT = 0.08;
+
+function clampLean(value: number): number {
+  return Math.min(LEAN_LIMIT, Math.max(-LEAN_LIMIT, value));
 }
 
 function poseWalkingCreature(
@@ -369,7 +382,6 @@ function poseWalkingCreature(
       parts.wing_right.rotation.z = -a;
     }
   }
-  const clampLean = (value: number): number => Math.min(0.08, Math.max(-0.08, value));
   model.rotation.x = ease(model.rotation.x, clampLean(leftZ * 0.001), 0.1);
   model.rotation.z = ease(model.rotation.z, clampLean(leftX * -0.001), 0.1);
   if (type === 'warlock' && parts.rightArmGroup && parts.staffCrystal) {
@@ -395,5 +407,5 @@ export function syncCreatures(record: SceneRecord, view: ViewRuntime, now: numbe
     present.add(creature.id);
     syncCreatureMesh(record, view, creature, now);
   }
-  removeLeft(record.creatureMeshes, present, (model) => keyedList(creatureModelPool, poolKeyOf(model, 'creatureType')));
+  removeLeft(record.creatureMeshes, present, creaturePoolOf);
 }

@@ -9,7 +9,7 @@ import {
   type Object3D,
 } from 'three';
 import { TILE_SIZE } from '../../data/constants';
-import type { Chicken, LootDrop } from '../../data/records';
+import type { Chicken, LootDrop, PlacedItem } from '../../data/records';
 import {
   getCachedGeometry,
   getCachedMaterial,
@@ -35,6 +35,7 @@ import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
 
 const HALF_TILE = TILE_SIZE / 2;
+const NO_PLACED_ITEMS: readonly PlacedItem[] = [];
 
 function dropModels(models: Map<string, Object3D>, present: { has: (id: string) => boolean }): void {
   for (const [id, model] of models) {
@@ -250,7 +251,7 @@ export function syncPlacedItems(record: SceneRecord, view: ViewRuntime, now: num
   const present = view.presentIds;
   present.clear();
   const T = now / 1000;
-  for (const item of view.latest.state.placedItems ?? []) {
+  for (const item of view.latest.state.placedItems ?? NO_PLACED_ITEMS) {
     present.add(item.id);
     let model = record.placedItemMeshes.get(item.id);
     if (!model) {

@@ -1,4 +1,4 @@
-import { Plane, Vector3, type Object3D } from 'three';
+import { Plane, Vector3, type Intersection, type Object3D } from 'three';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
 
@@ -7,6 +7,9 @@ const HERO_AIM_RADIUS_SQ = 80 * 80;
 const GROUND_PLANE = new Plane(new Vector3(0, 1, 0), 0);
 const groundHit = new Vector3();
 const aimTargets: Object3D[] = [];
+const aimHits: Intersection[] = [];
+const ENEMY_ENTRIES = ['enemyId'] as const;
+const MINION_ENTRIES = ['creatureId', 'impId'] as const;
 
 function entityIdOf(object: Object3D | null, entries: readonly string[]): string | undefined {
   for (let node = object; node; node = node.parent) {
@@ -18,16 +21,22 @@ function entityIdOf(object: Object3D | null, entries: readonly string[]): string
   return undefined;
 }
 
-function firstHitId(view: ViewRuntime, models: Iterable<Object3D>, entries: readonly string[]): string | undefined {
-  aimTargets.length = 0;
+function collect(models: Iterable<Object3D>): void {
   for (const model of models) aimTargets.push(model);
-  const hits = view.raycaster.intersectObjects(aimTargets, true);
+}
+
+/** The first entity id among the hits on the collected targets; the target and hit lists are reused by every aim. */
+function firstHitId(view: ViewRuntime, entries: readonly string[]): string | undefined {
+  aimHits.length = 0;
+  view.raycaster.intersectObjects(aimTargets, true, aimHits);
   aimTargets.length = 0;
-  for (const hit of hits) {
-    const id = entityIdOf(hit.object, entries);
-    if (id) return id;
+  let found: string | undefined;
+  for (const hit of aimHits) {
+    found = entityIdOf(hit.object, entries);
+    if (found) break;
   }
-  return undefined;
+  aimHits.length = 0;
+  return found;
 }
 
 /** A press on the view while a spell is aimed: names the aim point and its target to the App. */
@@ -52,7 +61,8 @@ export function aimSpellFromViewPress(view: ViewRuntime, surface: HTMLElement, c
     console.log('[SPELL DEBUG] Calling onSpellTargetStart for zone');
     start(x, y);
   } else if (type === 'enemy') {
-    const id = firstHitId(view, record.enemyMeshes.values(), ['enemyId']);
+    collect(record.enemyMeshes.values());
+    const id = firstHitId(view, ENEMY_ENTRIES);
     if (id) start(x, y, id);
   } else if (type === 'ally') {
     const dx = x - state.playerPos.x;
@@ -61,8 +71,10 @@ export function aimSpellFromViewPress(view: ViewRuntime, surface: HTMLElement, c
       start(x, y, 'player');
       return;
     }
-    const minions = [...record.creatureMeshes.values(), ...record.impMeshes.values(), record.playerMesh];
-    start(x, y, firstHitId(view, minions, ['creatureId', 'impId']) ?? 'player');
+    collect(record.creatureMeshes.values());
+    collect(record.impMeshes.values());
+    aimTargets.push(record.playerMesh);
+    start(x, y, firstHitId(view, MINION_ENTRIES) ?? 'player');
   }
 }
 

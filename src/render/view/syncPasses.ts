@@ -1,4 +1,5 @@
 import { syncEnemies } from './enemySync';
+import { syncHeroLoad } from './heroLoadSync';
 import { syncCreatures, syncImps } from './minionSync';
 import { syncChickens, syncDorms, syncLoot, syncPlacedItems, syncPortal } from './propSync';
 import type { SceneRecord } from './sceneRecord';
@@ -18,10 +19,11 @@ export const SYNC_REFERENCE_MS = 33;
 const MAX_PASS_SCALE = 4;
 
 /**
- * The passes in the order they must run: the tiles first (they build the heart and the lookups the actors stand on),
- * then imps and creatures, beds and portal, invaders, then loot, chickens, doors and traps.
+ * The passes in the order they must run: the hero's load and strike, the tiles (they build the heart and the lookups
+ * the actors stand on), then imps and creatures, beds and portal, invaders, then loot, chickens, doors and traps.
  */
 export const SYNC_PASSES: readonly SyncPass[] = [
+  syncHeroLoad,
   syncTiles,
   syncImps,
   syncCreatures,
