@@ -1,4 +1,5 @@
 import { Plane, Vector3, type Intersection, type Object3D } from 'three';
+import { debugLog } from '../../data/debugLog';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
 
@@ -43,7 +44,7 @@ function firstHitId(view: ViewRuntime, entries: readonly string[]): string | und
 export function aimSpellFromViewPress(view: ViewRuntime, surface: HTMLElement, clientX: number, clientY: number): void {
   const latest = view.latest;
   const state = latest.state;
-  console.log('[SPELL DEBUG] pointerDown triggered, spellTargetingMode:', state.spellTargetingMode);
+  debugLog('[SPELL DEBUG] pointerDown triggered, spellTargetingMode:', state.spellTargetingMode);
   const record = view.record;
   if (!state.spellTargetingMode || latest.cameraMode || !record) return;
   const rect = surface.getBoundingClientRect();
@@ -54,11 +55,11 @@ export function aimSpellFromViewPress(view: ViewRuntime, surface: HTMLElement, c
   const x = groundHit.x + MAP_HALF_EXTENT;
   const y = groundHit.z + MAP_HALF_EXTENT;
   const type = state.spellTargetingType;
-  console.log('[SPELL DEBUG] targetingType:', type, 'worldPos:', x, y);
+  debugLog('[SPELL DEBUG] targetingType:', type, 'worldPos:', x, y);
   const start = latest.onSpellTargetStart;
   if (!start) return;
   if (type === 'zone') {
-    console.log('[SPELL DEBUG] Calling onSpellTargetStart for zone');
+    debugLog('[SPELL DEBUG] Calling onSpellTargetStart for zone');
     start(x, y);
   } else if (type === 'enemy') {
     collect(record.enemyMeshes.values());
@@ -82,7 +83,7 @@ export function aimSpellFromViewPress(view: ViewRuntime, surface: HTMLElement, c
 export function releaseSpellFromDocumentPress(view: ViewRuntime): void {
   const mode = view.latest.state.spellTargetingMode;
   if (!mode) return;
-  console.log('[SPELL DEBUG] Document pointerUp, mode:', mode);
+  debugLog('[SPELL DEBUG] Document pointerUp, mode:', mode);
   view.latest.onSpellTargetRelease?.();
 }
 
