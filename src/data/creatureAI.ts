@@ -1,5 +1,6 @@
-import { HEART_CENTER, TILE_SIZE } from './constants';
+import { HEART_CENTER } from './constants';
 import { CREATURE_TYPES } from './creatures';
+import { squaredDistance, tileCenter } from './map';
 import { defaultRandom } from './random';
 import type { RandomSource } from './random';
 import type { Chicken, Creature, Enemy } from './records';
@@ -160,18 +161,8 @@ export interface CreatureContext {
   random: RandomSource;
 }
 
-function centreOf(tile: Tile): Point {
-  return { x: tile.x * TILE_SIZE + TILE_SIZE / 2, y: tile.y * TILE_SIZE + TILE_SIZE / 2 };
-}
-
-function squaredDistance(ax: number, ay: number, bx: number, by: number): number {
-  const dx = ax - bx;
-  const dy = ay - by;
-  return dx * dx + dy * dy;
-}
-
 function distanceToCentre(creature: Point, tile: Tile): number {
-  const centre = centreOf(tile);
+  const centre = tileCenter(tile);
   return Math.sqrt(squaredDistance(creature.x, creature.y, centre.x, centre.y));
 }
 
@@ -180,7 +171,7 @@ function nearestTile(from: Point, tiles: readonly Tile[]): Tile | null {
   let best: Tile | null = null;
   let bestSquared = Infinity;
   for (const tile of tiles) {
-    const centre = centreOf(tile);
+    const centre = tileCenter(tile);
     const squared = squaredDistance(from.x, from.y, centre.x, centre.y);
     if (squared < bestSquared) {
       bestSquared = squared;
@@ -227,7 +218,7 @@ function distanceToSleep(creature: Creature, dorms: readonly DormPlace[], lairs:
   if (creature.dormId !== undefined && dorms.length > 0) {
     const dorm = dorms.find((entry) => entry.creatureId === creature.id);
     if (dorm === undefined || bedLair === null) return Infinity;
-    const centre = centreOf(bedLair);
+    const centre = tileCenter(bedLair);
     return Math.sqrt(squaredDistance(creature.x, creature.y, centre.x + dorm.x, centre.y + dorm.y));
   }
   return bedLair === null ? Infinity : distanceToCentre(creature, bedLair);

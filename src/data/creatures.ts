@@ -1,4 +1,5 @@
 import { TILE_SIZE } from './constants';
+import { tileCenterCoord } from './map';
 import { defaultRandom } from './random';
 import type { RandomSource } from './random';
 import { ghostId } from './records';
@@ -200,10 +201,6 @@ export const VAMPIRE_CHANCE = 0.003;
 export const TORTURE_TIME_FOR_GHOST_MS = 60000;
 const GHOST_MOOD = 80;
 
-function tileCentre(cell: number): number {
-  return cell * TILE_SIZE + TILE_SIZE / 2;
-}
-
 /** A level-1 ghost on a tile's centre. Ghosts neither eat nor sleep. */
 export function createGhost(tile: Tile | TileCoord, id: string): Creature {
   const stats = getCreatureStats('ghost', 1);
@@ -211,8 +208,8 @@ export function createGhost(tile: Tile | TileCoord, id: string): Creature {
   return {
     id,
     type: 'ghost',
-    x: tileCentre(tile.x),
-    y: tileCentre(tile.y),
+    x: tileCenterCoord(tile.x),
+    y: tileCenterCoord(tile.y),
     level: 1,
     xp: 0,
     health: stats.health,
@@ -242,8 +239,8 @@ function mistressAtWork(creatures: readonly Creature[], tortureTiles: readonly T
     (creature) =>
       creature.type === 'mistress' &&
       tortureTiles.some((tile) => {
-        const dx = creature.x - tileCentre(tile.x);
-        const dy = creature.y - tileCentre(tile.y);
+        const dx = creature.x - tileCenterCoord(tile.x);
+        const dy = creature.y - tileCenterCoord(tile.y);
         return dx * dx + dy * dy < MISTRESS_REACH * MISTRESS_REACH;
       }),
   );

@@ -42,6 +42,13 @@ export function tileCenterUnder(world: number): number {
   return tileCenterCoord(Math.floor(world / TILE_SIZE));
 }
 
+/** Squared distance between two world points: enough to compare against a squared reach, without a root. */
+export function squaredDistance(ax: number, ay: number, bx: number, by: number): number {
+  const dx = ax - bx;
+  const dy = ay - by;
+  return dx * dx + dy * dy;
+}
+
 export function tileCenter(cell: TileCoord): Point {
   return { x: tileCenterCoord(cell.x), y: tileCenterCoord(cell.y) };
 }

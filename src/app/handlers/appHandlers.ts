@@ -49,7 +49,7 @@ import {
   handleLanguageChange,
   handleToggleSound,
 } from './settingsHandlers';
-import { closePanel, openPanel, openPanelById, togglePanel, type PanelFlag, type PanelId } from './panelHandlers';
+import { closePanel, openPanelById, togglePanel, type PanelId } from './panelHandlers';
 import {
   commandCreature,
   handleCameraRotate,
@@ -138,11 +138,8 @@ export interface AppHandlers {
   handleOpenUpgrade: () => void;
   handleOpenStore: () => void;
   handleDismissQualityOffer: () => void;
-  handleOpenPanel: (panel: PanelId) => void;
   handleClosePanel: (panel: PanelId) => void;
 }
-
-const open = (ctx: AppContext, flag: PanelFlag) => () => openPanel(ctx, flag);
 
 export function createAppHandlers(ctx: AppContext): AppHandlers {
   return {
@@ -204,13 +201,12 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handleLoadComplete: () => ctx.setScreen({ isLoading: false }),
     handleCloseBuildMenu: () => ctx.setScreen({ isBuildMenuOpen: false }),
     handleOpenGrimoire: () => togglePanel(ctx, 'isGrimoireOpen'),
-    handleOpenWorkshop: open(ctx, 'isWorkshopOpen'),
-    handleOpenInventory: open(ctx, 'isInventoryOpen'),
-    handleOpenCreatures: open(ctx, 'isCreaturePanelOpen'),
-    handleOpenUpgrade: open(ctx, 'isUpgradeMenuOpen'),
-    handleOpenStore: open(ctx, 'isStoreOpen'),
+    handleOpenWorkshop: () => openPanelById(ctx, 'workshop'),
+    handleOpenInventory: () => openPanelById(ctx, 'inventory'),
+    handleOpenCreatures: () => openPanelById(ctx, 'creatures'),
+    handleOpenUpgrade: () => openPanelById(ctx, 'upgrades'),
+    handleOpenStore: () => openPanelById(ctx, 'store'),
     handleDismissQualityOffer: () => ctx.setScreen({ qualityOffer: null }),
-    handleOpenPanel: (panel) => openPanelById(ctx, panel),
     handleClosePanel: (panel) => closePanel(ctx, panel),
   };
 }

@@ -1,10 +1,10 @@
 import { addAmounts } from '../../data/amounts';
-import { HEART_CENTER, TILE_SIZE } from '../../data/constants';
+import { HEART_CENTER } from '../../data/constants';
 import { PROTECTION_GRIMOIRES, grimoireToUse, protectionAfterGrimoire, TIMED_GRIMOIRES } from '../../data/grimoires';
 import { isHeroVariantId } from '../../data/heroVariants';
 import { HEART_SURGE_GOLD_PRICES, MAX_AD_HEART_SURGES } from '../../data/heartSurge';
 import { ENEMY_TYPES, REVIVE_PROTECTION_UNIT_MS, WAVE_INTERVAL_MS } from '../../data/invaders';
-import { tileAt } from '../../data/map';
+import { tileAt, tileCenter } from '../../data/map';
 import { defaultRandom, type RandomSource } from '../../data/random';
 import { surgeEnemyId, type Enemy } from '../../data/records';
 import { AD_GOLD_PER_LEVEL, AD_MANA_PER_LEVEL, AD_SPEED_TICKS, isAdTileType, isRoomType } from '../../data/rooms';
@@ -35,10 +35,6 @@ export const PROTECTION_AD_MS = 60000;
 
 function unchanged(state: GameState): Outcome<GameState> {
   return { state, effects: createEffects() };
-}
-
-function centreOf(tile: Tile): Point {
-  return { x: (tile.x + 0.5) * TILE_SIZE, y: (tile.y + 0.5) * TILE_SIZE };
 }
 
 /** An invader thrown back from the heart to the farthest free spot of its push, hurt and sent flying. */
@@ -86,7 +82,7 @@ function surgeRaiders(state: GameState, env: RescueEnv, random: RandomSource): E
     if (tile === undefined || tile.type !== 'floor' || !tile.unlocked) continue;
     const type = SURGE_RAIDER_TYPES[Math.floor(random() * SURGE_RAIDER_TYPES.length)] ?? 'knight';
     const def = ENEMY_TYPES[type];
-    const centre = centreOf(tile);
+    const centre = tileCenter(tile);
     raiders.push({
       id: surgeEnemyId(env.now, attempt, random),
       type,
@@ -111,13 +107,13 @@ function isLandingType(tile: Tile): boolean {
 /** Where the revived hero stands: a floor or room tile clear of invaders, else any floor, else the heart. */
 function heroLanding(tiles: readonly Tile[], enemies: readonly Enemy[], random: RandomSource): Point {
   const clear = (tile: Tile): boolean => {
-    const centre = centreOf(tile);
+    const centre = tileCenter(tile);
     return enemies.every((enemy) => Math.hypot(enemy.x - centre.x, enemy.y - centre.y) > HERO_LANDING_CLEARANCE);
   };
   let candidates = tiles.filter((tile) => tile.unlocked && isLandingType(tile) && clear(tile));
   if (candidates.length === 0) candidates = tiles.filter((tile) => tile.unlocked && tile.type === 'floor');
   const chosen = candidates[Math.floor(random() * candidates.length)];
-  return chosen === undefined ? { x: HEART_CENTER.x, y: HEART_CENTER.y } : centreOf(chosen);
+  return chosen === undefined ? { x: HEART_CENTER.x, y: HEART_CENTER.y } : tileCenter(chosen);
 }
 
 /**

@@ -119,11 +119,7 @@ export function reducedContext(
 
 // ---------------------------------------------------------------- small shared pieces
 
-export function squaredDistance(ax: number, ay: number, bx: number, by: number): number {
-  const dx = ax - bx;
-  const dy = ay - by;
-  return dx * dx + dy * dy;
-}
+export { squaredDistance } from '../../../data/map';
 
 export function clearPath(creature: Creature): void {
   delete creature.currentPath;

@@ -1,5 +1,6 @@
 import { BASE_CRIT_CHANCE, CRIT_KNOCKBACK_SPEED, CRIT_MULTIPLIER, HEART_CENTER } from '../../../data/constants';
 import { hasLineOfSight } from '../../../data/lineOfSight';
+import { squaredDistance } from '../../../data/map';
 import type { Creature, Enemy } from '../../../data/records';
 import type { Imp } from '../../../data/state';
 import type { TickContext } from '../context';
@@ -43,12 +44,6 @@ export function updateStatusMarks(enemy: Enemy, now: number): boolean {
     enemy.isFrozen = false;
   }
   return enemy.stunUntil !== undefined && now < enemy.stunUntil;
-}
-
-function squaredDistance(ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  return dx * dx + dy * dy;
 }
 
 /** A ready priest mends the first wounded fellow in reach and in sight. */

@@ -1,4 +1,5 @@
 import { HEART_CENTER, TILE_SIZE } from '../../../data/constants';
+import { squaredDistance } from '../../../data/map';
 import { findPath, pathToWaypoints } from '../../../data/pathfinding';
 import type { Enemy } from '../../../data/records';
 import { WALKABLE_TILE_TYPES } from '../../../data/rooms';
@@ -19,12 +20,6 @@ const MELEE_STOP_DISTANCE = 35;
 function stopDistance(turn: EnemyTurn): number {
   if (turn.ranged) return RANGED_STOP_SHARE * turn.range;
   return turn.enemy.type === 'knight' ? KNIGHT_STOP_DISTANCE : MELEE_STOP_DISTANCE;
-}
-
-function squaredDistance(ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  return dx * dx + dy * dy;
 }
 
 /**
