@@ -41,7 +41,7 @@ interface GameLike {
   enemies: Figure[];
   loot: Figure[];
   playerPos: { x: number; y: number };
-  waveState: { activePortal?: { x: number; y: number } | null };
+  waveState: { activePortal?: { x: number; y: number } | null; totalPlayTime: number };
   pendingSpellEffect?: { spellId: string; targetX: number; targetY: number };
   spellTargetingMode?: string;
 }
@@ -263,8 +263,9 @@ test("a wave's invaders come out of the portal and walk toward the heart", async
 });
 
 test('a creature comes when lairs and a hatchery draw one, and is drawn', async ({ page }) => {
-  // A room draws a creature every 20 s on average, at random: the wait is long so that it never fails by chance.
-  test.setTimeout(240_000);
+  // A room draws a creature every 20 s of play on average, at random, and a loaded machine plays slower than the
+  // clock: the wait is counted in the game's own time, long enough that it never fails by chance.
+  test.setTimeout(400_000);
   await openGame(page);
   await quietWorld(page);
   const before = await state(page);
@@ -293,15 +294,19 @@ test('a creature comes when lairs and a hatchery draw one, and is drawn', async 
     { lairIds: lairs, hatcheryIds: hatcheries },
   );
 
+  const playedFrom = before.waveState.totalPlayTime;
   const newcomer = await page.waitForFunction(
-    (known) => {
+    ({ known, from }) => {
       const game = (window.__murkvault!.getState as () => GameLike)();
-      return game.creatures.find((creature) => !known.includes(creature.id))?.id ?? null;
+      const id = game.creatures.find((creature) => !known.includes(creature.id))?.id;
+      if (id !== undefined) return { id };
+      return game.waveState.totalPlayTime - from > 150 ? { id: null } : null;
     },
-    [...beforeIds],
-    { timeout: 200_000, polling: 250 },
+    { known: [...beforeIds], from: playedFrom },
+    { timeout: 380_000, polling: 250 },
   );
-  const id = (await newcomer.jsonValue())!;
+  const { id } = (await newcomer.jsonValue())!;
+  expect(id, 'a creature within 150 s of play').not.toBeNull();
   expect((await state(page)).creatures.length).toBe(before.creatures.length + 1);
   await expect
     .poll(async () => {
@@ -349,15 +354,17 @@ test('in SELECT mode a tap on an imp picks it', async ({ page }) => {
   await quietWorld(page);
   const tile = await floorInView(page);
   const spot = tileCentre(tile);
-  // One imp alone on the map, so that the pick cannot fall on a neighbour.
+  // One imp alone on the map, so that the pick cannot fall on a neighbour, and standing still: no gold for torches,
+  // nothing to carry, and an idle spell that never runs out into a stroll.
   const impId = await page.evaluate((at) => {
     type Game = { imps: { id: string; x: number; y: number }[]; creatures: unknown[] };
     const apply = window.__murkvault!.apply as (change: (prev: Game) => Game) => void;
     let id = '';
     apply((prev) => {
-      const imp = prev.imps[0]!;
+      const { currentPath: _path, ...imp } = prev.imps[0]! as { id: string; currentPath?: unknown };
       id = imp.id;
-      return { ...prev, creatures: [], imps: [{ ...imp, x: at.x, y: at.y, state: 'idle', targetId: null }] };
+      const still = { ...imp, x: at.x, y: at.y, state: 'idle', targetId: null, carrying: 0, ironCarrying: 0 };
+      return { ...prev, gold: 0, loot: [], creatures: [], imps: [{ ...still, idleTime: -1e9 }] };
     });
     return id;
   }, spot);
