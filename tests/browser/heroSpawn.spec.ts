@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { LOADING_TIMEOUT_MS } from './support/game';
 
 /*
  * The hero must be seen where he starts and where he comes back after a death: beside the heart on the camera's
@@ -58,7 +59,7 @@ async function openGame(page: Page): Promise<void> {
     { timeout: 60_000 },
   );
   // The pictures are of the dungeon, not of the loading screen over it.
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
 }
 
 /** Waits until the hero's model stands (eased in) on the spawn tile. */

@@ -6,6 +6,7 @@ import {
   TEXTURE_SERVED_FILES,
   VARIANT_TEXTURE_KEYS,
 } from '../../src/render/view/textures';
+import { LOADING_TIMEOUT_MS } from './support/game';
 
 // These tests answer or count the page's own requests; a service worker would take them over before the test sees
 // them, so the page runs here without one (the worker has its own journey in offline.spec.ts).
@@ -261,7 +262,7 @@ test.describe('the heart', () => {
     await page.goto('/?test');
     await waitForFrames(page, 5);
     // The picture is of the heart, not of the loading screen over it.
-    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+    await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
     // The hero stands clear of the heart, two tiles south of it.
     await page.evaluate(() => {
       const apply = window.__murkvault?.apply as (

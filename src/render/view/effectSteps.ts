@@ -15,6 +15,11 @@ import type { ViewEffects } from './viewRuntime';
 export const AMBIENT_AIR_BOUNDS = new Vector3(20 * TILE_SIZE, 100, 20 * TILE_SIZE);
 /** A released spell keeps emitting its projectile for this long: a short volley of one kind. */
 export const RELEASED_SPELL_WINDOW_MS = 100;
+/**
+ * A release that no frame saw within its volley, on a slow frame rate, still flies once on the first frame after it,
+ * up to this late; an older one (the page was hidden meanwhile) no longer does.
+ */
+export const LATE_RELEASE_LIMIT_MS = 1000;
 const TORCH_POINT_HEIGHT = 70;
 
 export const SPELL_PROJECTILES: Readonly<Partial<Record<SpellId, ProjectileType>>> = {
@@ -72,7 +77,11 @@ export const stepProjectiles: FrameStep = (_record, view, frame) => {
 export const stepReleasedSpell: FrameStep = (_record, view, frame) => {
   const spell = view.latest.state.pendingSpellEffect;
   const projectiles = view.effects.projectiles;
-  if (!spell || !projectiles || frame.now - spell.timestamp >= RELEASED_SPELL_WINDOW_MS) return;
+  if (!spell || !projectiles) return;
+  const age = frame.now - spell.timestamp;
+  const firstSight = view.effects.releaseSeen !== spell.timestamp;
+  if (age >= RELEASED_SPELL_WINDOW_MS && !(firstSight && age < LATE_RELEASE_LIMIT_MS)) return;
+  view.effects.releaseSeen = spell.timestamp;
   const type = SPELL_PROJECTILES[spell.spellId];
   if (!type) return;
   scratchEmitPoint.set(spell.startX - MAP_HALF_EXTENT, 40, spell.startY - MAP_HALF_EXTENT);

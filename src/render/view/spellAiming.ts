@@ -1,11 +1,16 @@
 import { Plane, Vector3, type Intersection, type Object3D } from 'three';
 import { debugLog } from '../../data/debugLog';
+import { GROUND_LEVEL } from './groundLevel';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
 
 /** An ally spell pressed this close to the hero (squared state units) names the hero. */
 const HERO_AIM_RADIUS_SQ = 80 * 80;
-const GROUND_PLANE = new Plane(new Vector3(0, 1, 0), 0);
+/**
+ * The aim lands on the floor as drawn, the top of the floor blocks: under the slanted camera a plane at height 0 would
+ * put it some 60 units beyond the finger, often on the next tile.
+ */
+const GROUND_PLANE = new Plane(new Vector3(0, 1, 0), -GROUND_LEVEL);
 const groundHit = new Vector3();
 const aimTargets: Object3D[] = [];
 const aimHits: Intersection[] = [];

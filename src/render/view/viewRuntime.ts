@@ -65,6 +65,8 @@ export interface ViewEffects {
   /** The figures the dust parts around; reused every frame, `repulsorCount` of them in use. */
   readonly repulsors: Vector3[];
   repulsorCount: number;
+  /** The timestamp of the last released spell a frame has drawn, 0 before any. */
+  releaseSeen: number;
 }
 
 /** Where one frame's time went on the page's thread, for the benchmarks: ms of script before the draw, and of the draw. */
@@ -173,6 +175,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
       torchesById: new Map(),
       repulsors: [],
       repulsorCount: 0,
+      releaseSeen: 0,
     },
     timings: { loopMs: 0, drawMs: 0, syncMs: 0, framesDrawn: 0, syncsRun: 0 },
     sync: { lastPassTime: 0, counter: 0, scale: 1 },
