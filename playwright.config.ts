@@ -23,7 +23,8 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // The view is drawn in software here: more browsers at once starve each other's frames, CI's count or not.
+  workers: 4,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

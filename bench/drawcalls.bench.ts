@@ -3,9 +3,12 @@
  * "low" and "high" presets, against their budgets (150 and 300). Side by side: what the tile blocks cost through their
  * shared instanced looks (the frame's calls with and without the block batches) and, as the reference, what the same
  * blocks, pillars and slabs would cost drawn one mesh each in the main pass alone (those inside the camera's view).
+ * The frame is the fight scene: the new game's imps and creatures with a wave of six invaders in the hall. The actors
+ * are measured the same way: the calls of their batches against one call per part they draw.
  */
 import type { Page } from '@playwright/test';
 import { BENCH_URL, withBrowserPage } from './browser';
+import { addInvaderWave, WAVE_SIZE } from './invaderWave';
 
 const BUDGETS = { low: 150, high: 300 } as const;
 type Quality = keyof typeof BUDGETS;
@@ -17,6 +20,12 @@ interface Figures {
   blockInstances: number;
   blockLayers: number;
   unbatchedInView: number;
+  callsWithoutActors: number;
+  actorBatches: number;
+  actorParts: number;
+  imps: number;
+  creatures: number;
+  invaders: number;
 }
 
 async function measure(page: Page, quality: Quality): Promise<Figures> {
@@ -34,6 +43,7 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
     null,
     { timeout: 120_000 },
   );
+  await addInvaderWave(page);
   return page.evaluate(async () => {
     // A 4 × 4 matrix's sixteen entries, column by column, as three.js keeps them.
     type Elements = [
@@ -71,6 +81,10 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
       camera: { projectionMatrix: Matrix; matrixWorldInverse: Matrix };
       tileMeshes: Map<string, { userData: { cachedParts: { block: Drawable; vStructMesh: Drawable | null } } }>;
     };
+    const actors = handle.dungeonView as {
+      actorBatch: { batches: () => (Drawable & { _instanceInfo: { active: boolean; visible: boolean }[] })[] };
+    };
+    const scene = handle.sceneRecord as Record<'impMeshes' | 'creatureMeshes' | 'enemyMeshes', Map<string, unknown>>;
     const batch = handle.tileBatch as { layerMeshes: () => Drawable[]; placementOf: (mesh: unknown) => unknown };
     const frames = async (count: number) => {
       for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -90,6 +104,13 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
     for (const layer of layers) layer.visible = false;
     const callsWithoutBlocks = drawFrame().calls;
     for (const layer of layers) layer.visible = true;
+    const actorBatches = actors.actorBatch.batches().filter((b) => b.visible);
+    for (const b of actorBatches) b.visible = false;
+    const callsWithoutActors = drawFrame().calls;
+    for (const b of actorBatches) b.visible = true;
+    // Drawn one mesh per part, each shown part would be a call of its own.
+    let actorParts = 0;
+    for (const b of actorBatches) actorParts += b._instanceInfo.filter((slot) => slot.active && slot.visible).length;
 
     // The reference: each shown block, pillar or slab as a mesh of its own, culled against the camera's view.
     const view = new (
@@ -134,7 +155,20 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
         if (inView(mesh)) unbatchedInView += 1;
       }
     }
-    return { calls, callsWithoutBlocks, triangles, blockInstances, blockLayers: layers.length, unbatchedInView };
+    return {
+      calls,
+      callsWithoutBlocks,
+      triangles,
+      blockInstances,
+      blockLayers: layers.length,
+      unbatchedInView,
+      callsWithoutActors,
+      actorBatches: actorBatches.length,
+      actorParts,
+      imps: scene.impMeshes.size,
+      creatures: scene.creatureMeshes.size,
+      invaders: scene.enemyMeshes.size,
+    };
   });
 }
 
@@ -145,7 +179,14 @@ export default async function run(): Promise<void> {
     const budget = BUDGETS[quality];
     console.log(
       `${quality}: ${figures.calls} draw calls a frame (budget ${budget}, ${figures.calls <= budget ? 'within' : 'OVER'}), ` +
-        `${figures.triangles} triangles`,
+        `${figures.triangles} triangles, with ${figures.imps} imps, ${figures.creatures} creatures and ` +
+        `${figures.invaders} invaders (${WAVE_SIZE} added) on the map`,
+    );
+    const actorCalls = figures.calls - figures.callsWithoutActors;
+    console.log(
+      `  actors: ${figures.actorParts} parts shown in ${figures.actorBatches} batches cost ${actorCalls} calls ` +
+        `(shadow passes included); one mesh per part they would cost ${figures.actorParts} in the main pass alone ` +
+        `(${(figures.actorParts / Math.max(1, actorCalls)).toFixed(1)}x)`,
     );
     console.log(
       `  tile blocks: ${figures.blockInstances} blocks, pillars and slabs in ${figures.blockLayers} shared looks cost ` +

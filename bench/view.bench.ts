@@ -1,11 +1,14 @@
 /**
  * The 3D view in the browser (chromium, WebGL through SwiftShader): frames drawn per second, the median script time
  * of one frame on the page's thread (the frame loop, and the submission of the draw through the effect chain) and of
- * one synchronisation pass, with the draw calls and triangles of one frame, for the "low" and "high" presets.
+ * one synchronisation pass, with the draw calls and triangles of one frame, for the "low" and "high" presets, on the
+ * fight scene: the new game's 13 imps and 8 creatures with six invaders in the hall (targets: frame loop 1 ms and sync
+ * pass 2 ms median).
  * SwiftShader draws on the processor, so the frame rate is a floor; the script times are what the page itself costs.
  */
 import type { Page } from '@playwright/test';
 import { BENCH_URL, withBrowserPage } from './browser';
+import { addInvaderWave } from './invaderWave';
 import { median } from './stats';
 
 const SAMPLE_MS = 8000;
@@ -38,6 +41,17 @@ async function sampleView(page: Page, quality: 'low' | 'high'): Promise<Samples>
   await page.waitForFunction(
     (frames) =>
       ((window.__murkvault?.dungeonView as { timings: ViewTimings } | undefined)?.timings.framesDrawn ?? 0) >= frames,
+    WARM_UP_FRAMES,
+    { timeout: 120_000 },
+  );
+  await addInvaderWave(page);
+  // The invaders' first frames build their shaders; the samples start once those are drawn.
+  await page.waitForFunction(
+    (frames) => {
+      const view = window.__murkvault?.dungeonView as { timings: ViewTimings; waveFrames?: number };
+      view.waveFrames ??= view.timings.framesDrawn + frames;
+      return view.timings.framesDrawn >= view.waveFrames;
+    },
     WARM_UP_FRAMES,
     { timeout: 120_000 },
   );
@@ -99,7 +113,8 @@ export default async function run(): Promise<void> {
         `${(samples.frames / samples.seconds).toFixed(1)} frames/s, ` +
         `frame script median ${(loop + submit).toFixed(2)} ms (loop ${loop.toFixed(2)} + draw submission ${submit.toFixed(2)}), ` +
         `sync pass median ${median(samples.sync).toFixed(2)} ms over ${samples.sync.length} passes, ` +
-        `${samples.calls} draw calls, ${samples.triangles} triangles`,
+        `${samples.calls} draw calls, ${samples.triangles} triangles; ` +
+        `frame loop ${loop <= 1 ? 'within' : 'OVER'} 1 ms, sync pass ${median(samples.sync) <= 2 ? 'within' : 'OVER'} 2 ms`,
     );
   }
 }

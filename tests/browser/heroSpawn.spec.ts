@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { LOADING_TIMEOUT_MS } from './support/game';
 
 /*
  * The hero must be seen where he starts and where he comes back after a death: beside the heart on the camera's
@@ -58,7 +59,7 @@ async function openGame(page: Page): Promise<void> {
     { timeout: 60_000 },
   );
   // The pictures are of the dungeon, not of the loading screen over it.
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
 }
 
 /** Waits until the hero's model stands (eased in) on the spawn tile. */
@@ -141,8 +142,24 @@ function changedPixels(a: Buffer, b: Buffer, box: Box): number {
   return changed;
 }
 
+/**
+ * Shows or hides the figures the view draws besides the hero. The new game's imps and creatures start on him and walk
+ * off at once: hidden while his pictures are taken, so the pictures differ by his body alone.
+ */
+async function setFiguresShown(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((show) => {
+    type Maps = Record<string, Map<string, { visible: boolean }>>;
+    const record = (window.__murkvault?.dungeonView as { record: Maps }).record;
+    for (const key of ['impMeshes', 'creatureMeshes', 'enemyMeshes', 'chickenMeshes', 'lootMeshes']) {
+      for (const root of record[key]?.values() ?? []) root.visible = show;
+    }
+  }, shown);
+  await waitForFrames(page, 2);
+}
+
 /** Pixels his body accounts for, beyond what changes between two pictures of the same scene anyway. */
 async function heroPixels(page: Page, testInfo: TestInfo, name: string): Promise<{ hero: number; noise: number }> {
+  await setFiguresShown(page, false);
   const box = await heroBox(page);
   const shown = await page.screenshot({ path: testInfo.outputPath(`${name}-shown.png`) });
   await waitForFrames(page, 3);
@@ -150,6 +167,7 @@ async function heroPixels(page: Page, testInfo: TestInfo, name: string): Promise
   await setHeroBodyShown(page, false);
   const hidden = await page.screenshot({ path: testInfo.outputPath(`${name}-hidden.png`) });
   await setHeroBodyShown(page, true);
+  await setFiguresShown(page, true);
   return { hero: changedPixels(shown, hidden, box), noise: changedPixels(shown, again, box) };
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LOADING_TIMEOUT_MS } from './support/game';
 
 /*
  * The screens a player needs without the debug handle: the loading screen, the side panel, the build menu, the
@@ -67,7 +68,7 @@ async function openGame(page: Page, address = '/?test'): Promise<void> {
     undefined,
     { timeout: 60_000 },
   );
-  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
 }
 
 async function screenPointOfTile(page: Page, id: string): Promise<{ x: number; y: number }> {

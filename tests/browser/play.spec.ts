@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { openGame, screenPointOfTile, tap } from './support/game';
 
 /*
  * Playing the game as a new player would: the mode buttons, taps on the map, the joystick and the camera, building,
@@ -43,61 +44,6 @@ const state = (page: Page) => page.evaluate(() => (window.__murkvault!.getState 
 const screenState = (page: Page) => page.evaluate(() => (window.__murkvault!.getScreen as () => ScreenLike)());
 const tileOf = async (page: Page, id: string) => (await state(page)).tiles.find((tile) => tile.id === id)!;
 
-/** `playable`: also wait until the loading screen has gone, for journeys that press on the page. */
-async function openGame(page: Page, address = '/?test', { playable = true } = {}): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('quarnel_graphics')) localStorage.setItem('quarnel_graphics', 'low');
-  });
-  await page.goto(address);
-  await page.waitForFunction(
-    () => {
-      const view = window.__murkvault?.dungeonView as
-        { record: { tileMeshes: Map<string, unknown> } | null; timings: { framesDrawn: number } } | undefined;
-      return view?.record?.tileMeshes.size === 900 && view.timings.framesDrawn > 3;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  // The loading screen takes every press until its fade is over.
-  if (playable) await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-}
-
-/**
- * The screen point over the top face of a tile's block (or its floor), as the view's camera sees it now. Walls are
- * tapped on their tops so the hit point lies on the tile itself.
- */
-async function screenPointOfTile(page: Page, id: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((tileId) => {
-    type V = {
-      x: number;
-      y: number;
-      z: number;
-      clone: () => V;
-      project: (camera: unknown) => V;
-      setFromMatrixPosition: (m: unknown) => V;
-    };
-    const view = window.__murkvault!.dungeonView as {
-      record: {
-        camera: unknown;
-        tileMeshes: Map<
-          string,
-          {
-            children: { matrixWorld: unknown; position: V; scale: V; geometry: { parameters: { height: number } } }[];
-            position: V;
-          }
-        >;
-      };
-    };
-    const group = view.record.tileMeshes.get(tileId)!;
-    const block = group.children[0]!;
-    const top = block.position.clone().setFromMatrixPosition(block.matrixWorld);
-    top.y += (block.geometry.parameters.height * block.scale.y) / 2;
-    const ndc = top.project(view.record.camera);
-    const canvas = document.querySelector('[data-testid="dungeon-view"] canvas')!.getBoundingClientRect();
-    return { x: canvas.left + ((ndc.x + 1) / 2) * canvas.width, y: canvas.top + ((1 - ndc.y) / 2) * canvas.height };
-  }, id);
-}
-
 /**
  * A wall on the edge of the open hall (so an imp can reach it), that the camera shows well away from the screen's
  * edges and the buttons.
@@ -128,12 +74,6 @@ async function wallInView(page: Page, except: string[] = []): Promise<Tile> {
       return tile;
   }
   throw new Error('no wall in view');
-}
-
-async function tap(page: Page, point: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.down();
-  await page.mouse.up();
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -294,6 +294,9 @@ test('building and selling 50 rooms leaves the renderer holding as many geometri
       setSpots(() => 'floor');
       await frames(3);
     };
+    // The dungeon's own figures come and go (loot, chickens, newcomers drawn by the rooms) and bring their shapes with
+    // them: with the heart fallen nothing moves, so the counts follow the rooms alone.
+    apply((prev) => ({ ...prev, isGameOver: true, imps: [], creatures: [], enemies: [], loot: [], chickens: [] }));
     // Every kind once, so the shapes that all rooms of a kind share for the page's life are in place.
     for (let round = 0; round < 2; round++) await buildAndSell(round);
     const before = { ...record.renderer.info.memory };

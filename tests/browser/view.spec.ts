@@ -6,6 +6,7 @@ import {
   TEXTURE_SERVED_FILES,
   VARIANT_TEXTURE_KEYS,
 } from '../../src/render/view/textures';
+import { LOADING_TIMEOUT_MS } from './support/game';
 
 // These tests answer or count the page's own requests; a service worker would take them over before the test sees
 // them, so the page runs here without one (the worker has its own journey in offline.spec.ts).
@@ -58,6 +59,22 @@ const FIRST_LOAD = TEXTURE_KEYS.filter((key) => !LAZY_TEXTURE_KEYS.has(key))
   .map((key) => TEXTURE_SERVED_FILES[key])
   .sort();
 const VARIANT_FILES = new Set(VARIANT_TEXTURE_KEYS.map((key) => TEXTURE_SERVED_FILES[key]));
+const INVADER_SKIN_KEYS = new Set(['knightArmor', 'wizardRobes', 'archerLeather', 'priestVestments']);
+const LAZY_FILES = new Set([...LAZY_TEXTURE_KEYS].map((key) => TEXTURE_SERVED_FILES[key]));
+const CREATURE_SKIN_FILES = new Set(
+  [...LAZY_TEXTURE_KEYS].filter((key) => !INVADER_SKIN_KEYS.has(key)).map((key) => TEXTURE_SERVED_FILES[key]),
+);
+
+/**
+ * The requests split into the dungeon's own textures and the skins. The new game's start bonus brings creatures of
+ * random types, whose models read their skins as they are built; no invader is on the map yet, so none of theirs.
+ */
+function splitSkins(requested: readonly string[]): { dungeon: string[]; skins: string[] } {
+  const skins = requested.filter((path) => LAZY_FILES.has(path));
+  expect(skins.filter((path) => !CREATURE_SKIN_FILES.has(path))).toEqual([]);
+  expect(new Set(skins).size).toBe(skins.length);
+  return { dungeon: requested.filter((path) => !LAZY_FILES.has(path)).sort(), skins };
+}
 
 test.describe('on a desktop browser', () => {
   test('the view draws into one canvas and asks for the 48 textures of the dungeon once, the skins when read', async ({
@@ -69,8 +86,10 @@ test.describe('on a desktop browser', () => {
     await waitForFrames(page, 10);
     await expect(page.locator('[data-testid="dungeon-view"] canvas')).toHaveCount(1);
     await page.waitForLoadState('networkidle');
-    expect([...requested].sort()).toEqual(FIRST_LOAD);
+    const atMount = splitSkins(requested);
+    expect(atMount.dungeon).toEqual(FIRST_LOAD);
     expect(FIRST_LOAD).toHaveLength(48);
+    const goblinAtMount = atMount.skins.includes(TEXTURE_SERVED_FILES.goblinHide) ? 1 : 0;
     // A model reading a skin, twice, brings its file once.
     await page.evaluate(() => {
       const textures = (window.__murkvault?.sceneRecord as { textures: Record<string, unknown> }).textures;
@@ -79,7 +98,7 @@ test.describe('on a desktop browser', () => {
     });
     await page.waitForLoadState('networkidle');
     await expect.poll(() => requested.filter((path) => path === TEXTURE_SERVED_FILES.goblinHide)).toHaveLength(1);
-    expect(requested).toHaveLength(49);
+    expect(requested).toHaveLength(48 + atMount.skins.length + 1 - goblinAtMount);
   });
 
   test('a missing texture is reported and the frames go on', async ({ page }) => {
@@ -243,7 +262,7 @@ test.describe('the heart', () => {
     await page.goto('/?test');
     await waitForFrames(page, 5);
     // The picture is of the heart, not of the loading screen over it.
-    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+    await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
     // The hero stands clear of the heart, two tiles south of it.
     await page.evaluate(() => {
       const apply = window.__murkvault?.apply as (
@@ -301,8 +320,9 @@ test.describe('on a phone', () => {
     await page.goto('/?test');
     await waitForFrames(page, 5);
     await page.waitForLoadState('networkidle');
-    expect(requested.sort()).toEqual(FIRST_LOAD.filter((path) => !VARIANT_FILES.has(path)));
-    expect(requested).toHaveLength(40);
+    const { dungeon } = splitSkins(requested);
+    expect(dungeon).toEqual(FIRST_LOAD.filter((path) => !VARIANT_FILES.has(path)));
+    expect(dungeon).toHaveLength(40);
   });
 
   test('a greedy hero at mount brings its own armour and helmet, and no other variant', async ({ page }) => {
@@ -311,7 +331,7 @@ test.describe('on a phone', () => {
     await page.goto('/?test');
     await waitForFrames(page, 5);
     await page.waitForLoadState('networkidle');
-    expect(requested).toHaveLength(42);
+    expect(splitSkins(requested).dungeon).toHaveLength(42);
     expect(requested).toContain(TEXTURE_SERVED_FILES.heroArmorGreedy);
     expect(requested).toContain(TEXTURE_SERVED_FILES.heroHelmetGreedy);
     expect(requested).not.toContain(TEXTURE_SERVED_FILES.heroArmorWarlord);

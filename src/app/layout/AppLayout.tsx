@@ -253,6 +253,7 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
             targetingType={gameState.spellTargetingType}
             chargeStart={gameState.spellChargeStart}
             now={ctx.now()}
+            language={gameState.language}
             onCancel={handlers.handleSpellTargetCancel}
           />,
         )}

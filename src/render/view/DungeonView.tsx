@@ -7,6 +7,9 @@ import { releaseOwnResources } from '../models/pools';
 import { GRAPHICS_QUALITY_PRESETS, type GraphicsQuality } from '../models/presets';
 import { scratchEmitPoint } from '../models/scratch';
 import { DeathCountdownOverlay } from './DeathCountdownOverlay';
+import { ActorBatch } from './actorBatch';
+import { createViewEffects } from './effectSteps';
+import { aimSpellFromViewPress, bindSpellRelease } from './spellAiming';
 import { browserFrameLoopEnv, createRenderFrame } from './frameLoop';
 import type { SceneRecord } from './sceneRecord';
 import { buildScene, releaseScene, resizeScene } from './sceneSetup';
@@ -48,9 +51,10 @@ export interface DungeonViewProps {
   joystickDir: { readonly current: JoystickVector };
   /** Read once at mount: a change of level reloads the page. */
   graphicsQuality?: GraphicsQuality;
-  /** Spell aiming's two callbacks; absent while no spell can be aimed. */
-  onSpellTargetStart?: (x: number, y: number, targetId?: string) => void;
-  onSpellTargetRelease?: () => void;
+  /** A press on the map while a spell is aimed: the aim point (state units) and the figure under it, if any. */
+  onSpellTargetStart: (x: number, y: number, targetId?: string) => void;
+  /** The end of any press in the page while a spell is aimed. */
+  onSpellTargetRelease: () => void;
 }
 
 export const DEFAULT_GRAPHICS_QUALITY: GraphicsQuality = IS_MOBILE ? 'medium' : 'high';
@@ -194,6 +198,10 @@ export function DungeonView(props: DungeonViewProps) {
       heroStart,
     });
     view.record = record;
+    createViewEffects(view.effects, record.scene, view.preset, IS_MOBILE);
+    view.actorBatch = new ActorBatch(record.scene);
+    view.portal = null;
+    view.sync.lastPassTime = 0;
     // A new scene has no tiles yet: a set-up that runs again on the same view (React's development double mount)
     // must not skip the first tile pass because the old scene's signature is still on record.
     view.tileSignature = '';
@@ -205,11 +213,15 @@ export function DungeonView(props: DungeonViewProps) {
     view.loop.requestId = env.requestFrame(renderFrame);
     // Browser tests and debugging read the scene through this; the view itself never reads it back.
     const hideDebug = exposeDebug(win, { dungeonView: view });
+    const unbindSpellRelease = bindSpellRelease(view, win.document);
     return () => {
+      unbindSpellRelease();
       hideDebug();
       win.cancelAnimationFrame(view.loop.requestId);
       view.loop.requestId = 0;
       view.record = null;
+      view.actorBatch?.dispose();
+      view.actorBatch = null;
       releaseScene(record, surface);
     };
   }, [view]);
@@ -237,7 +249,12 @@ export function DungeonView(props: DungeonViewProps) {
 
   return (
     <div style={OUTER} data-testid="dungeon-view">
-      <div ref={surfaceRef} style={SURFACE} onClick={clickPicker(view)} />
+      <div
+        ref={surfaceRef}
+        style={SURFACE}
+        onClick={clickPicker(view)}
+        onPointerDown={(event) => aimSpellFromViewPress(view, event.currentTarget, event.clientX, event.clientY)}
+      />
       {state.playerDead && (
         <DeathCountdownOverlay respawnAt={state.playerRespawnAt} deathCount={state.playerDeathCount} />
       )}

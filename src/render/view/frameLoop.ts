@@ -4,9 +4,13 @@ import { scratchEmitPoint } from '../models/scratch';
 import { followWithCamera, POSSESSED_FOCUS_FACTOR } from './camera';
 import { updateHeroLight } from './heroLight';
 import { animateHero, heroFootDown, hideDownedHero, placePickaxeInHand } from './heroMotion';
-import type { SceneRecord } from './sceneRecord';
+import type { ModelMap, SceneRecord } from './sceneRecord';
 import { debugInfo } from '../../data/debugLog';
 import type { FrameLoopState, ViewRuntime } from './viewRuntime';
+import type { FrameStep } from './frameClock';
+import { stepDustField, stepMistLayer, stepProjectiles, stepReleasedSpell, stepWallTorches } from './effectSteps';
+
+export type { FrameClock, FrameStep } from './frameClock';
 
 /** The phone's frame budget: at most 60 frames a second, whatever the display's rate. */
 export const PHONE_FRAME_INTERVAL_MS = 1000 / 60;
@@ -44,23 +48,17 @@ export function heartBeat(now: number): number {
   return 0.2 * Math.pow(Math.sin(a), 8) + 0.1 * Math.pow(Math.sin(a + 1), 12);
 }
 
-/** One effect system's share of a frame, run in list order before the hero moves. */
-export type FrameStep = (record: SceneRecord, view: ViewRuntime, frame: FrameClock) => void;
-
-export interface FrameClock {
-  /** Wall-clock ms, for every look. */
-  readonly now: number;
-  /** The page's high-resolution clock in seconds, for the effect systems. */
-  readonly seconds: number;
-  readonly frameScale: number;
-  readonly frameCounter: number;
-}
-
 /**
  * The effect systems' frame steps after the burst particles' update: dust, projectiles and released spells, wall
  * torches, mist. Each system's module adds its step here, in that order.
  */
-export const FRAME_EFFECT_STEPS: readonly FrameStep[] = [];
+export const FRAME_EFFECT_STEPS: readonly FrameStep[] = [
+  stepDustField,
+  stepProjectiles,
+  stepReleasedSpell,
+  stepWallTorches,
+  stepMistLayer,
+];
 
 export interface FrameLoopEnv {
   readonly isMobile: boolean;
@@ -174,6 +172,23 @@ function focusOfCamera(
  * through the post-processing chain. It reads the state and the props through `view.latest` and writes only view
  * objects. Returns the animation-frame callback; the first request is the caller's.
  */
+/** The model maps the actor batch draws, refilled each frame (the chicken map is replaced by the synchronisation). */
+const actorMaps: ModelMap[] = [];
+
+export function actorMapsOf(record: SceneRecord): readonly ModelMap[] {
+  actorMaps.length = 0;
+  actorMaps.push(
+    record.impMeshes,
+    record.creatureMeshes,
+    record.enemyMeshes,
+    record.lootMeshes,
+    record.dormMeshes,
+    record.placedItemMeshes,
+    record.chickenMeshes,
+  );
+  return actorMaps;
+}
+
 export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timestamp: number) => void {
   const loop = view.loop;
   const clock = { now: 0, seconds: 0, frameScale: 1, frameCounter: 0 };
@@ -241,13 +256,16 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
 
     if (loop.frameCounter % PERF_LOG_INTERVAL_FRAMES === 0) logRendererStats(record);
 
+    view.actorBatch?.updateAtNextDraw(actorMapsOf(record));
     const drawStartedAt = env.perfNow();
     // The counters cover the whole composer pass: reset once here, read after the draw (and by the log above).
     record.renderer.info.reset();
     record.composer.render(elapsedSeconds);
     const finishedAt = env.perfNow();
-    view.timings.loopMs = drawStartedAt - startedAt;
-    view.timings.drawMs = finishedAt - drawStartedAt;
+    // The actors' mirror runs inside the draw, once the renderer has the world matrices, but it is the loop's work.
+    const mirrorMs = view.actorBatch?.mirrorMs ?? 0;
+    view.timings.loopMs = drawStartedAt - startedAt + mirrorMs;
+    view.timings.drawMs = finishedAt - drawStartedAt - mirrorMs;
     view.timings.framesDrawn += 1;
   };
   return renderFrame;

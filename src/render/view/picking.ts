@@ -28,8 +28,13 @@ export const WHEEL_ZOOM_STEP = 0.1;
 export const DRAG_DEGREES_PER_PIXEL = 0.5;
 /** Zoom per pixel that two fingers spread apart. */
 export const PINCH_ZOOM_PER_PIXEL = 0.01;
-/** Minions stand on the floor plane at this height; a tap is measured against their feet. */
+/** Creatures stand on the floor plane at this height; a tap is measured against their feet. */
 export const MINION_PICK_PLANE_Y = -75;
+/**
+ * Imps are drawn standing higher, at the scene's zero height (their walk's bob aside): measured on the creatures'
+ * plane, a tap on an imp's body would land some 70 units beyond its feet under the game's slanted camera and miss it.
+ */
+export const IMP_PICK_PLANE_Y = 0;
 export const MINION_PICK_RADIUS = 70;
 export const SURFACE_POLL_MS = 100;
 export const SURFACE_POLL_LIMIT = 50;
@@ -37,7 +42,9 @@ export const SURFACE_POLL_LIMIT = 50;
 const hits: Intersection[] = [];
 const targets: Object3D[] = [];
 const groundPoint = new Vector3();
+const impGroundPoint = new Vector3();
 const minionPlane = new Plane(new Vector3(0, 1, 0), -MINION_PICK_PLANE_Y);
+const impPlane = new Plane(new Vector3(0, 1, 0), -IMP_PICK_PLANE_Y);
 
 export function clampZoom(zoom: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
@@ -108,26 +115,28 @@ export function pickTileOrEnemyAtTap(view: ViewRuntime, tap: ScreenPoint, rect: 
 
 /**
  * In SELECT and FIGHT modes a tap also names the nearest imp or creature whose feet lie within 70 units of the tapped
- * ground point; imps are scanned first, so an imp wins a tie.
+ * ground point, each measured at the height its figure stands on; imps are scanned first, so an imp wins a tie.
  */
 export function pickMinionAtTap(view: ViewRuntime, tap: ScreenPoint, rect: ScreenRect): void {
   const { miningMode, combatMode, state } = view.latest;
   if (!(combatMode || miningMode === 'creature')) return;
   if (!aimRay(view, tap, rect)) return;
-  if (view.raycaster.ray.intersectPlane(minionPlane, groundPoint) === null) return;
+  const ray = view.raycaster.ray;
+  const impsMet = ray.intersectPlane(impPlane, impGroundPoint) !== null;
+  const creaturesMet = ray.intersectPlane(minionPlane, groundPoint) !== null;
   let best = MINION_PICK_RADIUS * MINION_PICK_RADIUS;
   let picked: string | undefined;
-  const consider = (id: string, x: number, y: number): void => {
-    const dx = groundPoint.x - (x - MAP_HALF_EXTENT);
-    const dz = groundPoint.z - (y - MAP_HALF_EXTENT);
+  const consider = (at: Vector3, id: string, x: number, y: number): void => {
+    const dx = at.x - (x - MAP_HALF_EXTENT);
+    const dz = at.z - (y - MAP_HALF_EXTENT);
     const d2 = dx * dx + dz * dz;
     if (d2 < best) {
       best = d2;
       picked = id;
     }
   };
-  for (const imp of state.imps) consider(imp.id, imp.x, imp.y);
-  for (const creature of state.creatures) consider(creature.id, creature.x, creature.y);
+  if (impsMet) for (const imp of state.imps) consider(impGroundPoint, imp.id, imp.x, imp.y);
+  if (creaturesMet) for (const creature of state.creatures) consider(groundPoint, creature.id, creature.x, creature.y);
   if (picked !== undefined) view.latest.onCreatureClick(picked);
 }
 

@@ -1,4 +1,8 @@
 import { Raycaster, Vector2, type Object3D, type Vector3 } from 'three';
+import type { DustField, MistLayer } from '../effects/ambientAir';
+import { BATCHED_LAYER, type ActorBatch } from './actorBatch';
+import type { ProjectileSystem } from '../effects/projectileSystem';
+import type { TorchLightSystem, TorchVisual } from '../effects/torchLightSystem';
 import type { Enemy } from '../../data/records';
 import type { ControlMode, GameState, Point, Tile } from '../../data/state';
 import type { GraphicsPreset } from '../models/presets';
@@ -39,8 +43,8 @@ export interface ViewLatest {
   onTileClick: (tileId: string) => void;
   onEnemyClick: (enemyId: string) => void;
   onCreatureClick: (id: string) => void;
-  onSpellTargetStart?: (x: number, y: number, targetId?: string) => void;
-  onSpellTargetRelease?: () => void;
+  onSpellTargetStart: (x: number, y: number, targetId?: string) => void;
+  onSpellTargetRelease: () => void;
 }
 
 /** The burst particles as the view uses them: emits from the passes, one update per drawn frame. */
@@ -52,6 +56,17 @@ export interface BurstEmitter {
 /** The effect systems that the view hosts; each is absent until the scene set-up makes it. */
 export interface ViewEffects {
   particles: BurstEmitter | null;
+  projectiles: ProjectileSystem | null;
+  torches: TorchLightSystem | null;
+  dust: DustField | null;
+  mist: MistLayer | null;
+  /** Placed-torch id → its torch, so a torch that leaves the state leaves the scene. */
+  readonly torchesById: Map<string, TorchVisual>;
+  /** The figures the dust parts around; reused every frame, `repulsorCount` of them in use. */
+  readonly repulsors: Vector3[];
+  repulsorCount: number;
+  /** The timestamp of the last released spell a frame has drawn, 0 before any. */
+  releaseSeen: number;
 }
 
 /** Where one frame's time went on the page's thread, for the benchmarks: ms of script before the draw, and of the draw. */
@@ -104,6 +119,28 @@ export interface ViewRuntime {
   readonly gesture: { dragging: boolean; lastX: number; lastY: number; lastPinchDistance: number };
   readonly effects: ViewEffects;
   readonly timings: FrameTimings;
+  readonly sync: SyncClock;
+  /** The portal of the wave on the map, and the point it was opened at. */
+  portal: { readonly group: Object3D; readonly voidDisc: Object3D; readonly x: number; readonly y: number } | null;
+  /** Draws the actors' parts in batches; made with the scene. */
+  actorBatch: ActorBatch | null;
+}
+
+/** The synchronisation's own clock: passes run at the tick rate, which is not the frame rate. */
+export interface SyncClock {
+  /** Wall-clock ms of the previous pass; 0 before the first. */
+  lastPassTime: number;
+  /** Passes run so far: boards refresh on one pass in three of these. */
+  counter: number;
+  /** The time since the previous pass over one 33 ms tick, so easing keeps up with the records at any pass rate. */
+  scale: number;
+}
+
+/** Picking sees the batched actor parts too, which the camera leaves to their batches. */
+function pickingRaycaster(): Raycaster {
+  const raycaster = new Raycaster();
+  raycaster.layers.enable(BATCHED_LAYER);
+  return raycaster;
 }
 
 export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): ViewRuntime {
@@ -126,11 +163,24 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
     },
     presentIds: new Set(),
     fortifyingTileIds: new Set(),
-    raycaster: new Raycaster(),
+    raycaster: pickingRaycaster(),
     pointer: new Vector2(),
     gesture: { dragging: false, lastX: 0, lastY: 0, lastPinchDistance: 0 },
-    effects: { particles: null },
+    effects: {
+      particles: null,
+      projectiles: null,
+      torches: null,
+      dust: null,
+      mist: null,
+      torchesById: new Map(),
+      repulsors: [],
+      repulsorCount: 0,
+      releaseSeen: 0,
+    },
     timings: { loopMs: 0, drawMs: 0, syncMs: 0, framesDrawn: 0, syncsRun: 0 },
+    sync: { lastPassTime: 0, counter: 0, scale: 1 },
+    portal: null,
+    actorBatch: null,
   };
 }
 

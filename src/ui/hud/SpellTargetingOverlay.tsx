@@ -1,10 +1,14 @@
-import type { SpellTargetingType } from '../../data/state';
+import type { LanguageSetting, SpellTargetingType } from '../../data/state';
+import { pick } from '../i18n';
 
-const HINTS: Record<SpellTargetingType, string> = {
-  zone: '🎯 Touchez pour cibler une zone',
-  enemy: '👹 Touchez un ennemi',
-  ally: '💚 Touchez un allié ou vous-même',
+const HINTS: Record<SpellTargetingType, { fr: string; en: string }> = {
+  zone: { fr: '🎯 Touchez pour cibler une zone', en: '🎯 Tap to target an area' },
+  enemy: { fr: '👹 Touchez un ennemi', en: '👹 Tap an enemy' },
+  ally: { fr: '💚 Touchez un allié ou vous-même', en: '💚 Tap an ally or yourself' },
 };
+const HOLD = { fr: 'Maintenez pour charger (2x puissance max)', en: 'Hold to charge (2x power max)' };
+const RELEASE = { fr: 'Relâchez pour lancer', en: 'Release to cast' };
+const CANCEL = { fr: '✕ Annuler', en: '✕ Cancel' };
 
 /** Charging starts half a second into the press and doubles the power after two more seconds. */
 export function chargeFactor(now: number, chargeStart: number): number {
@@ -15,19 +19,22 @@ export interface SpellTargetingOverlayProps {
   targetingType: SpellTargetingType | undefined;
   chargeStart: number | undefined;
   now: number;
+  language: LanguageSetting;
   onCancel: () => void;
 }
 
 /** How to aim the spell in hand, the charge while it builds, and the way out. */
-export function SpellTargetingOverlay({ targetingType, chargeStart, now, onCancel }: SpellTargetingOverlayProps) {
+export function SpellTargetingOverlay(props: SpellTargetingOverlayProps) {
+  const { targetingType, chargeStart, now, language, onCancel } = props;
+  const text = (texts: { fr: string; en: string }): string => pick(language, texts.fr, texts.en);
   return (
     <>
       <div
         className="pointer-events-none absolute left-1/2 top-4 -translate-x-1/2 rounded-xl border border-violet-300/60 bg-violet-950/85 px-4 py-2 text-center font-sans text-white shadow-lg"
         style={{ zIndex: 9999 }}
       >
-        <div className="font-semibold">{targetingType ? HINTS[targetingType] : ''}</div>
-        <div className="text-xs text-violet-200">Maintenez pour charger (2x puissance max)</div>
+        <div className="font-semibold">{targetingType ? text(HINTS[targetingType]) : ''}</div>
+        <div className="text-xs text-violet-200">{text(HOLD)}</div>
       </div>
       {chargeStart !== undefined && (
         <div
@@ -35,7 +42,7 @@ export function SpellTargetingOverlay({ targetingType, chargeStart, now, onCance
           style={{ zIndex: 9999 }}
         >
           <div className="text-xl font-bold text-yellow-300">⚡ {chargeFactor(now, chargeStart).toFixed(1)}x</div>
-          <div className="text-xs">Relâchez pour lancer</div>
+          <div className="text-xs">{text(RELEASE)}</div>
         </div>
       )}
       <button
@@ -44,7 +51,7 @@ export function SpellTargetingOverlay({ targetingType, chargeStart, now, onCance
         className="absolute bottom-6 left-1/2 -translate-x-1/2 rounded-xl border border-red-300 bg-red-700 px-5 py-2 font-sans font-bold text-white shadow-lg"
         style={{ zIndex: 9999 }}
       >
-        ✕ Annuler
+        {text(CANCEL)}
       </button>
     </>
   );

@@ -119,7 +119,33 @@ describe('minions near a tap', () => {
     ['a minion 70 units away is not picked', [imp('imp-1', tapX + 70, tapY)], [], []],
   ])('in SELECT mode, %s', (_name, imps, creatures, minions) => {
     const { view, calls, camera } = viewOver({ miningMode: 'creature' }, { imps, creatures });
+    // Straight above the tap, so that imps and creatures, which stand at different heights, are measured alike.
+    camera.position.set(tapX - HALF, 1500, tapY - HALF);
+    camera.lookAt(tapX - HALF, 0, tapY - HALF);
+    camera.updateMatrixWorld();
     pickAtTap(view, screenOver(camera, tapX, tapY), RECT);
+    expect(calls.filter((call) => call.startsWith('minion'))).toEqual(minions);
+  });
+
+  // The game's camera looks down at a slant, so the height a figure is drawn at moves its screen point.
+  it.each<[string, Imp[], Creature[], number, string[]]>([
+    ['an imp, drawn standing at height 0, tapped on its body', [imp('imp-1', tapX, tapY)], [], 20, ['minion imp-1']],
+    ['an imp tapped at its feet', [imp('imp-1', tapX, tapY)], [], 0, ['minion imp-1']],
+    ['a creature, drawn standing at −75, tapped on its body', [], [creature('c-1', tapX, tapY)], -45, ['minion c-1']],
+    [
+      'the imp drawn under the finger, not the creature just beyond it',
+      [imp('imp-1', tapX, tapY)],
+      [creature('c-1', tapX, tapY - 60)],
+      20,
+      ['minion imp-1'],
+    ],
+  ])('under a slanted camera, %s', (_name, imps, creatures, height, minions) => {
+    const { view, calls, camera } = viewOver({ miningMode: 'creature' }, { imps, creatures });
+    camera.up.set(0, 1, 0);
+    camera.position.set(tapX - HALF, 1200, tapY - HALF + 1120);
+    camera.lookAt(tapX - HALF, 0, tapY - HALF);
+    camera.updateMatrixWorld();
+    pickAtTap(view, screenOver(camera, tapX, tapY, height), RECT);
     expect(calls.filter((call) => call.startsWith('minion'))).toEqual(minions);
   });
 

@@ -7,7 +7,7 @@ import { NotificationList } from '../../../src/ui/hud/NotificationList';
 import { SaveNoticeBanner } from '../../../src/ui/hud/SaveNoticeBanner';
 import { ConfirmDialog } from '../../../src/ui/dialogs/ConfirmDialog';
 import { PackSelectionDialog } from '../../../src/ui/dialogs/PackSelectionDialog';
-import { chargeFactor } from '../../../src/ui/hud/SpellTargetingOverlay';
+import { chargeFactor, SpellTargetingOverlay } from '../../../src/ui/hud/SpellTargetingOverlay';
 
 afterEach(cleanup);
 
@@ -168,5 +168,28 @@ describe('the spell charge', () => {
     [9000, 2],
   ])('held %i ms is %d×', (held, factor) => {
     expect(chargeFactor(10_000 + held, 10_000)).toBe(factor);
+  });
+});
+
+describe('the aiming overlay', () => {
+  it.each([
+    ['fr', '🎯 Touchez pour cibler une zone', 'Relâchez pour lancer', '✕ Annuler'],
+    ['en', '🎯 Tap to target an area', 'Release to cast', '✕ Cancel'],
+  ] as const)('speaks %s, with the charge built so far', (language, hint, release, cancel) => {
+    const onCancel = vi.fn();
+    render(
+      <SpellTargetingOverlay
+        targetingType="zone"
+        chargeStart={1000}
+        now={2500}
+        language={language}
+        onCancel={onCancel}
+      />,
+    );
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.getByText(release)).toBeTruthy();
+    expect(screen.getByText('⚡ 1.5x')).toBeTruthy();
+    fireEvent.click(screen.getByText(cancel));
+    expect(onCancel).toHaveBeenCalledOnce();
   });
 });

@@ -134,6 +134,27 @@ describe('the dungeon view component', () => {
     expect(viewHandle().enemiesById.get('e-1')).toBe(enemy);
   });
 
+  it('picks once for each new tap point and never while the tap point is null', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 800,
+      height: 600,
+    } as DOMRect);
+    const state = newGame();
+    const view = render(<DungeonView {...props(state, { combatMode: true })} />);
+    const aimed = vi.spyOn(viewHandle().raycaster, 'setFromCamera');
+    view.rerender(<DungeonView {...props({ ...state, gold: 1 }, { combatMode: true })} />);
+    expect(aimed).not.toHaveBeenCalled();
+    const tap = { x: 400, y: 300 };
+    view.rerender(<DungeonView {...props({ ...state, gold: 2 }, { combatMode: true, tapCoords: tap })} />);
+    const perTap = aimed.mock.calls.length;
+    expect(perTap).toBeGreaterThan(0);
+    view.rerender(<DungeonView {...props({ ...state, gold: 3 }, { combatMode: true, tapCoords: tap })} />);
+    view.rerender(<DungeonView {...props({ ...state, gold: 4 }, { combatMode: true })} />);
+    expect(aimed).toHaveBeenCalledTimes(perTap);
+  });
+
   it('shows the countdown while the hero is down and ticks it every 100 ms', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(50_000);

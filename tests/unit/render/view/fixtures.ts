@@ -1,7 +1,8 @@
 import { AmbientLight, HemisphereLight, MeshStandardMaterial, PerspectiveCamera, PointLight, Scene } from 'three';
 import { vi } from 'vitest';
 import { createInitialState } from '../../../../src/data/newGame';
-import type { GameState } from '../../../../src/data/state';
+import type { Creature, Enemy } from '../../../../src/data/records';
+import type { GameState, Imp } from '../../../../src/data/state';
 import { createHeroModel } from '../../../../src/render/models/heroModel';
 import {
   GRAPHICS_QUALITY_PRESETS,
@@ -100,4 +101,61 @@ export function makeView(
   const view = createViewRuntime(GRAPHICS_QUALITY_PRESETS[quality], latestFor(state, latest));
   view.record = makeSceneRecord(quality);
   return view;
+}
+
+/** An imp standing at (x, y) in state units, idle and whole. */
+export function impAt(id: string, x: number, y: number, change: Partial<Imp> = {}): Imp {
+  return {
+    id,
+    x,
+    y,
+    state: 'idle',
+    targetId: null,
+    carrying: 0,
+    health: 30,
+    maxHealth: 30,
+    level: 1,
+    xp: 0,
+    ...change,
+  };
+}
+
+export function creatureAt(id: string, x: number, y: number, change: Partial<Creature> = {}): Creature {
+  return {
+    id,
+    type: 'troll',
+    x,
+    y,
+    level: 1,
+    xp: 0,
+    health: 100,
+    maxHealth: 100,
+    attack: 5,
+    defense: 5,
+    speed: 1,
+    hunger: 100,
+    sleep: 100,
+    mood: 100,
+    state: 'idle',
+    lastAbilityTime: 0,
+    ...change,
+  };
+}
+
+export function enemyAt(id: string, x: number, y: number, change: Partial<Enemy> = {}): Enemy {
+  return {
+    id,
+    type: 'knight',
+    x,
+    y,
+    level: 1,
+    health: 100,
+    maxHealth: 100,
+    attack: 5,
+    defense: 5,
+    speed: 1,
+    state: 'moving',
+    lastAttackTime: 0,
+    ...change,
+  };
 }

@@ -1,0 +1,136 @@
+import { Vector3, type Object3D, type Scene } from 'three';
+import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
+import type { SpellId } from '../../data/state';
+import { DUST_REPULSOR_LIMIT, DustField, MistLayer } from '../effects/ambientAir';
+import { ParticleSystem } from '../effects/particleSystem';
+import { ProjectileSystem, type ProjectileType } from '../effects/projectileSystem';
+import { TorchLightSystem } from '../effects/torchLightSystem';
+import type { GraphicsPreset } from '../models/presets';
+import { scratchEmitPoint, scratchTargetPoint } from '../models/scratch';
+import type { FrameStep } from './frameClock';
+import { MAP_HALF_EXTENT } from './sceneUnits';
+import type { ViewEffects } from './viewRuntime';
+
+/** The dust and the mist cover the middle of the map: 20 tiles each way. */
+export const AMBIENT_AIR_BOUNDS = new Vector3(20 * TILE_SIZE, 100, 20 * TILE_SIZE);
+/** A released spell keeps emitting its projectile for this long: a short volley of one kind. */
+export const RELEASED_SPELL_WINDOW_MS = 100;
+/**
+ * A release that no frame saw within its volley, on a slow frame rate, still flies once on the first frame after it,
+ * up to this late; an older one (the page was hidden meanwhile) no longer does.
+ */
+export const LATE_RELEASE_LIMIT_MS = 1000;
+const TORCH_POINT_HEIGHT = 70;
+
+export const SPELL_PROJECTILES: Readonly<Partial<Record<SpellId, ProjectileType>>> = {
+  fireball: 'fireball',
+  lightning: 'lightning',
+  freeze: 'ice',
+  disease: 'magic',
+  chicken: 'magic',
+  midas: 'holy',
+  caveIn: 'bone',
+};
+
+/** Makes the effect systems the preset asks for on the scene; phones get no dust and no particle room. */
+export function createViewEffects(effects: ViewEffects, scene: Scene, preset: GraphicsPreset, isMobile: boolean): void {
+  effects.particles = new ParticleSystem(scene);
+  effects.torches = new TorchLightSystem(scene, preset.maxLights);
+  effects.dust = preset.particles ? new DustField(scene, AMBIENT_AIR_BOUNDS) : null;
+  effects.mist = preset.mist ? new MistLayer(scene, AMBIENT_AIR_BOUNDS) : null;
+  effects.projectiles = new ProjectileSystem(scene, preset.maxLights);
+  effects.torchesById.clear();
+  effects.repulsors.length = 0;
+  effects.repulsorCount = 0;
+  if (!isMobile) for (let i = 0; i < DUST_REPULSOR_LIMIT; i++) effects.repulsors.push(new Vector3());
+}
+
+function pushRepulsor(effects: ViewEffects, object: Object3D): void {
+  const slot = effects.repulsors[effects.repulsorCount];
+  if (!slot || !object.visible) return;
+  slot.copy(object.position);
+  effects.repulsorCount += 1;
+}
+
+/** The figures the dust parts around: the hero, then invaders, creatures and imps, at most 20 (none on phones). */
+export const stepDustField: FrameStep = (record, view, frame) => {
+  const effects = view.effects;
+  if (!effects.dust) return;
+  effects.repulsorCount = 0;
+  pushRepulsor(effects, record.playerMesh);
+  for (const model of record.enemyMeshes.values()) pushRepulsor(effects, model);
+  for (const model of record.creatureMeshes.values()) pushRepulsor(effects, model);
+  for (const model of record.impMeshes.values()) pushRepulsor(effects, model);
+  effects.dust.update(frame.seconds, effects.repulsors, effects.repulsorCount);
+};
+
+export const stepProjectiles: FrameStep = (_record, view, frame) => {
+  view.effects.projectiles?.update(
+    view.effects.particles,
+    view.latest.state.tiles,
+    GRID_SIZE,
+    view.tilesByCoords,
+    frame.now,
+  );
+};
+
+export const stepReleasedSpell: FrameStep = (_record, view, frame) => {
+  const spell = view.latest.state.pendingSpellEffect;
+  const projectiles = view.effects.projectiles;
+  if (!spell || !projectiles) return;
+  const age = frame.now - spell.timestamp;
+  const firstSight = view.effects.releaseSeen !== spell.timestamp;
+  if (age >= RELEASED_SPELL_WINDOW_MS && !(firstSight && age < LATE_RELEASE_LIMIT_MS)) return;
+  view.effects.releaseSeen = spell.timestamp;
+  const type = SPELL_PROJECTILES[spell.spellId];
+  if (!type) return;
+  scratchEmitPoint.set(spell.startX - MAP_HALF_EXTENT, 40, spell.startY - MAP_HALF_EXTENT);
+  scratchTargetPoint.set(spell.targetX - MAP_HALF_EXTENT, 20, spell.targetY - MAP_HALF_EXTENT);
+  projectiles.emit(scratchEmitPoint, scratchTargetPoint, type);
+};
+
+/**
+ * Lights the torches nearest the camera, hands new placed torches to the system and takes away those that left. A
+ * torch the system refused (it was full) is offered again on later frames, so it appears once another leaves.
+ */
+export const stepWallTorches: FrameStep = (record, view, frame) => {
+  const torches = view.effects.torches;
+  if (!torches) return;
+  torches.update(frame.seconds, record.camera.position);
+  const known = record.placedTorchIdsRef.current;
+  const placed = view.latest.state.placedTorches;
+  const knownBefore = known.size;
+  let stillPlaced = 0;
+  for (const torch of placed) {
+    if (known.has(torch.id)) {
+      stillPlaced += 1;
+      continue;
+    }
+    scratchEmitPoint.set(
+      TILE_SIZE * torch.tileX + TILE_SIZE / 2 - MAP_HALF_EXTENT,
+      TORCH_POINT_HEIGHT,
+      TILE_SIZE * torch.tileY + TILE_SIZE / 2 - MAP_HALF_EXTENT,
+    );
+    const visual = torches.addTorch(scratchEmitPoint, torch.wallSide);
+    if (!visual) continue;
+    known.add(torch.id);
+    view.effects.torchesById.set(torch.id, visual);
+  }
+  // Fewer of the torches known before this frame still placed: some left the state, perhaps as others came.
+  if (stillPlaced < knownBefore) removeLeftTorches(view.effects, known, placed);
+};
+
+function removeLeftTorches(effects: ViewEffects, known: Set<string>, placed: readonly { readonly id: string }[]): void {
+  for (const id of known) {
+    if (placed.some((torch) => torch.id === id)) continue;
+    known.delete(id);
+    const visual = effects.torchesById.get(id);
+    if (!visual) continue;
+    effects.torchesById.delete(id);
+    effects.torches?.removeTorch(visual);
+  }
+}
+
+export const stepMistLayer: FrameStep = (_record, view, frame) => {
+  view.effects.mist?.update(frame.seconds);
+};
