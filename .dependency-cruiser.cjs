@@ -54,6 +54,15 @@ module.exports = {
       to: { path: '^src/(render|ui)/' },
     },
     {
+      name: 'effects-serve-the-view',
+      comment:
+        'The effect systems (projectiles, particles, torches, dust, mist) build on the models and the data only: the ' +
+        'view hosts them and hands them what they need, so they never import it.',
+      severity: 'error',
+      from: { path: '^src/render/effects/' },
+      to: { path: '^src/', pathNot: '^src/(render/effects|render/models|data)/' },
+    },
+    {
       name: 'no-circular',
       comment: 'A cycle of imports makes the load order matter and hides which module owns what.',
       severity: 'error',
