@@ -14,6 +14,11 @@ export const GROUND_LEVEL = FLOOR_BLOCK_CENTRE_Y + (TILE_BLOCK_HEIGHT * FLOOR_BL
 /** The hero model's soles lie this far below its origin. */
 export const HERO_SOLE_OFFSET = 20;
 
+/** The bottoms of an imp model's legs lie this far above its origin. */
+export const IMP_SOLE_HEIGHT = 9;
+/** An imp model's origin height when it stands on the floor, its walk's bob aside. */
+export const IMP_STANDING_Y = GROUND_LEVEL - IMP_SOLE_HEIGHT;
+
 /** The ground height under a tile group whose y is `tileGroupY` (its jitter). */
 export function groundHeightOfTile(tileGroupY: number): number {
   return GROUND_LEVEL + tileGroupY;

@@ -21,6 +21,7 @@ import {
   turnToward,
 } from './actorMotion';
 import { emitCreatureCombat } from './creatureCombat';
+import { IMP_STANDING_Y } from './groundLevel';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
@@ -97,7 +98,7 @@ function impModel(record: SceneRecord, imp: Imp): Object3D {
   let model = record.impMeshes.get(imp.id);
   if (!model) {
     model = takeOrMake(impModelPool, () => createImpModel(record.textures), ['cachedStats']);
-    model.position.set(imp.x - MAP_HALF_EXTENT, 0, imp.y - MAP_HALF_EXTENT);
+    model.position.set(imp.x - MAP_HALF_EXTENT, IMP_STANDING_Y, imp.y - MAP_HALF_EXTENT);
     record.scene.add(model);
     record.impMeshes.set(imp.id, model);
   }
@@ -167,7 +168,7 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
   } else if (moving) {
     turnToward(model, Math.atan2(model.position.x - fromX, model.position.z - fromZ), 0.2);
     const bob = 4 * Math.pow(Math.abs(Math.sin(phase)), 1.3);
-    model.position.y = ease(model.position.y, bob, 0.3);
+    model.position.y = ease(model.position.y, IMP_STANDING_Y + bob, 0.3);
     if (bob < 1 && every(now, IS_MOBILE ? 100 : 40)) {
       emitAt(particles, model.position.x, model.position.y + 8, model.position.z, 1, 0x554433, 6, 'dust');
     }
@@ -181,7 +182,7 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
       pitch(parts.headGroup, 0, 0.15);
     }
   } else {
-    model.position.y = ease(model.position.y, 0, 0.12);
+    model.position.y = ease(model.position.y, IMP_STANDING_Y, 0.12);
     pitch(parts.rightArmGroup, 0.2, 0.1);
     pitch(parts.leftArm, 0.2, 0.1);
     pitch(parts.leftLeg, 0, 0.1);

@@ -1,6 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { Plane, Vector3, type Intersection, type Object3D } from 'three';
 import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
+import { GROUND_LEVEL } from './groundLevel';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
 
@@ -31,10 +32,10 @@ export const PINCH_ZOOM_PER_PIXEL = 0.01;
 /** Creatures stand on the floor plane at this height; a tap is measured against their feet. */
 export const MINION_PICK_PLANE_Y = -75;
 /**
- * Imps are drawn standing higher, at the scene's zero height (their walk's bob aside): measured on the creatures'
- * plane, a tap on an imp's body would land some 70 units beyond its feet under the game's slanted camera and miss it.
+ * Imps stand with their feet on the floor's top, above the creatures' plane: measured there, a tap on an imp's feet
+ * lands where they are drawn under the game's slanted camera.
  */
-export const IMP_PICK_PLANE_Y = 0;
+export const IMP_PICK_PLANE_Y = GROUND_LEVEL;
 export const MINION_PICK_RADIUS = 70;
 export const SURFACE_POLL_MS = 100;
 export const SURFACE_POLL_LIMIT = 50;

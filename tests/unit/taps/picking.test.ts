@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { BoxGeometry, Group, Mesh, MeshBasicMaterial, type Object3D, PerspectiveCamera, Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GROUND_LEVEL } from '../../../src/render/view/groundLevel';
 import { attachCameraGestures, pickAtTap } from '../../../src/render/view/picking';
 import type { SceneRecord } from '../../../src/render/view/sceneRecord';
 import { createViewRuntime, type ViewLatest, type ViewRuntime } from '../../../src/render/view/viewRuntime';
@@ -129,14 +130,20 @@ describe('minions near a tap', () => {
 
   // The game's camera looks down at a slant, so the height a figure is drawn at moves its screen point.
   it.each<[string, Imp[], Creature[], number, string[]]>([
-    ['an imp, drawn standing at height 0, tapped on its body', [imp('imp-1', tapX, tapY)], [], 20, ['minion imp-1']],
-    ['an imp tapped at its feet', [imp('imp-1', tapX, tapY)], [], 0, ['minion imp-1']],
+    [
+      'an imp, standing on the floor, tapped on its body',
+      [imp('imp-1', tapX, tapY)],
+      [],
+      GROUND_LEVEL + 20,
+      ['minion imp-1'],
+    ],
+    ['an imp tapped at its feet', [imp('imp-1', tapX, tapY)], [], GROUND_LEVEL, ['minion imp-1']],
     ['a creature, drawn standing at −75, tapped on its body', [], [creature('c-1', tapX, tapY)], -45, ['minion c-1']],
     [
       'the imp drawn under the finger, not the creature just beyond it',
       [imp('imp-1', tapX, tapY)],
       [creature('c-1', tapX, tapY - 60)],
-      20,
+      GROUND_LEVEL + 20,
       ['minion imp-1'],
     ],
   ])('under a slanted camera, %s', (_name, imps, creatures, height, minions) => {

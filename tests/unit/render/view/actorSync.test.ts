@@ -13,6 +13,7 @@ import {
   MODEL_POOL_LIMIT,
 } from '../../../../src/render/models/pools';
 import { syncEnemies } from '../../../../src/render/view/enemySync';
+import { GROUND_LEVEL, IMP_SOLE_HEIGHT } from '../../../../src/render/view/groundLevel';
 import { syncCreatures, syncImps } from '../../../../src/render/view/minionSync';
 import { syncChickens, syncLoot } from '../../../../src/render/view/propSync';
 import { advanceSyncClock } from '../../../../src/render/view/syncPasses';
@@ -107,6 +108,28 @@ describe('easing toward the records', () => {
       }
     },
   );
+});
+
+describe('imps on the floor', () => {
+  it('stand with their feet on the floor top, walking or idle, whatever height they were drawn at before', () => {
+    const view = viewWith({ imps: [impAt('imp-1', 1000, 1000)] });
+    pass(view, START);
+    const model = view.record!.impMeshes.get('imp-1')!;
+    expect(model.position.y + IMP_SOLE_HEIGHT).toBeCloseTo(GROUND_LEVEL, 6);
+    model.position.y = 40;
+    for (let i = 1; i <= 90; i++) pass(view, START + i * 33);
+    expect(model.position.y + IMP_SOLE_HEIGHT).toBeCloseTo(GROUND_LEVEL, 1);
+    // Walking bobs it up to 4 units off the floor, never into it.
+    const heights: number[] = [];
+    for (let i = 1; i <= 60; i++) {
+      setState(view, { imps: [impAt('imp-1', 1000 + 10 * i, 1000)] });
+      pass(view, START + 3000 + i * 33);
+      heights.push(model.position.y + IMP_SOLE_HEIGHT - GROUND_LEVEL);
+    }
+    expect(Math.min(...heights.slice(10))).toBeGreaterThan(-0.5);
+    expect(Math.max(...heights)).toBeLessThanOrEqual(4);
+    expect(Math.max(...heights)).toBeGreaterThan(1);
+  });
 });
 
 describe('the hit flash', () => {
