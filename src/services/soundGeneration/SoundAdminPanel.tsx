@@ -78,8 +78,18 @@ export function SoundAdminPanel({
   const [stored, setStored] = useState<ReadonlySet<string>>(new Set());
   const runsRef = useRef(new Set<Run>());
 
+  // The stored list is read from the device's storage: an answer that comes after the panel is gone has nowhere to go.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const refresh = useCallback(async () => {
-    setStored(new Set(await client.getGeneratedSoundIds()));
+    const ids = await client.getGeneratedSoundIds();
+    if (mounted.current) setStored(new Set(ids));
   }, [client]);
 
   useEffect(() => {
