@@ -7,10 +7,14 @@ const SIGHT_BLOCKING_TYPES: readonly TileType[] = ['wall', 'gold-vein', 'rare-go
 
 const NO_EXCEPTIONS: readonly TileType[] = [];
 
-function blocksSight(tiles: readonly Tile[], x: number, y: number, exceptTypes: readonly TileType[]): boolean {
-  const tile = tileAtCell(tiles, x, y);
+/** Whether a tile stops sight: a cell off the map or still covered does, and rock unless its type is excepted. */
+export function isSightBlocking(tile: Tile | undefined, exceptTypes: readonly TileType[] = NO_EXCEPTIONS): boolean {
   if (tile === undefined || !tile.unlocked) return true;
   return SIGHT_BLOCKING_TYPES.includes(tile.type) && !exceptTypes.includes(tile.type);
+}
+
+function blocksSight(tiles: readonly Tile[], x: number, y: number, exceptTypes: readonly TileType[]): boolean {
+  return isSightBlocking(tileAtCell(tiles, x, y), exceptTypes);
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   type Scene,
 } from 'three';
 import { TILE_SIZE } from '../../data/constants';
+import { isSightBlocking } from '../../data/lineOfSight';
 import type { Tile } from '../../data/state';
 import { gemPolyhedron, getCachedGeometry, getCachedMaterial } from '../models/caches';
 import { scratchLookAtPoint } from '../models/scratch';
@@ -122,9 +123,6 @@ export interface ParticleSink {
 /** The tile lookups the flights are stopped by. */
 export type TileLookup = ReadonlyMap<string, Tile>;
 
-/** Tiles that stop a flight, as they stop line of sight; an iron vein lets it pass. */
-const SOLID_TILE_TYPES: ReadonlySet<string> = new Set(['wall', 'gold-vein', 'rare-gold']);
-
 function makeSlotMesh(type: ProjectileType): Mesh {
   const look = PROJECTILE_LOOKS[type];
   const geometry = getCachedGeometry(`proj:${type}`, look.shape);
@@ -220,7 +218,8 @@ export class ProjectileSystem {
       if (!slot.active) continue;
       slot.progress += slot.speed;
       const position = slot.mesh.position;
-      const blocked = isBlocked(tileUnder(position.x, position.z, half, mapSize, tiles, tileIndex));
+      // What stops sight stops a flight: a covered tile or rock, not an iron vein.
+      const blocked = isSightBlocking(tileUnder(position.x, position.z, half, mapSize, tiles, tileIndex));
       const look = PROJECTILE_LOOKS[slot.type];
       if (particles && leavesTrail && look.trail)
         particles.emit(position, 1, look.trail.color, look.trail.size, 'magic');
@@ -282,8 +281,4 @@ function tileUnder(
   if (inRow && inRow.x === tileX && inRow.y === tileY) return inRow;
   if (tileIndex) return tileIndex.get(`${tileX},${tileY}`);
   return tiles.find((tile) => tile.x === tileX && tile.y === tileY);
-}
-
-function isBlocked(tile: Tile | undefined): boolean {
-  return !tile || !tile.unlocked || SOLID_TILE_TYPES.has(tile.type);
 }

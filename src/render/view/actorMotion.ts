@@ -1,11 +1,12 @@
 import { MeshStandardMaterial, type Material, type Mesh, type Object3D } from 'three';
 import type { BurstEmitter } from './viewRuntime';
+import { returnModel } from '../models/pools';
 import { scratchEmitPoint } from '../models/scratch';
 import { IS_MOBILE } from '../../data/constants';
 
 /*
- * What the imp, creature and invader passes share: easing toward the record, the walk cycle, turning the short way,
- * the level scale and the hit flash.
+ * What the actor passes share: easing toward the record, the walk cycle, turning the short way, the level scale, the
+ * hit flash, and giving the models of entities that left back to their pools.
  */
 
 export const TWO_PI = Math.PI * 2;
@@ -124,6 +125,21 @@ export function setHitFlash(model: Object3D, flashing: boolean, intensity: numbe
     flashData._ownMaterial = material;
     mesh.material = flashMaterialOf(material, intensity);
   });
+}
+
+/** Removes the models whose entity left the state; each goes back to its pool or is released. */
+export function removeLeft(
+  models: Map<string, Object3D>,
+  present: { has: (id: string) => boolean },
+  poolFor: (model: Object3D) => Object3D[],
+): void {
+  for (const [id, model] of models) {
+    if (present.has(id)) continue;
+    models.delete(id);
+    // Its own materials back first: a model released while red would free the shared red copies and keep its own.
+    setHitFlash(model, false, 0);
+    returnModel(poolFor(model), model);
+  }
 }
 
 export function isFlashing(now: number, lastHitTime: number | undefined): boolean {

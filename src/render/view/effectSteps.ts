@@ -8,7 +8,7 @@ import { TorchLightSystem } from '../effects/torchLightSystem';
 import type { GraphicsPreset } from '../models/presets';
 import { scratchEmitPoint, scratchTargetPoint } from '../models/scratch';
 import type { FrameStep } from './frameClock';
-import { MAP_HALF_EXTENT } from './sceneUnits';
+import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewEffects } from './viewRuntime';
 
 /** The dust and the mist cover the middle of the map: 20 tiles each way. */
@@ -106,11 +106,7 @@ export const stepWallTorches: FrameStep = (record, view, frame) => {
       stillPlaced += 1;
       continue;
     }
-    scratchEmitPoint.set(
-      TILE_SIZE * torch.tileX + TILE_SIZE / 2 - MAP_HALF_EXTENT,
-      TORCH_POINT_HEIGHT,
-      TILE_SIZE * torch.tileY + TILE_SIZE / 2 - MAP_HALF_EXTENT,
-    );
+    scratchEmitPoint.set(tileCentreInScene(torch.tileX), TORCH_POINT_HEIGHT, tileCentreInScene(torch.tileY));
     const visual = torches.addTorch(scratchEmitPoint, torch.wallSide);
     if (!visual) continue;
     known.add(torch.id);

@@ -5,8 +5,18 @@ import { createEnemyModel } from '../models/enemyModel';
 import { createStatsBoard, updateStatsBoard } from '../models/overlays';
 import { enemyModelPool, keyedList, poolKeyOf } from '../models/pools';
 import { scratchEmitPoint, scratchTargetPoint } from '../models/scratch';
-import { advanceWalkCycle, ease, easeToward, emitAt, every, isFlashing, setHitFlash, turnToward } from './actorMotion';
-import { BOARD_REFRESH_PASSES, removeLeft, takeOrMake } from './minionSync';
+import {
+  advanceWalkCycle,
+  ease,
+  easeToward,
+  emitAt,
+  every,
+  isFlashing,
+  removeLeft,
+  setHitFlash,
+  turnToward,
+} from './actorMotion';
+import { BOARD_REFRESH_PASSES, takeOrMake } from './minionSync';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';

@@ -5,7 +5,7 @@ import type { Imp } from '../../data/state';
 import { createCreatureModel } from '../models/creatureModel';
 import { createImpModel } from '../models/impModel';
 import { createHealthPetals, createStatsBoard, updateHealthPetals, updateStatsBoard } from '../models/overlays';
-import { creatureModelPool, impModelPool, keyedList, poolKeyOf, returnModel, takeModel } from '../models/pools';
+import { creatureModelPool, impModelPool, keyedList, poolKeyOf, takeModel } from '../models/pools';
 import {
   advanceWalkCycle,
   burstCount,
@@ -17,13 +17,14 @@ import {
   isFlashing,
   levelScale,
   partsOf,
+  removeLeft,
   setHitFlash,
   turnToward,
 } from './actorMotion';
 import { emitCreatureCombat } from './creatureCombat';
 import { IMP_STANDING_Y } from './groundLevel';
 import type { SceneRecord } from './sceneRecord';
-import { MAP_HALF_EXTENT } from './sceneUnits';
+import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
 
 const IMP_STRIDE = 35;
@@ -74,21 +75,6 @@ function pitch(part: Object3D | undefined, target: number, fraction: number): vo
   if (part) part.rotation.x = ease(part.rotation.x, target, fraction);
 }
 
-/** Removes the models whose entity left the state; each goes back to its pool or is released. */
-export function removeLeft(
-  models: Map<string, Object3D>,
-  present: { has: (id: string) => boolean },
-  poolFor: (model: Object3D) => Object3D[],
-): void {
-  for (const [id, model] of models) {
-    if (present.has(id)) continue;
-    models.delete(id);
-    // Its own materials back first: a model released while red would free the shared red copies and keep its own.
-    setHitFlash(model, false, 0);
-    returnModel(poolFor(model), model);
-  }
-}
-
 const impPoolOf = (): Object3D[] => impModelPool;
 const creaturePoolOf = (model: Object3D): Object3D[] => keyedList(creatureModelPool, poolKeyOf(model, 'creatureType'));
 
@@ -106,20 +92,32 @@ function impModel(record: SceneRecord, imp: Imp): Object3D {
   const level = imp.level || 1;
   const health = imp.health || 30;
   const maxHealth = imp.maxHealth || 30;
-  if (!model.getObjectByName('healthPetals')) {
-    const petals = createHealthPetals(imp.health, imp.maxHealth);
-    petals.name = 'healthPetals';
-    model.add(petals);
-  }
-  let board = model.getObjectByName('impStats');
-  if (!board) {
-    board = createStatsBoard(level, health, maxHealth);
-    board.name = 'impStats';
-    board.position.set(0, IMP_BOARD_HEIGHT, 0);
-    model.add(board);
-  }
-  updateStatsBoard(board, level, health, maxHealth);
+  // The petals and the board stay on a pooled model: found (or added) once, then kept at hand.
+  const data = model.userData as ImpOverlays;
+  data.cachedPetals ??= model.getObjectByName('healthPetals') ?? addPetals(model, imp);
+  data.cachedStats ??= model.getObjectByName('impStats') ?? addImpBoard(model, level, health, maxHealth);
+  updateStatsBoard(data.cachedStats, level, health, maxHealth);
   return model;
+}
+
+interface ImpOverlays {
+  cachedPetals?: Object3D;
+  cachedStats?: Object3D;
+}
+
+function addPetals(model: Object3D, imp: Imp): Object3D {
+  const petals = createHealthPetals(imp.health, imp.maxHealth);
+  petals.name = 'healthPetals';
+  model.add(petals);
+  return petals;
+}
+
+function addImpBoard(model: Object3D, level: number, health: number, maxHealth: number): Object3D {
+  const board = createStatsBoard(level, health, maxHealth);
+  board.name = 'impStats';
+  board.position.set(0, IMP_BOARD_HEIGHT, 0);
+  model.add(board);
+  return board;
 }
 
 export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, now: number): void {
@@ -153,8 +151,8 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
     const s = fortifying ? 2.5 : 1.5;
     const tile = imp.targetId ? view.tilesById.get(imp.targetId) : undefined;
     if (tile) {
-      const cx = tile.x * 110 + 55 - MAP_HALF_EXTENT;
-      const cz = tile.y * 110 + 55 - MAP_HALF_EXTENT;
+      const cx = tileCentreInScene(tile.x);
+      const cz = tileCentreInScene(tile.y);
       turnToward(model, Math.atan2(cx - model.position.x, cz - model.position.z), 0.15);
       if (Math.sin(p * s) > 0.8 && every(now, 3)) {
         emitAt(particles, cx, 40, cz, burstCount(8, 3), fortifying ? 0x00ccff : 0xffaa00, 12, 'spark');
@@ -192,7 +190,7 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
     if (parts.torsoMesh) parts.torsoMesh.scale.y = 1;
     if (parts.headGroup) parts.headGroup.rotation.y = 0.2 * Math.sin(0.1 * p);
   }
-  const petals = model.getObjectByName('healthPetals');
+  const petals = (model.userData as ImpOverlays).cachedPetals;
   if (petals) {
     petals.position.y = IMP_PETALS_HEIGHT;
     petals.rotation.y = 0.0005 * now;

@@ -8,7 +8,6 @@ import {
   TorusGeometry,
   type Object3D,
 } from 'three';
-import { TILE_SIZE } from '../../data/constants';
 import type { Chicken, LootDrop, PlacedItem } from '../../data/records';
 import {
   getCachedGeometry,
@@ -20,21 +19,12 @@ import {
 } from '../models/caches';
 import { createDormModel } from '../models/dormModel';
 import { createPlacedItemModel } from '../models/placedItemModel';
-import {
-  chickenModelPool,
-  keyedList,
-  lootMeshPool,
-  ownTexture,
-  poolKeyOf,
-  returnModel,
-  takeModel,
-} from '../models/pools';
-import { ease, emitAt, idPhase } from './actorMotion';
+import { chickenModelPool, keyedList, lootMeshPool, ownTexture, poolKeyOf, takeModel } from '../models/pools';
+import { ease, emitAt, idPhase, removeLeft } from './actorMotion';
 import type { SceneRecord } from './sceneRecord';
-import { MAP_HALF_EXTENT } from './sceneUnits';
+import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
 
-const HALF_TILE = TILE_SIZE / 2;
 const NO_PLACED_ITEMS: readonly PlacedItem[] = [];
 
 function dropModels(models: Map<string, Object3D>, present: { has: (id: string) => boolean }): void {
@@ -58,11 +48,7 @@ export function syncDorms(record: SceneRecord, view: ViewRuntime): void {
     }
     const tile = view.tilesById.get(dorm.tileId);
     if (!tile) continue;
-    bed.position.set(
-      tile.x * TILE_SIZE + HALF_TILE - MAP_HALF_EXTENT + dorm.x,
-      -5,
-      tile.y * TILE_SIZE + HALF_TILE - MAP_HALF_EXTENT + dorm.y,
-    );
+    bed.position.set(tileCentreInScene(tile.x) + dorm.x, -5, tileCentreInScene(tile.y) + dorm.y);
     bed.scale.setScalar(ease(bed.scale.x, 0.8, 0.1));
     if (dorm.progress < 100 && Math.random() < 0.1) {
       emitAt(view.effects.particles, bed.position.x, -70, bed.position.z, 1, 0x886644, 10, 'dust');
@@ -162,6 +148,9 @@ function lootMesh(record: SceneRecord, drop: LootDrop): Object3D {
   return mesh;
 }
 
+const lootPoolOf = (mesh: Object3D): Object3D[] => keyedList(lootMeshPool, poolKeyOf(mesh, 'lootType'));
+const chickenPoolOf = (): Object3D[] => chickenModelPool;
+
 export function syncLoot(record: SceneRecord, view: ViewRuntime, now: number): void {
   const present = view.presentIds;
   present.clear();
@@ -181,11 +170,7 @@ export function syncLoot(record: SceneRecord, view: ViewRuntime, now: number): v
     mesh.rotation.y += mesh.userData.lootType === 'gold' ? 0.002 : 0.003;
     mesh.rotation.x = 0.2 * Math.sin(0.003 * now);
   }
-  for (const [id, mesh] of record.lootMeshes) {
-    if (present.has(id)) continue;
-    record.lootMeshes.delete(id);
-    returnModel(keyedList(lootMeshPool, poolKeyOf(mesh, 'lootType')), mesh);
-  }
+  removeLeft(record.lootMeshes, present, lootPoolOf);
 }
 
 function buildChicken(): Group {
@@ -240,11 +225,7 @@ export function syncChickens(record: SceneRecord, view: ViewRuntime, now: number
     }
     placeChicken(model, chicken, T);
   }
-  for (const [id, model] of record.chickenMeshes) {
-    if (present.has(id)) continue;
-    record.chickenMeshes.delete(id);
-    returnModel(chickenModelPool, model);
-  }
+  removeLeft(record.chickenMeshes, present, chickenPoolOf);
 }
 
 export function syncPlacedItems(record: SceneRecord, view: ViewRuntime, now: number): void {
@@ -260,11 +241,7 @@ export function syncPlacedItems(record: SceneRecord, view: ViewRuntime, now: num
       record.scene.add(model);
       record.placedItemMeshes.set(item.id, model);
     }
-    model.position.set(
-      TILE_SIZE * item.x + HALF_TILE - MAP_HALF_EXTENT,
-      0,
-      TILE_SIZE * item.y + HALF_TILE - MAP_HALF_EXTENT,
-    );
+    model.position.set(tileCentreInScene(item.x), 0, tileCentreInScene(item.y));
     const glow = model.userData.trapGlow as (Object3D & { material?: MeshStandardMaterial }) | undefined;
     if (item.type === 'trap' && item.blueprintId !== 'spike_trap' && glow) {
       glow.scale.setScalar(1 + 0.1 * Math.sin(4 * T));

@@ -1,7 +1,7 @@
 import { BoxGeometry, ConeGeometry, Group, Mesh, MeshStandardMaterial, type Object3D } from 'three';
 import { exposeDebug } from '../../services/debugHandle';
 import type { TileParts, TileSceneRecord } from './tileParts';
-import { GRID_SIZE, HEART_TILE, TILE_SIZE } from '../../data/constants';
+import { GRID_SIZE, HEART_TILE } from '../../data/constants';
 import type { GameState, Imp, Tile } from '../../data/state';
 import { getCachedGeometry, getCachedMaterial } from '../models/caches';
 import { createDungeonHeartModel } from '../models/heartModel';
@@ -10,7 +10,7 @@ import { releaseOwnResources } from '../models/pools';
 import { createRoomDecor } from '../models/roomDecor';
 import { createAdDisplay } from './adDisplay';
 import { GROUND_LEVEL, TILE_BLOCK_HEIGHT } from './groundLevel';
-import { MAP_HALF_EXTENT } from './sceneUnits';
+import { tileCentreInScene } from './sceneUnits';
 import { TileBlockBatch, type TileBaseKind } from './tileBatch';
 import { hashTileCoords } from './tileHash';
 import {
@@ -194,11 +194,7 @@ function createTileGroup(record: TileSceneRecord, sync: TileSyncState, tile: Til
   const h = hashTileCoords(tile.x, tile.y);
   const variety = h % 100;
   const group = new Group();
-  group.position.set(
-    TILE_SIZE * tile.x + TILE_SIZE / 2 - MAP_HALF_EXTENT,
-    (variety / 100) * 20 - 10,
-    TILE_SIZE * tile.y + TILE_SIZE / 2 - MAP_HALF_EXTENT,
-  );
+  group.position.set(tileCentreInScene(tile.x), (variety / 100) * 20 - 10, tileCentreInScene(tile.y));
   group.userData.tileId = tile.id;
 
   const base = baseKindAtCreation(tile);
