@@ -176,6 +176,27 @@ describe('release', () => {
     expect(read(next)).toBe(health);
   });
 
+  it.each<[string, string | null, Partial<GameState>]>([
+    ['the downed hero', null, { playerDead: true, playerHealth: 0 }],
+    ['the hero at no health', 'player', { playerHealth: 0 }],
+    ['a creature just killed', 'orc', { creatures: [creature({ id: 'orc', health: -3, maxHealth: 100 })] }],
+    ['an imp just killed', 'imp-1', { imps: [imp({ id: 'imp-1', health: 0, maxHealth: 15 })] }],
+    ['a creature that is gone', 'orc', { creatures: [] }],
+  ])('"heal" aimed at %s is refused: no one is raised and no mana is taken', (_name, entity, patch) => {
+    const state = {
+      ...openMap(),
+      mana: 100,
+      playerHealth: 10,
+      playerMaxHealth: 100,
+      creatures: [creature({ id: 'orc', health: 10, maxHealth: 100 })],
+      imps: [imp({ id: 'imp-1', health: 10, maxHealth: 15 })],
+    };
+    const charging = { ...aimed(state, 'heal', target, entity), ...patch };
+    const next = releaseSpell(charging, T0 + 1000);
+    expect(next.state).toEqual({ ...state, ...patch });
+    expect(next.effects.sounds).toEqual([]);
+  });
+
   it.each([
     ['disease', 'enemy-1', (s: GameState) => s.enemies[0]!.speed < 2.5],
     ['chicken', 'enemy-1', (s: GameState) => s.enemies[0]!.isChicken === true],
