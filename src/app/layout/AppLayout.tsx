@@ -461,10 +461,12 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
           <SaveNoticeBanner
             kind={saveNotice.kind}
             downloaded={saveNotice.downloaded}
+            backups={saveNotice.backups}
             language={language}
             onDismiss={handlers.handleDismissSaveNotice}
             onDownload={handlers.handleDownloadDamagedSave}
             onDiscard={handlers.handleDiscardDamagedSave}
+            onDownloadBackup={handlers.handleDownloadSaveBackup}
           />,
         )}
     </div>
