@@ -1,5 +1,10 @@
-import { OFFLINE_BODY, OFFLINE_STATUS } from '../../worker/workerRules';
 import { ERROR_TEXT_LIMIT } from './serviceSettings';
+
+/**
+ * The answer of the page's service worker when the network cannot be reached. The worker is built to stand alone, so
+ * it shares no module with the page: a test holds the two to the same values.
+ */
+export const WORKER_OFFLINE_ANSWER = { status: 503, body: 'Offline' } as const;
 
 export const UNREACHABLE_MESSAGE = 'ElevenLabs service unreachable';
 
@@ -86,9 +91,9 @@ export async function refusalText(answer: Response, key?: string): Promise<strin
 
 /** The page's service worker answers so when the network cannot be reached: the service itself never answered. */
 export async function isWorkerOfflineAnswer(answer: Response): Promise<boolean> {
-  if (answer.status !== OFFLINE_STATUS) return false;
+  if (answer.status !== WORKER_OFFLINE_ANSWER.status) return false;
   try {
-    return (await answer.clone().text()) === OFFLINE_BODY;
+    return (await answer.clone().text()) === WORKER_OFFLINE_ANSWER.body;
   } catch {
     return false;
   }

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SOUND_EFFECT_CATALOG, VOICE_LINE_CATALOG } from '../../../src/services/sound/catalogues';
+import { WORKER_OFFLINE_ANSWER } from '../../../src/services/soundGeneration/serviceAnswer';
 import { DEFAULT_VOICE_ID } from '../../../src/services/soundGeneration/serviceSettings';
+import { offlineAnswer } from '../../../src/worker/workerRules';
 import { PRIORITY_SOUND_IDS } from '../../../src/services/soundGeneration/soundGenerationClient';
 import { audioAnswer, MockSoundService, MPEG_BYTES } from '../../support/mockSoundService';
 import { makeClient } from './fixtures';
@@ -125,6 +127,11 @@ describe('refusals and answers that are not clips', () => {
     tries = 0;
     expect(await client.generateAllVoices()).toBe(0);
     expect(tries).toBe(1);
+  });
+
+  it("knows the worker's offline answer as the worker gives it", async () => {
+    const answer = offlineAnswer();
+    expect(WORKER_OFFLINE_ANSWER).toEqual({ status: answer.status, body: await answer.text() });
   });
 
   it('a 503 of the service itself is one of its refusals, which a batch passes over', async () => {
