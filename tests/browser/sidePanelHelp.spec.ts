@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openGame, readState } from './support/game';
+import { openGame, readState, SCREEN_SIZES } from './support/game';
 
 /*
  * The side panel's two ways out of trouble, pressed as a player presses them on a desktop and on a phone: an imp hired
@@ -12,14 +12,6 @@ interface GameLike {
   waveState: { nextWaveIn: number; totalPlayTime: number; isProtected: boolean; protectionTimer: number };
   isMerlinShieldActive?: boolean;
 }
-
-const PHONE_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-
-const SIZES = [
-  { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
-  { name: 'phone', use: { viewport: { width: 390, height: 844 }, userAgent: PHONE_USER_AGENT, hasTouch: true } },
-] as const;
 
 const state = (page: Page) => readState<GameLike>(page);
 
@@ -39,7 +31,7 @@ async function boxOf(page: Page, testId: string) {
   });
 }
 
-for (const size of SIZES) {
+for (const size of SCREEN_SIZES) {
   test.describe(size.name, () => {
     test.use(size.use);
 

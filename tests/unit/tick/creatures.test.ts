@@ -461,15 +461,21 @@ describe('walking', () => {
     }
   });
 
+  /** The orc's tile walled in on four sides: no path, no step. */
+  const boxedIn = (): GameState =>
+    withTiles(
+      openMap(),
+      [
+        [14, 13],
+        [16, 13],
+        [15, 12],
+        [15, 14],
+      ],
+      { type: 'wall' },
+    );
+
   it('gives up and idles after 40 ticks without moving', () => {
-    // Boxed in by walls: no path, no step.
-    const walls: [number, number][] = [
-      [14, 13],
-      [16, 13],
-      [15, 12],
-      [15, 14],
-    ];
-    const state = withTiles(openMap(), walls, { type: 'wall' });
+    const state = boxedIn();
     const runner = run(withBodies(state, [creature({ state: 'seeking_pay' })]));
     let idleAt = -1;
     for (let tick = 1; tick <= 60 && idleAt < 0; tick++) {
@@ -480,13 +486,7 @@ describe('walking', () => {
   });
 
   it('keeps giving up every 40 ticks while it stays stuck', () => {
-    const walls: [number, number][] = [
-      [14, 13],
-      [16, 13],
-      [15, 12],
-      [15, 14],
-    ];
-    const state = withTiles(openMap(), walls, { type: 'wall' });
+    const state = boxedIn();
     // A training room out of reach: each idle decision sends the orc back on its way.
     const trainee = creature({ state: 'seeking_training' });
     const runner = run(withBodies(withTile(state, 20, 18, { type: 'training' }), [trainee]));
