@@ -5,7 +5,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/assets/', 'test-results/', '.test-reports/', '.bench/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-browser-test/',
+      'node_modules/',
+      'public/assets/',
+      'test-results/',
+      '.test-reports/',
+      '.bench/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -45,7 +45,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
+    // The browser tests' own build (see vite.config.ts), made by scripts/test-all.sh.
+    command: `npx vite preview --mode browser-test --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

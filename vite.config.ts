@@ -3,6 +3,14 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { contentPolicyPlugin, serviceWorkerPlugin } from './scripts/build/pageShell';
 import { serviceBaseUrl } from './src/services/soundGeneration/serviceSettings';
+import { BROWSER_TEST_MODE } from './src/services/buildMode';
+
+/**
+ * The player's build goes to dist/ (which the phone shell wraps); the browser tests' build, the only one whose test
+ * handle can change the game, goes apart, so neither can take the other's place. `vite preview` with the same mode
+ * serves the matching one.
+ */
+const OUT_DIRS: Readonly<Record<string, string>> = { [BROWSER_TEST_MODE]: 'dist-browser-test' };
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -12,6 +20,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
+      outDir: OUT_DIRS[mode] ?? 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
       // The content policy loads fonts from the site alone, so no font subset may be inlined as a data: URL.

@@ -54,10 +54,13 @@ function stopServer(): void {
 }
 
 async function startServer(): Promise<void> {
-  if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) execSync('npx vite build', { stdio: 'ignore' });
+  // The benches drive the game through the test handle, which only the browser tests' build carries.
+  if (!existsSync('dist-browser-test/index.html') || process.env.BENCH_REBUILD)
+    execSync('npx vite build --mode browser-test', { stdio: 'ignore' });
   const port = await freePort();
   BENCH_URL = `http://127.0.0.1:${port}`;
-  server = spawn('node_modules/.bin/vite', ['preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
+  const args = ['preview', '--mode', 'browser-test', '--port', String(port), '--strictPort', '--bypass-lock'];
+  server = spawn('node_modules/.bin/vite', args, {
     stdio: 'ignore',
     detached: true,
   });

@@ -9,6 +9,6 @@ mkdir -p .test-reports
 npx tsc --noEmit -p .
 npm run --silent lint
 npx vitest run --reporter=default --reporter=json --outputFile.json=.test-reports/unit.json
-npx vite build
+npx vite build --mode browser-test
 PLAYWRIGHT_JSON_OUTPUT_NAME=.test-reports/browser.json npx playwright test --reporter=list,json
 node scripts/test-summary.mjs .test-reports/unit.json .test-reports/browser.json

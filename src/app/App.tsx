@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import type { GameState } from '../data/state';
 import type { AppContext } from './appContext';
-import { exposeDebug, readDebugFlags } from '../services/debugHandle';
+import { exposeRuntime } from './debugRuntime';
 import { createAppHandlers } from './handlers/appHandlers';
 import { AppLayout } from './layout/AppLayout';
 import { getPageRuntime } from './runtime';
@@ -9,16 +8,6 @@ import { runStartup } from './startup';
 import { useStoreValue } from './useStore';
 import { countResearchingCreatures, deriveTileCounts } from './derivedCounts';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-
-function exposeRuntime(ctx: AppContext): () => void {
-  const flags = readDebugFlags(ctx.win.location.search);
-  return exposeDebug(ctx.win, {
-    getState: () => ctx.game.get(),
-    getScreen: () => ctx.screen.get(),
-    cells: ctx.cells,
-    ...(flags.test ? { apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change) } : {}),
-  });
-}
 
 /** The root of the game: owns the state and the screen state, and installs the running game's timers in order. */
 export function App({ runtime }: { runtime?: AppContext }) {

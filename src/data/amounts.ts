@@ -5,6 +5,13 @@
  */
 export const AMOUNT_LIMIT = 1e15;
 
+/**
+ * The highest level anything reaches (invaders of the latest waves, the hero, creatures, imps, spells), far above
+ * what play reaches. The wave rules stop the invaders' level here, and the save check keeps every level within it,
+ * so the game that is saved is the game that loads.
+ */
+export const LEVEL_LIMIT = 10_000;
+
 /** A number brought into [min, max]. */
 export function clampAmount(value: number, min = -AMOUNT_LIMIT, max = AMOUNT_LIMIT): number {
   return value < min ? min : value > max ? max : value;

@@ -1,3 +1,4 @@
+import { LEVEL_LIMIT } from './amounts';
 import type { EnemyType } from './state';
 
 export interface EnemyTypeDef {
@@ -73,9 +74,9 @@ const WAVE_HEALTH_PER_WAVE = 2;
 const WAVE_SPEED_GROWTH = 0.02;
 const WAVES_PER_LEVEL = 3;
 
-/** The level of the invaders of a wave: 1 for waves 1 to 3, 2 for 4 to 6, … */
+/** The level of the invaders of a wave: 1 for waves 1 to 3, 2 for 4 to 6, … up to the highest level there is. */
 export function waveInvaderLevel(wave: number): number {
-  return 1 + Math.floor((wave - 1) / WAVES_PER_LEVEL);
+  return Math.min(LEVEL_LIMIT, 1 + Math.floor((wave - 1) / WAVES_PER_LEVEL));
 }
 
 /** An invader of a wave grows with the wave: health + 2 a wave, attack + 1 every two waves, 2 % speed a wave. */

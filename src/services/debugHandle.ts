@@ -1,7 +1,13 @@
 /**
  * A read-only window onto the running game for browser tests and debugging, present only when the address carries a
- * "debug" or "test" flag; the "test" flag also lets a test apply a change through the App's own store.
+ * "debug" or "test" flag; in the build the browser tests run, the "test" flag also lets a test apply a change through
+ * the App's own store.
  */
+import { BROWSER_TEST_MODE } from './buildMode';
+
+/** Fixed when the page is built: a player's build never holds the handle's way to change the game. */
+export const BUILD_HAS_TEST_CHANGES: boolean = import.meta.env.MODE === BROWSER_TEST_MODE;
+
 export type DebugFlags = { debug: boolean; test: boolean };
 
 export function readDebugFlags(search: string): DebugFlags {

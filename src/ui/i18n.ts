@@ -195,6 +195,12 @@ export const TRANSLATIONS: Readonly<{ en: TextTable; fr: TextTable }> = {
     priorityTorture: '⛓️ Torture',
     affinityBonus: 'Affinity bonus',
     efficiencyMultiplier: 'Efficiency',
+    hireImp: 'Hire an imp',
+    hireImpNoMana: 'Not enough mana',
+    hireImpAtCap: 'Imp limit of your level',
+    saveCopiesKept: 'Copies kept:',
+    saveCopiesRotate: 'the oldest makes way for the next',
+    saveCopyDownload: 'Download copy',
   },
   fr: {
     settings: 'Paramètres',
@@ -383,6 +389,12 @@ export const TRANSLATIONS: Readonly<{ en: TextTable; fr: TextTable }> = {
     priorityTorture: '⛓️ Torture',
     affinityBonus: "Bonus d'affinité",
     efficiencyMultiplier: 'Efficacité',
+    hireImp: 'Engager un diablotin',
+    hireImpNoMana: 'Pas assez de mana',
+    hireImpAtCap: 'Limite de diablotins de votre niveau',
+    saveCopiesKept: 'Copies gardées :',
+    saveCopiesRotate: 'la plus ancienne laisse place à la suivante',
+    saveCopyDownload: 'Télécharger la copie',
   },
 };
 

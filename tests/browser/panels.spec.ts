@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOADING_TIMEOUT_MS } from './support/game';
+import { LOADING_TIMEOUT_MS, PHONE_USER_AGENT, SCREEN_SIZES } from './support/game';
 
 /*
  * The screens a player needs without the debug handle: the loading screen, the side panel, the build menu, the
@@ -23,14 +23,6 @@ interface GameLike {
   playerRespawnAt?: number;
   dungeonHealth: number;
 }
-
-const PHONE_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-
-const SIZES = [
-  { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
-  { name: 'phone', use: { viewport: { width: 390, height: 844 }, userAgent: PHONE_USER_AGENT, hasTouch: true } },
-] as const;
 
 const state = (page: Page) => page.evaluate(() => (window.__murkvault!.getState as () => GameLike)());
 const tileOf = async (page: Page, id: string) => (await state(page)).tiles.find((tile) => tile.id === id)!;
@@ -119,7 +111,7 @@ async function smallControls(page: Page): Promise<string[]> {
   );
 }
 
-for (const size of SIZES) {
+for (const size of SCREEN_SIZES) {
   test.describe(size.name, () => {
     test.use(size.use);
 

@@ -41,7 +41,7 @@ import { handleTileClick } from './tileHandlers';
 import type { AppContext } from '../appContext';
 import { handlePackSelect, handlePackSkip, handleReset, handleRestart, type OwnedBonus } from '../save/reset';
 import { saveSessionOf } from '../../core/save/saveSession';
-import { discardDamagedSave, downloadDamagedSave } from '../save/damagedSave';
+import { discardDamagedSave, downloadDamagedSave, downloadSaveBackup } from '../save/damagedSave';
 import {
   handleBrightnessChange,
   handleGraphicsChange,
@@ -101,6 +101,7 @@ export interface AppHandlers {
   handleDismissSaveNotice: () => void;
   handleCloseAdminPanel: () => void;
   handleDownloadDamagedSave: () => void;
+  handleDownloadSaveBackup: (key: string) => void;
   handleDiscardDamagedSave: () => void;
   handleCastSpell: (spellId: SpellId) => void;
   handleSpellTargetStart: (x: number, y: number, entityId?: string) => void;
@@ -170,6 +171,7 @@ export function createAppHandlers(ctx: AppContext): AppHandlers {
     handleDismissSaveNotice: () => void saveSessionOf(ctx).notice.apply(() => null),
     handleCloseAdminPanel: () => ctx.setScreen({ isAdminPanelOpen: false }),
     handleDownloadDamagedSave: () => downloadDamagedSave(ctx),
+    handleDownloadSaveBackup: (key) => downloadSaveBackup(ctx, key),
     handleDiscardDamagedSave: () => discardDamagedSave(ctx),
     handleCastSpell: (spellId) => handleCastSpell(ctx, spellId),
     handleSpellTargetStart: (x, y, entityId) => handleSpellTargetStart(ctx, x, y, entityId),

@@ -14,6 +14,7 @@ import {
   useGrimoire,
 } from '../../core/actions/rescue';
 import type { Outcome } from '../../core/rules/effects';
+import { isWorldStopped } from '../../core/rules/gameOver';
 import type { ConfirmPrompt } from '../../services/ads/adManager';
 import type { AppContext } from '../appContext';
 import { defaultOutlets, runEffects, type EffectOutlets } from '../drivers/simulationLoop';
@@ -47,11 +48,16 @@ export function handleSurgeGold(ctx: AppContext, outlets: EffectOutlets = defaul
   runEffects(ctx, effects, outlets);
 }
 
+/** Once the heart has fallen no reward can be given, so no ad is shown for one (and no surge of the page is used). */
+function isRewardRefused(ctx: AppContext): boolean {
+  return isWorldStopped(ctx.game.get());
+}
+
 export function handleSurgeAd(ctx: AppContext, outlets: EffectOutlets = defaultOutlets(ctx)): void {
-  if (!canSurgeByAd(ctx.screen.get().adSurgeCount)) return;
+  if (!canSurgeByAd(ctx.screen.get().adSurgeCount) || isRewardRefused(ctx)) return;
   runAdFlow(ctx, {
     reward: () => {
-      if (!canSurgeByAd(ctx.screen.get().adSurgeCount)) return;
+      if (!canSurgeByAd(ctx.screen.get().adSurgeCount) || isRewardRefused(ctx)) return;
       ctx.setScreen((prev) => ({ adSurgeCount: prev.adSurgeCount + 1 }));
       handleTriggerHeartSurge(ctx, outlets);
     },
@@ -89,6 +95,7 @@ export function handleReviveAd(ctx: AppContext): void {
 }
 
 export function handleWatchAd(ctx: AppContext): void {
+  if (isRewardRefused(ctx)) return;
   runAdFlow(ctx, { reward: () => void ctx.game.apply(grantAdProtection) });
 }
 

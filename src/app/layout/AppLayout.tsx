@@ -37,7 +37,7 @@ import { QualityOfferBanner } from '../../ui/hud/QualityOfferBanner';
 import { HEART_SURGE_GOLD_PRICES, MAX_AD_HEART_SURGES } from '../../data/heartSurge';
 import { HEART_MAX_HEALTH } from '../../data/constants';
 import { countBedsNeeded, stockBounds, workshopPercent } from './panelValues';
-import { impLimit } from '../../data/constants';
+import { impLimit, impSummonCost } from '../../data/constants';
 import { BlackMarket } from '../../ui/panels/BlackMarket';
 import { CreaturePanel } from '../../ui/panels/CreaturePanel';
 import { GrimoirePanel } from '../../ui/panels/GrimoirePanel';
@@ -114,6 +114,8 @@ type SidePanelProps = Omit<AppLayoutProps, 'researchingCreatures'>;
 function SidePanel({ ctx, gameState, screen, handlers, tileCounts }: SidePanelProps) {
   const bounds = stockBounds(gameState, tileCounts);
   const wave = gameState.waveState;
+  const maxImps = impLimit(gameState.playerLevel);
+  const impCost = impSummonCost(gameState.imps.length);
   return (
     <GameHud
       state={gameState}
@@ -155,6 +157,11 @@ function SidePanel({ ctx, gameState, screen, handlers, tileCounts }: SidePanelPr
       onOpenCreatures={handlers.handleOpenCreatures}
       onOpenUpgrade={handlers.handleOpenUpgrade}
       onOpenStore={handlers.handleOpenStore}
+      maxImps={maxImps}
+      impCost={impCost}
+      canHireImp={gameState.mana >= impCost && gameState.imps.length < maxImps}
+      onHireImp={handlers.handleHireImp}
+      onWatchAd={handlers.handleWatchAd}
       language={gameState.language}
     />
   );
@@ -461,10 +468,12 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
           <SaveNoticeBanner
             kind={saveNotice.kind}
             downloaded={saveNotice.downloaded}
+            backups={saveNotice.backups}
             language={language}
             onDismiss={handlers.handleDismissSaveNotice}
             onDownload={handlers.handleDownloadDamagedSave}
             onDiscard={handlers.handleDiscardDamagedSave}
+            onDownloadBackup={handlers.handleDownloadSaveBackup}
           />,
         )}
     </div>

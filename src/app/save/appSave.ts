@@ -3,7 +3,8 @@ import { readSetting, SETTINGS_KEYS } from '../settings';
 import { loadSavedGame, type LoadResult } from '../../core/save/loadSavedGame';
 import { saveGame, type SaveOutcome } from '../../core/save/saveGame';
 import { saveSessionOf } from '../../core/save/saveSession';
-import { SAVE_BACKUP_KEY, toSaveStorage, writeKey } from '../../core/save/saveStorage';
+import { keepSaveBackup } from '../../core/save/saveBackups';
+import { toSaveStorage } from '../../core/save/saveStorage';
 
 export const AUTOSAVE_INTERVAL_MS = 10000;
 
@@ -17,15 +18,16 @@ export function saveNow(ctx: AppContext): SaveOutcome {
 }
 
 /**
- * A save that cannot become a game is never thrown away: its text goes to the backup key first; when even that
- * fails, it stays where it is and the autosave keeps off it. Either way the player is told and the new game goes on.
+ * A save that cannot become a game is never thrown away: its text goes to a backup slot first (the last few are
+ * kept); when even that fails, it stays where it is and the autosave keeps off it. Either way the player is told and
+ * the new game goes on.
  */
 export function keepDamagedSave(ctx: AppContext, text: string, reason: string): void {
   console.error('[SAVE] Failed to load game:', reason);
   const session = saveSessionOf(ctx);
-  const copy = writeKey(toSaveStorage(ctx.storage), SAVE_BACKUP_KEY, text);
+  const copy = keepSaveBackup(toSaveStorage(ctx.storage), text, ctx.now());
   if (copy.ok) {
-    session.notice.apply(() => ({ kind: 'damagedBackedUp' }));
+    session.notice.apply(() => ({ kind: 'damagedBackedUp', backups: copy.backups }));
     return;
   }
   console.error('[SAVE] Failed to back up the unreadable save; it is left in place:', copy.error);

@@ -1,5 +1,6 @@
 import type { AppContext } from '../appContext';
 import { saveNow } from './appSave';
+import { listSaveBackups, readSaveBackup } from '../../core/save/saveBackups';
 import { saveSessionOf } from '../../core/save/saveSession';
 import { removeKey, SAVE_KEY, toSaveStorage } from '../../core/save/saveStorage';
 
@@ -17,6 +18,25 @@ export function damagedSaveFileName(now: number): string {
   return `quarnel-save-${now}.json`;
 }
 
+/** Hands a text to the player as a file; false when the page cannot (the failure is logged). */
+function offerFile(ctx: AppContext, text: string, name: string): boolean {
+  const page = ctx.win as unknown as FilePage;
+  try {
+    const url = page.URL!.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const link = page.document!.createElement('a');
+    link.href = url;
+    link.download = name;
+    page.document!.body.appendChild(link);
+    link.click();
+    link.remove();
+    ctx.win.setTimeout(() => page.URL!.revokeObjectURL(url), FILE_ADDRESS_LIFETIME_MS);
+    return true;
+  } catch (error) {
+    console.error('[SAVE] Could not offer the unreadable save as a file:', error);
+    return false;
+  }
+}
+
 /**
  * Offers the damaged save that could not be copied aside (the storage is full) as a file for the player to keep.
  * The notice then says so and offers to discard it; a page that cannot offer files leaves the notice as it was.
@@ -24,25 +44,21 @@ export function damagedSaveFileName(now: number): string {
 export function downloadDamagedSave(ctx: AppContext): void {
   const session = saveSessionOf(ctx);
   const text = session.unsavedDamagedText;
-  if (text === null) return;
-  const page = ctx.win as unknown as FilePage;
-  try {
-    const url = page.URL!.createObjectURL(new Blob([text], { type: 'application/json' }));
-    const link = page.document!.createElement('a');
-    link.href = url;
-    link.download = damagedSaveFileName(ctx.now());
-    page.document!.body.appendChild(link);
-    link.click();
-    link.remove();
-    ctx.win.setTimeout(() => page.URL!.revokeObjectURL(url), FILE_ADDRESS_LIFETIME_MS);
-  } catch (error) {
-    console.error('[SAVE] Could not offer the unreadable save as a file:', error);
-    return;
-  }
+  if (text === null || !offerFile(ctx, text, damagedSaveFileName(ctx.now()))) return;
   console.info('[SAVE] The unreadable save was offered as a file');
   session.notice.apply((notice) =>
     notice?.kind === 'damagedKept' ? { kind: 'damagedKept', downloaded: true } : notice,
   );
+}
+
+/** Offers one kept copy of a damaged save as a file, named for the time it was kept. */
+export function downloadSaveBackup(ctx: AppContext, key: string): void {
+  const storage = toSaveStorage(ctx.storage);
+  const text = readSaveBackup(storage, key);
+  if (text === null) return;
+  const keptAt = listSaveBackups(storage).find((backup) => backup.key === key)?.keptAt ?? null;
+  if (offerFile(ctx, text, damagedSaveFileName(keptAt ?? ctx.now())))
+    console.info('[SAVE] A kept copy was offered as a file');
 }
 
 /**

@@ -299,32 +299,49 @@ function isHeroAimed(entityId: string | undefined): boolean {
   return entityId === undefined || entityId === 'player';
 }
 
+type Patient = { kind: 'hero' } | { kind: 'creature' | 'imp'; index: number };
+
+/**
+ * Whom a heal lands on: the hero, or the creature or imp it names, and only while alive. One killed by an invader
+ * stays in its list at no health until the next tick, and a downed hero waits for his respawn: neither is healed.
+ */
+function healPatient(state: GameState, entityId: string | undefined): Patient | null {
+  if (isHeroAimed(entityId)) return state.playerDead || !(state.playerHealth > 0) ? null : { kind: 'hero' };
+  const creatureIndex = state.creatures.findIndex((creature) => creature.id === entityId);
+  if (creatureIndex >= 0)
+    return state.creatures[creatureIndex]!.health > 0 ? { kind: 'creature', index: creatureIndex } : null;
+  const impIndex = state.imps.findIndex((imp) => imp.id === entityId);
+  return impIndex >= 0 && state.imps[impIndex]!.health > 0 ? { kind: 'imp', index: impIndex } : null;
+}
+
+function healed<T extends { health: number; maxHealth: number }>(body: T, amount: number, fallbackCap: number): T {
+  const cap = body.maxHealth || fallbackCap;
+  return { ...body, health: Math.max(body.health, Math.min(cap, body.health + amount)) };
+}
+
 function healAimed({ state, entityId, charge, stats }: Release): GameState {
   const amount = orDefault(stats.heal, 20) * charge;
-  if (isHeroAimed(entityId)) {
+  const patient = healPatient(state, entityId);
+  if (patient === null) return state;
+  if (patient.kind === 'hero') {
     return {
       ...state,
       playerHealth: Math.max(state.playerHealth, Math.min(state.playerMaxHealth, state.playerHealth + amount)),
     };
   }
-  const creatureIndex = state.creatures.findIndex((creature) => creature.id === entityId);
-  if (creatureIndex >= 0) {
+  if (patient.kind === 'creature') {
     const creatures = state.creatures.slice();
-    const creature = creatures[creatureIndex]!;
-    const cap = creature.maxHealth || DEFAULT_CREATURE_MAX_HEALTH;
-    creatures[creatureIndex] = {
-      ...creature,
-      health: Math.max(creature.health, Math.min(cap, creature.health + amount)),
-    };
+    creatures[patient.index] = healed(creatures[patient.index]!, amount, DEFAULT_CREATURE_MAX_HEALTH);
     return { ...state, creatures };
   }
-  const impIndex = state.imps.findIndex((imp) => imp.id === entityId);
-  if (impIndex < 0) return state;
   const imps = state.imps.slice();
-  const imp = imps[impIndex]!;
-  const cap = imp.maxHealth || DEFAULT_IMP_MAX_HEALTH;
-  imps[impIndex] = { ...imp, health: Math.max(imp.health, Math.min(cap, imp.health + amount)) };
+  imps[patient.index] = healed(imps[patient.index]!, amount, DEFAULT_IMP_MAX_HEALTH);
   return { ...state, imps };
+}
+
+/** A release that would act on no one is refused before it takes any mana. */
+function hasNoTarget(state: GameState, spellId: SpellId): boolean {
+  return spellId === 'heal' && healPatient(state, state.spellTargetEntityId) === null;
 }
 
 function heroBuff(field: 'playerSpeedBuffUntil' | 'playerProtectBuffUntil', fallbackMs: number): ReleasedSpell {
@@ -383,6 +400,7 @@ export function releaseSpell(state: GameState, now: number): Outcome<GameState> 
   const chargeStart = state.spellChargeStart;
   if (spellId === undefined || chargeStart === undefined) return unchanged(withoutAim(state));
   if (!isSpellId(spellId)) return unchanged(state);
+  if (hasNoTarget(state, spellId)) return unchanged(withoutAim(state));
   const effects = createEffects();
   const cost = spellCost(state, spellId);
   if (!(state.mana >= cost)) {

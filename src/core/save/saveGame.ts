@@ -1,6 +1,7 @@
 import type { GameState } from '../../data/state';
 import type { SaveSession } from './saveSession';
-import { SAVE_BACKUP_KEY, SAVE_KEY, writeKey, type SaveStorage } from './saveStorage';
+import { keepSaveBackup } from './saveBackups';
+import { SAVE_KEY, writeKey, type SaveStorage } from './saveStorage';
 
 export interface SaveEnv {
   storage: SaveStorage | null;
@@ -14,15 +15,17 @@ export type SaveOutcome = 'saved' | 'blocked' | 'failed';
  * A damaged save is copied aside before the first write could replace it; while the copy keeps failing (storage
  * full), the damaged save stays where it is and nothing is written over it.
  */
-function secureDamagedSave(session: SaveSession, storage: SaveStorage | null): boolean {
+function secureDamagedSave(session: SaveSession, env: SaveEnv): boolean {
   const text = session.unsavedDamagedText;
   if (text === null) return true;
-  const copy = writeKey(storage, SAVE_BACKUP_KEY, text);
+  const copy = keepSaveBackup(env.storage, text, env.now);
   if (!copy.ok) {
     console.error('[SAVE] Failed to back up the unreadable save; it is left in place:', copy.error);
     return false;
   }
   session.unsavedDamagedText = null;
+  // The player was told nothing is saved; now the copy is kept, and the notice says so.
+  session.notice.apply(() => ({ kind: 'damagedBackedUp', backups: copy.backups }));
   return true;
 }
 
@@ -33,7 +36,7 @@ export function saveGame(state: GameState, env: SaveEnv, session: SaveSession): 
     return 'blocked';
   }
   let outcome: SaveOutcome = 'failed';
-  if (secureDamagedSave(session, env.storage)) {
+  if (secureDamagedSave(session, env)) {
     let text: string | null = null;
     try {
       text = JSON.stringify({ state, lastSaveTime: env.now });

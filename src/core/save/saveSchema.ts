@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { AMOUNT_LIMIT, clampAmount } from '../../data/amounts';
+import { AMOUNT_LIMIT, clampAmount, LEVEL_LIMIT } from '../../data/amounts';
 import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
 import {
   CONSUMABLE_TYPES,
@@ -46,8 +46,6 @@ export const ID_MAX_LENGTH = 200;
 const NAME_MAX_LENGTH = 80;
 const ICON_MAX_LENGTH = 80;
 const LANGUAGE_MAX_LENGTH = 16;
-/** Far above any level play reaches; an imp's or the hero's speed and loads grow with it, and must stay finite. */
-const LEVEL_LIMIT = 10_000;
 /** A dug-out tile releases a few times its value, which must stay within the bound of amounts. */
 const TILE_VALUE_LIMIT = AMOUNT_LIMIT / 100;
 /** Bodies and piles lie between the centres of the edge tiles: no tile lies beyond, and the tick pulls to centres. */
@@ -76,6 +74,7 @@ const coord = within(COORD_MIN, COORD_MAX);
 /** A grid cell's coordinate. */
 const cell = whole(0, GRID_SIZE - 1);
 const count = whole(0);
+/** An imp's or the hero's speed and loads grow with the level, and must stay finite. */
 const level = whole(1, LEVEL_LIMIT);
 /** Stacks and sizes: whole, and never empty. */
 const quantity = whole(1);

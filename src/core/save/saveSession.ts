@@ -1,8 +1,9 @@
 import { createStore, type Store } from '../store';
+import type { SaveBackup } from './saveBackups';
 
 /** What the player must be told about the save, shown until dismissed (or, for a failed save, until one succeeds). */
 export type SaveNoticeKind =
-  /** The save could not be read: its text was kept under the backup key and a new game started. */
+  /** The save could not be read: its text was kept in a backup slot and a new game started. */
   | 'damagedBackedUp'
   /**
    * The save could not be read nor copied (storage full): it is left in place and this game is not saved until the
@@ -16,6 +17,8 @@ export interface SaveNotice {
   kind: SaveNoticeKind;
   /** For 'damagedKept': the player has been handed the damaged save as a file. */
   downloaded?: boolean;
+  /** For 'damagedBackedUp': every copy kept, oldest first, each offered as a file. */
+  backups?: readonly SaveBackup[];
 }
 
 /**

@@ -1,9 +1,10 @@
 import type { SettingsStorage } from '../../data/storage';
 
-/** The page's local-storage keys that the save code owns; nothing outside this folder reads or writes them. */
+/**
+ * The page's local-storage keys that the save code owns (with the backup slots of `saveBackups`); nothing outside
+ * this folder reads or writes them.
+ */
 export const SAVE_KEY = 'quarnel-save';
-/** Where the text of a save that could not be read is kept, so a damaged save is never simply lost. */
-export const SAVE_BACKUP_KEY = 'quarnel-save-backup';
 /** The start bonus chosen in the reset flow is read (and removed) by the next new game, which owns its key. */
 export { SELECTED_PACK_KEY } from '../../data/startBonuses';
 

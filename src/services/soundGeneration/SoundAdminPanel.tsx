@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SOUND_EFFECT_CATALOG, type SoundEffectDef } from '../sound/catalogues';
 import { generateAllMissing } from './generateMissing';
+import { isUnreachable, withoutKey } from './serviceAnswer';
 import { SERVICE_KEY_PREFIX, SERVICE_SITE_URL } from './serviceSettings';
 import { soundGenerationClient, type SoundGenerationClient } from './soundGenerationClient';
 
@@ -15,6 +16,7 @@ export const SUCCESS_VISIBLE_MS = 3000;
 const KEY_PLACEHOLDER = `${SERVICE_KEY_PREFIX}${'x'.repeat(21)}`;
 const GENERATION_FAILED = 'Erreur lors de la génération du son';
 const NO_KEY = "Veuillez d'abord entrer votre clé API ElevenLabs";
+const UNREACHABLE = 'Service ElevenLabs injoignable : vérifiez la connexion, puis réessayez.';
 
 export interface SoundAdminPanelProps {
   isOpen: boolean;
@@ -45,8 +47,11 @@ function keyStatusOf(client: SoundGenerationClient): KeyStatus {
   return { configured: client.hasApiKey(), lastFour: key.slice(-4) };
 }
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : GENERATION_FAILED;
+/** What the panel says of a failure, never with the key in it (the saved one, or the one being typed). */
+function failureMessage(error: unknown, keys: readonly (string | undefined)[]): string {
+  if (isUnreachable(error)) return UNREACHABLE;
+  const message = error instanceof Error && error.message ? error.message : GENERATION_FAILED;
+  return keys.reduce<string>((text, key) => withoutKey(text, key), message);
 }
 
 /** A generation of the panel that closing it must stop: the flag stops the loop, the controller the request under way. */
@@ -68,7 +73,8 @@ export function SoundAdminPanel({
   listen = playAtFullVolume,
   wait = pause,
 }: SoundAdminPanelProps) {
-  const [keyField, setKeyField] = useState('');
+  // The key field is left to the page: a field held by React writes what is typed into its `value` attribute.
+  const keyInput = useRef<HTMLInputElement>(null);
   const [reveal, setReveal] = useState(false);
   const [remember, setRemember] = useState(false);
   const [keyStatus, setKeyStatus] = useState<KeyStatus>({ configured: false, lastFour: '' });
@@ -144,7 +150,7 @@ export function SoundAdminPanel({
       setSuccess(`Son "${row.name}" généré avec succès!`);
       return undefined;
     } catch (failure) {
-      if (!run.cancelled) setError(failureMessage(failure));
+      if (!run.cancelled) setError(failureMessage(failure, [client.getApiKey()]));
       return failure;
     } finally {
       setGeneratingId(null);
@@ -177,16 +183,20 @@ export function SoundAdminPanel({
     endRun(run);
   };
 
+  const emptyKeyField = (): void => {
+    if (keyInput.current) keyInput.current.value = '';
+  };
+
   const saveKey = async (): Promise<void> => {
-    const key = keyField.trim();
+    const key = keyInput.current?.value.trim() ?? '';
     if (key === '') return;
     try {
       await client.setApiKey(key, remember);
     } catch (failure) {
-      setError(failureMessage(failure));
+      setError(failureMessage(failure, [key, client.getApiKey()]));
       return;
     }
-    setKeyField('');
+    emptyKeyField();
     setReveal(false);
     setKeyStatus(keyStatusOf(client));
     setSuccess('Clé API sauvegardée!');
@@ -194,7 +204,7 @@ export function SoundAdminPanel({
 
   const clearKey = async (): Promise<void> => {
     await client.clearApiKey().catch(() => {});
-    setKeyField('');
+    emptyKeyField();
     setRemember(false);
     setKeyStatus(keyStatusOf(client));
     setSuccess('Clé API supprimée');
@@ -255,9 +265,8 @@ export function SoundAdminPanel({
               }}
             >
               <input
+                ref={keyInput}
                 type={reveal ? 'text' : 'password'}
-                value={keyField}
-                onChange={(event) => setKeyField(event.target.value)}
                 placeholder={KEY_PLACEHOLDER}
                 autoComplete="off"
                 spellCheck={false}

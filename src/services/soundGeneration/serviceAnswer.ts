@@ -1,30 +1,101 @@
 import { ERROR_TEXT_LIMIT } from './serviceSettings';
 
-/** A failure of the service or of its answer; `status` is the HTTP status when the service refused. */
+/**
+ * The answer of the page's service worker when the network cannot be reached. The worker is built to stand alone, so
+ * it shares no module with the page: a test holds the two to the same values.
+ */
+export const WORKER_OFFLINE_ANSWER = { status: 503, body: 'Offline' } as const;
+
+export const UNREACHABLE_MESSAGE = 'ElevenLabs service unreachable';
+
+/**
+ * A failure of the service or of its answer; `status` is the HTTP status when the service refused, and `unreachable`
+ * says that no answer came from the service at all (no network, or the page's worker answered for it).
+ */
 export class SoundServiceError extends Error {
   readonly status: number | undefined;
-  constructor(message: string, status?: number) {
+  readonly unreachable: boolean;
+  constructor(message: string, status?: number, unreachable = false) {
     super(message);
     this.name = 'SoundServiceError';
     this.status = status;
+    this.unreachable = unreachable;
   }
 }
 
-/** A refused key or a spent quota: every further request would be refused the same way. */
+export function unreachableError(): SoundServiceError {
+  return new SoundServiceError(UNREACHABLE_MESSAGE, undefined, true);
+}
+
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof SoundServiceError && error.unreachable;
+}
+
+/**
+ * A refused key or a spent quota, or a service that cannot be reached: every further request would end the same
+ * way.
+ */
 export function stopsFurtherRequests(error: unknown): boolean {
-  return error instanceof SoundServiceError && (error.status === 401 || error.status === 429);
+  return error instanceof SoundServiceError && (error.status === 401 || error.status === 429 || error.unreachable);
 }
 
 export function cutText(text: string, limit: number = ERROR_TEXT_LIMIT): string {
   return text.length <= limit ? text : `${text.slice(0, limit)}…`;
 }
 
-/** The refusal's body as plain text, cut short; an unreadable body gives an empty text. */
-export async function refusalText(answer: Response): Promise<string> {
+/** A piece of the key this long or longer never appears in a text; the panel itself shows only the last four. */
+export const KEY_RUN_CUT = 8;
+export const KEY_MASK = '[clé masquée]';
+
+/** The length of the longest piece of `key` that `text` holds at `start`. */
+function keyRunAt(text: string, start: number, key: string): number {
+  let length = 0;
+  while (start + length < text.length && key.includes(text.slice(start, start + length + 1))) length++;
+  return length;
+}
+
+/**
+ * The text with the key, and every run of 8 or more of its characters, cut out: a service that repeats the key it
+ * was sent, whole or in part, must not put it on the screen or in the console.
+ */
+export function withoutKey(text: string, key: string | undefined): string {
+  if (!key) return text;
+  const shortest = Math.min(KEY_RUN_CUT, key.length);
+  let kept = '';
+  let at = 0;
+  while (at < text.length) {
+    const run = keyRunAt(text, at, key);
+    if (run >= shortest) {
+      kept += KEY_MASK;
+      at += run;
+    } else {
+      kept += text[at];
+      at += 1;
+    }
+  }
+  return kept;
+}
+
+/**
+ * The refusal's body as plain text without the key, cut short; an unreadable body gives an empty text. The key is
+ * cut before the text is, so that no piece of it is left at the cut.
+ */
+export async function refusalText(answer: Response, key?: string): Promise<string> {
   try {
-    return cutText(await answer.text());
+    const text = await answer.text();
+    return cutText(withoutKey(text.slice(0, ERROR_TEXT_LIMIT + (key?.length ?? 0)), key));
   } catch {
     return '';
+  }
+}
+
+/** The page's service worker answers so when the network cannot be reached: the service itself never answered. */
+export async function isWorkerOfflineAnswer(answer: Response): Promise<boolean> {
+  if (answer.status !== WORKER_OFFLINE_ANSWER.status) return false;
+  try {
+    return (await answer.clone().text()) === WORKER_OFFLINE_ANSWER.body;
+  } catch {
+    return false;
   }
 }
 

@@ -2,7 +2,15 @@ import { SOUND_EFFECT_CATALOG, VOICE_LINE_CATALOG, type SoundEffectDef, type Voi
 import { pageClipStore, type ClipStore } from '../sound/clipStore';
 import type { SoundId } from '../sound/soundPlatform';
 import { pageKeyStore, type ApiKeyStore } from './apiKeyStore';
-import { audioClipOf, refusalText, SoundServiceError, stopsFurtherRequests } from './serviceAnswer';
+import {
+  audioClipOf,
+  isWorkerOfflineAnswer,
+  refusalText,
+  SoundServiceError,
+  stopsFurtherRequests,
+  unreachableError,
+  withoutKey,
+} from './serviceAnswer';
 import {
   DEFAULT_VOICE_ID,
   MAX_CLIP_BYTES,
@@ -149,17 +157,25 @@ export class SoundGenerationClient {
     await this.ready();
     const key = this.apiKey;
     if (!key) throw new SoundServiceError(NO_KEY_MESSAGE);
-    const answer = await this.options.fetch(url, {
-      method: 'POST',
-      headers: { Accept: 'audio/mpeg', 'Content-Type': 'application/json', 'xi-api-key': key },
-      body: JSON.stringify(body),
-      // The key is the developer's own: it goes to the service and nowhere else, not even as a referrer.
-      referrerPolicy: 'no-referrer',
-      credentials: 'omit',
-      signal: request.signal ?? null,
-    });
+    let answer: Response;
+    try {
+      answer = await this.options.fetch(url, {
+        method: 'POST',
+        headers: { Accept: 'audio/mpeg', 'Content-Type': 'application/json', 'xi-api-key': key },
+        body: JSON.stringify(body),
+        // The key is the developer's own: it goes to the service and nowhere else, not even as a referrer.
+        referrerPolicy: 'no-referrer',
+        credentials: 'omit',
+        signal: request.signal ?? null,
+      });
+    } catch (error) {
+      // A stopped request stays what it is; any other failure of the request itself means no network.
+      if (request.signal?.aborted === true || errorName(error) === 'AbortError') throw error;
+      throw unreachableError();
+    }
+    if (await isWorkerOfflineAnswer(answer)) throw unreachableError();
     if (!answer.ok)
-      throw new SoundServiceError(`${refusal}: ${answer.status} - ${await refusalText(answer)}`, answer.status);
+      throw new SoundServiceError(`${refusal}: ${answer.status} - ${await refusalText(answer, key)}`, answer.status);
     return audioClipOf(answer, this.maxClipBytes);
   }
 
@@ -253,7 +269,7 @@ export class SoundGenerationClient {
       try {
         await this.saveSound(row!.id, await request(row!));
       } catch (error) {
-        console.error(`Failed to generate ${kind} ${row!.id}:`, errorText(error));
+        console.error(`Failed to generate ${kind} ${row!.id}:`, withoutKey(errorText(error), this.apiKey));
         if (stopsFurtherRequests(error)) break;
         continue;
       }

@@ -51,6 +51,13 @@ export interface GameHudProps {
   onOpenCreatures: () => void;
   onOpenUpgrade: () => void;
   onOpenStore: () => void;
+  /** The hero level's number of imps, and the mana price of the next one. */
+  maxImps: number;
+  impCost: number;
+  canHireImp: boolean;
+  onHireImp: () => void;
+  /** A rewarded ad for the shield. */
+  onWatchAd: () => void;
   language: LanguageSetting;
 }
 
@@ -188,6 +195,71 @@ function WaveBar({
         />
       </div>
     </div>
+  );
+}
+
+/** Why the next imp cannot be hired, or null when it can. */
+export function hireRefusal(
+  props: Pick<GameHudProps, 'imps' | 'maxImps' | 'mana' | 'impCost' | 'canHireImp' | 'language'>,
+): string | null {
+  if (props.canHireImp) return null;
+  if (props.imps.length >= props.maxImps) return `${translate('hireImpAtCap', props.language)} (${props.maxImps})`;
+  return `${translate('hireImpNoMana', props.language)} (${Math.floor(props.mana)}/${props.impCost})`;
+}
+
+const HELP_BUTTON =
+  'flex min-h-11 flex-col items-center justify-center rounded-lg border-2 border-stone-700 bg-stone-900 px-1 text-[11px] leading-tight';
+
+/**
+ * Beside the wave gauge: an imp hired for its mana price, with the count against the hero level's number, and the
+ * shield bought with a rewarded ad. A hire that would be refused says why instead.
+ */
+function HelpRow(props: GameHudProps) {
+  const { imps, maxImps, impCost, language } = props;
+  const refusal = hireRefusal(props);
+  const hireLabel = `${translate('hireImp', language)}, ${impCost} mana (${imps.length}/${maxImps})`;
+  return (
+    <section className="mt-1" data-testid="hud-help">
+      <div className="grid grid-cols-2 gap-1">
+        <button
+          type="button"
+          data-testid="hud-hire-imp"
+          aria-label={hireLabel}
+          title={hireLabel}
+          aria-disabled={refusal !== null}
+          aria-describedby={refusal === null ? undefined : 'hud-hire-refusal'}
+          onClick={refusal === null ? props.onHireImp : undefined}
+          className={`${HELP_BUTTON} ${refusal === null ? 'hover:bg-stone-800' : 'opacity-60'}`}
+        >
+          <span>
+            👷 {imps.length}/{maxImps}
+          </span>
+          <span className="text-sky-300" data-testid="hud-imp-cost">
+            🔮 {compact(impCost)}
+          </span>
+        </button>
+        <button
+          type="button"
+          data-testid="hud-watch-ad"
+          aria-label={translate('watchAdShield', language)}
+          title={translate('watchAdShield', language)}
+          onClick={props.onWatchAd}
+          className={`${HELP_BUTTON} hover:bg-stone-800`}
+        >
+          <span>📺 🛡️</span>
+          <span className="text-sky-300">+60s</span>
+        </button>
+      </div>
+      {refusal !== null && (
+        <p
+          id="hud-hire-refusal"
+          data-testid="hud-hire-refusal"
+          className="mt-0.5 text-[10px] leading-tight text-red-300"
+        >
+          {refusal}
+        </p>
+      )}
+    </section>
   );
 }
 
@@ -351,6 +423,7 @@ function ExpandedBody(props: GameHudProps) {
           {(props.protectionTimer / 1000).toFixed(1)}s
         </div>
       )}
+      <HelpRow {...props} />
       <ActionsBox {...props} />
       <MenusBox {...props} />
       <SalaryBox creatures={props.creatures} imps={props.imps} now={props.now} language={props.language} />

@@ -1,6 +1,7 @@
+import { MAX_SAVE_BACKUPS, type SaveBackup } from '../../core/save/saveBackups';
 import type { SaveNoticeKind } from '../../core/save/saveSession';
 import type { LanguageSetting } from '../../data/state';
-import { pick } from '../i18n';
+import { pick, translate } from '../i18n';
 
 interface Texts {
   fr: string;
@@ -41,13 +42,48 @@ interface SaveNoticeBannerProps {
   kind: SaveNoticeKind;
   /** For 'damagedKept': the damaged save has been handed over as a file. */
   downloaded?: boolean;
+  /** For 'damagedBackedUp': the copies kept, oldest first. */
+  backups?: readonly SaveBackup[];
   language: LanguageSetting;
   onDismiss: () => void;
   onDownload?: () => void;
   onDiscard?: () => void;
+  onDownloadBackup?: (key: string) => void;
 }
 
 const BUTTON = 'rounded bg-black/30 px-2 py-1 font-bold';
+
+/** How many damaged saves are kept and a file for each, numbered from the oldest. */
+function KeptCopies({
+  backups,
+  language,
+  onDownloadBackup,
+}: {
+  backups: readonly SaveBackup[];
+  language: LanguageSetting;
+  onDownloadBackup?: (key: string) => void;
+}) {
+  return (
+    <div className="flex flex-wrap items-center gap-2" data-testid="save-notice-copies">
+      <span>
+        {translate('saveCopiesKept', language)} {backups.length} / {MAX_SAVE_BACKUPS} (
+        {translate('saveCopiesRotate', language)})
+      </span>
+      {backups.map((backup, index) => (
+        <button
+          key={backup.key}
+          type="button"
+          data-testid="save-notice-copy"
+          aria-label={`${translate('saveCopyDownload', language)} ${index + 1}`}
+          onClick={() => onDownloadBackup?.(backup.key)}
+          className={`${BUTTON} min-h-10 min-w-10`}
+        >
+          ⬇ {index + 1}
+        </button>
+      ))}
+    </div>
+  );
+}
 
 /**
  * What the player must know about the save, in the current language, until dismissed. A damaged save that blocks
@@ -56,10 +92,12 @@ const BUTTON = 'rounded bg-black/30 px-2 py-1 font-bold';
 export function SaveNoticeBanner({
   kind,
   downloaded = false,
+  backups = [],
   language,
   onDismiss,
   onDownload,
   onDiscard,
+  onDownloadBackup,
 }: SaveNoticeBannerProps) {
   const text = TEXTS[kind];
   const say = (texts: Texts): string => pick(language, texts.fr, texts.en);
@@ -76,6 +114,9 @@ export function SaveNoticeBanner({
     >
       <div className="flex flex-1 flex-col gap-2">
         <span>{say(blocking && downloaded ? DOWNLOADED : text)}</span>
+        {kind === 'damagedBackedUp' && backups.length > 0 && (
+          <KeptCopies backups={backups} language={language} onDownloadBackup={onDownloadBackup} />
+        )}
         {blocking && (
           <div className="flex flex-wrap gap-2">
             <button type="button" data-testid="save-notice-download" onClick={onDownload} className={BUTTON}>

@@ -23,6 +23,15 @@ export interface ScenePosition {
   z: number;
 }
 
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+/** The two screens the journeys are played on: a desktop window and a phone held upright. */
+export const SCREEN_SIZES = [
+  { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
+  { name: 'phone', use: { viewport: { width: 390, height: 844 }, userAgent: PHONE_USER_AGENT, hasTouch: true } },
+] as const;
+
 export const readState = <T>(page: Page): Promise<T> =>
   page.evaluate(() => (window.__murkvault!.getState as () => unknown)()) as Promise<T>;
 

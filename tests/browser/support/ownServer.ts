@@ -24,7 +24,11 @@ export class OwnPreviewServer {
 
   async start(port?: number): Promise<void> {
     const chosen = port ?? (await freePort());
-    this.server = await preview({ logLevel: 'silent', preview: { host: '127.0.0.1', port: chosen, strictPort: true } });
+    this.server = await preview({
+      mode: 'browser-test',
+      logLevel: 'silent',
+      preview: { host: '127.0.0.1', port: chosen, strictPort: true },
+    });
     this.origin = `http://127.0.0.1:${chosen}`;
   }
 

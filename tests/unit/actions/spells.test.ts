@@ -158,22 +158,39 @@ describe('release', () => {
     expect(next.enemies[0]!.frozenUntil).toBe(T0 + 100 + 2000);
   });
 
+  /** The hero, an orc and an imp, each with 10 health left. */
+  const woundedAllies = (): GameState => ({
+    ...openMap(),
+    mana: 100,
+    playerHealth: 10,
+    playerMaxHealth: 100,
+    creatures: [creature({ id: 'orc', health: 10, maxHealth: 100 })],
+    imps: [imp({ id: 'imp-1', health: 10, maxHealth: 15 })],
+  });
+
   it.each([
     [null, (s: GameState) => s.playerHealth, 20],
     ['player', (s: GameState) => s.playerHealth, 20],
     ['orc', (s: GameState) => s.creatures[0]!.health, 20],
     ['imp-1', (s: GameState) => s.imps[0]!.health, 15],
   ] as const)('"heal" aimed at %s heals that one, within its maximum', (entity, read, health) => {
-    const state = {
-      ...openMap(),
-      mana: 100,
-      playerHealth: 10,
-      playerMaxHealth: 100,
-      creatures: [creature({ id: 'orc', health: 10, maxHealth: 100 })],
-      imps: [imp({ id: 'imp-1', health: 10, maxHealth: 15 })],
-    };
+    const state = woundedAllies();
     const next = releaseSpell(aimed(state, 'heal', target, entity), T0).state;
     expect(read(next)).toBe(health);
+  });
+
+  it.each<[string, string | null, Partial<GameState>]>([
+    ['the downed hero', null, { playerDead: true, playerHealth: 0 }],
+    ['the hero at no health', 'player', { playerHealth: 0 }],
+    ['a creature just killed', 'orc', { creatures: [creature({ id: 'orc', health: -3, maxHealth: 100 })] }],
+    ['an imp just killed', 'imp-1', { imps: [imp({ id: 'imp-1', health: 0, maxHealth: 15 })] }],
+    ['a creature that is gone', 'orc', { creatures: [] }],
+  ])('"heal" aimed at %s is refused: no one is raised and no mana is taken', (_name, entity, patch) => {
+    const state = woundedAllies();
+    const charging = { ...aimed(state, 'heal', target, entity), ...patch };
+    const next = releaseSpell(charging, T0 + 1000);
+    expect(next.state).toEqual({ ...state, ...patch });
+    expect(next.effects.sounds).toEqual([]);
   });
 
   it.each([

@@ -180,6 +180,18 @@ describe('surges and revives', () => {
     expect(ctx.game.get().playerDead).toBe(true);
   });
 
+  it.each([
+    ['the heart surge', 'handleSurgeAd', { playerDead: true, playerHealth: 0 }],
+    ['the protection', 'handleWatchAd', {}],
+  ] as const)('after the heart has fallen, no ad is shown for %s', async (_name, handler, patch) => {
+    const { ctx, handlers } = appWith({ ...openMap(), ...patch, isGameOver: true });
+    const shown = vi.spyOn(ctx.ads, 'showRewardAd');
+    handlers[handler]();
+    await vi.advanceTimersByTimeAsync(WEB_AD_MS);
+    expect(shown).not.toHaveBeenCalled();
+    expect(ctx.screen.get()).toMatchObject({ adSurgeCount: 0, isAdPaused: false });
+  });
+
   it('a declined revive ad leaves the game over; an accepted one revives for nothing', async () => {
     const over = { ...openMap(), isGameOver: true, gold: 0 };
     const declined = appWith(over, false);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runLoader, saveNow } from '../../../src/app/save/appSave';
-import { discardDamagedSave, downloadDamagedSave } from '../../../src/app/save/damagedSave';
+import { discardDamagedSave, downloadDamagedSave, downloadSaveBackup } from '../../../src/app/save/damagedSave';
 import { saveSessionOf } from '../../../src/core/save/saveSession';
 import type { GameState } from '../../../src/data/state';
-import { appOn, memoryStorage, newGame, NOW, quietConsole, saveText } from './saveFixture';
+import { appOn, memoryStorage, newGame, NOW, quietConsole, saveText, type MemoryStorage } from './saveFixture';
 
 beforeEach(quietConsole);
 afterEach(() => vi.restoreAllMocks());
@@ -47,7 +47,10 @@ describe('a damaged save', () => {
     expect(runLoader(ctx).kind).toBe('damaged');
     expect(ctx.game.get()).toBe(fresh);
     expect(storage.data.get('quarnel-save-backup')).toBe(text);
-    expect(saveSessionOf(ctx).notice.get()).toEqual({ kind: 'damagedBackedUp' });
+    expect(saveSessionOf(ctx).notice.get()).toEqual({
+      kind: 'damagedBackedUp',
+      backups: [{ key: 'quarnel-save-backup', keptAt: NOW }],
+    });
     expect(console.error).toHaveBeenCalledWith('[SAVE] Failed to load game:', expect.any(String));
 
     // The next autosave writes the new game; the backup stays.
@@ -70,6 +73,11 @@ describe('a damaged save', () => {
     expect(saveNow(ctx)).toBe('saved');
     expect(storage.data.get('quarnel-save-backup')).toBe(text);
     expect(JSON.parse(storage.data.get('quarnel-save')!).state.tiles).toHaveLength(900);
+    // Now the copy is kept, and the player is told so.
+    expect(saveSessionOf(ctx).notice.get()).toEqual({
+      kind: 'damagedBackedUp',
+      backups: [{ key: 'quarnel-save-backup', keptAt: NOW }],
+    });
   });
 
   it('a good save replaces the new game and tells nothing', () => {
@@ -87,6 +95,90 @@ describe('a damaged save', () => {
     expect(runLoader(ctx).kind).toBe('none');
     expect(ctx.game.get()).toBe(fresh);
     expect(saveSessionOf(ctx).notice.get()).toBeNull();
+  });
+});
+
+const SLOTS = ['quarnel-save-backup', 'quarnel-save-backup-2', 'quarnel-save-backup-3'];
+
+/** Starts the page once on each damaged text in turn, on one storage, a minute apart; returns the last App. */
+function startOnDamaged(storage: MemoryStorage, texts: readonly string[]): ReturnType<typeof appOn> {
+  let ctx = appOn(storage);
+  texts.forEach((text, i) => {
+    storage.data.set('quarnel-save', text);
+    ctx = appOn(storage, NOW + i * 60_000);
+    runLoader(ctx);
+  });
+  return ctx;
+}
+
+const slotTexts = (storage: MemoryStorage) => SLOTS.map((key) => storage.data.get(key) ?? null);
+
+describe('the kept copies of damaged saves', () => {
+  it.each<[string, Record<string, string>, string[], (string | null)[], number]>([
+    ['one damaged save fills the first slot', {}, ['{a'], ['{a', null, null], 1],
+    ['three fill the three slots, none written over', {}, ['{a', '{b', '{c'], ['{a', '{b', '{c'], 3],
+    ['a fourth takes the place of the oldest', {}, ['{a', '{b', '{c', '{d'], ['{d', '{b', '{c'], 3],
+    ['a fifth, of the next oldest', {}, ['{a', '{b', '{c', '{d', '{e'], ['{d', '{e', '{c'], 3],
+    ['the same damaged save met again is kept once', {}, ['{a', '{a'], ['{a', null, null], 1],
+    [
+      "an older version's one copy is kept beside the new one",
+      { 'quarnel-save-backup': '{old' },
+      ['{a'],
+      ['{old', '{a', null],
+      2,
+    ],
+    [
+      "an older version's copy, of unknown age, is the first to make way",
+      { 'quarnel-save-backup': '{old' },
+      ['{a', '{b', '{c'],
+      ['{c', '{a', '{b'],
+      3,
+    ],
+    [
+      'a damaged record of the order only loses the ages',
+      { 'quarnel-save-backup-order': '{not json', 'quarnel-save-backup-2': '{x' },
+      ['{a'],
+      ['{a', '{x', null],
+      2,
+    ],
+  ])('%s', (_name, before, texts, slots, kept) => {
+    const storage = memoryStorage(before);
+    const ctx = startOnDamaged(storage, texts);
+    expect(slotTexts(storage)).toEqual(slots);
+    const notice = saveSessionOf(ctx).notice.get();
+    expect(notice?.kind).toBe('damagedBackedUp');
+    expect(notice?.backups).toHaveLength(kept);
+  });
+
+  it('are listed oldest first, and each is offered as the file it was kept as', async () => {
+    const storage = memoryStorage();
+    const ctx = startOnDamaged(storage, ['{a', '{b', '{c', '{d']);
+    const backups = saveSessionOf(ctx).notice.get()!.backups!;
+    expect(backups).toEqual([
+      { key: 'quarnel-save-backup-2', keptAt: NOW + 60_000 },
+      { key: 'quarnel-save-backup-3', keptAt: NOW + 120_000 },
+      { key: 'quarnel-save-backup', keptAt: NOW + 180_000 },
+    ]);
+    const files = offerFiles(ctx);
+    for (const backup of backups) downloadSaveBackup(ctx, backup.key);
+    downloadSaveBackup(ctx, 'quarnel-save');
+    expect(files.map((file) => file.name)).toEqual([
+      `quarnel-save-${NOW + 60_000}.json`,
+      `quarnel-save-${NOW + 120_000}.json`,
+      `quarnel-save-${NOW + 180_000}.json`,
+    ]);
+    expect(await Promise.all(files.map((file) => file.blob.text()))).toEqual(['{b', '{c', '{d']);
+  });
+
+  it('survive the next autosave and a new damaged save that cannot be copied', () => {
+    const storage = memoryStorage();
+    const ctx = startOnDamaged(storage, ['{a', '{b']);
+    expect(saveNow(ctx)).toBe('saved');
+    storage.refuse.add('quarnel-save-backup-3');
+    const full = startOnDamaged(storage, ['{c']);
+    expect(saveSessionOf(full).notice.get()).toEqual({ kind: 'damagedKept' });
+    expect(slotTexts(storage)).toEqual(['{a', '{b', null]);
+    expect(storage.data.get('quarnel-save')).toBe('{c');
   });
 });
 

@@ -9,7 +9,7 @@ import { createInitialState } from '../../../src/data/newGame';
 import type { GameState } from '../../../src/data/state';
 import { memoryStorage, quietConsole } from './saveFixture';
 import { lcgRandom as seeded } from '../lcgRandom';
-import { dungeonInPlay, seededRandom, TickRunner } from '../tick/fixtures';
+import { dungeonInPlay, newGame, seededRandom, TickRunner } from '../tick/fixtures';
 
 beforeEach(quietConsole);
 afterEach(() => vi.restoreAllMocks());
@@ -64,5 +64,25 @@ describe('a dungeon in full swing', () => {
     if (result.kind !== 'loaded')
       throw new Error(`the game's own save was refused: ${JSON.stringify(result).slice(0, 300)}`);
     expect(result.state).toEqual({ isGameOver: false, reviveCount: 0, ...JSON.parse(JSON.stringify(state)) });
+  });
+});
+
+describe('a wave far beyond any played', () => {
+  it.each([
+    ['the last wave of a new level', 29_998, 10_000],
+    ['the first past the highest level', 30_001, 10_000],
+    ['a billion', 1_000_000_000, 10_000],
+  ])('(%s, wave %i) brings invaders of level %i, and they load back as they came', (_name, wave, level) => {
+    const start = newGame();
+    const run = new TickRunner({ ...start, waveState: { ...start.waveState, waveNumber: wave - 1, nextWaveIn: 0.01 } });
+    run.tick();
+    const { state } = run;
+    expect(state.waveState.waveNumber).toBe(wave);
+    expect(state.enemies.map((enemy) => enemy.level)).toEqual(state.enemies.map(() => level));
+    const storage = memoryStorage();
+    expect(saveGame(state, { storage, now: run.now, resetInProgress: false }, createSaveSession())).toBe('saved');
+    const result = loadSavedGame({ storage, now: run.now, storedLanguage: null });
+    if (result.kind !== 'loaded') throw new Error('the save was refused');
+    expect(result.state.enemies).toEqual(JSON.parse(JSON.stringify(state.enemies)));
   });
 });

@@ -50,6 +50,18 @@ describe('the key box', () => {
     expect(screen.getByText('✅ Clé API sauvegardée!')).toBeTruthy();
   });
 
+  it('never writes the key being typed into the page', async () => {
+    await openPanel('');
+    const field = screen.getByLabelText<HTMLInputElement>('Clé API ElevenLabs');
+    for (const typed of ['sk_', 'sk_typed_secret', 'sk_typed_secret_key']) {
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(screen.getByLabelText('Afficher la clé'));
+    }
+    expect(field.value).toBe('sk_typed_secret_key');
+    expect(field.getAttribute('value')).toBeNull();
+    expect(document.body.innerHTML).not.toContain('typed_secret');
+  });
+
   it('remembers the key on the device only when the box is ticked', async () => {
     const { keys } = await openPanel('');
     fireEvent.click(screen.getByLabelText('Se souvenir sur cet appareil (non chiffré)'));
@@ -87,6 +99,29 @@ describe('generating', () => {
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toBe('⚠️ ElevenLabs API error: 401 - <img src=x onerror="window.hacked=1">bad key');
     expect(alert.querySelector('img')).toBeNull();
+  });
+
+  it('shows a refusal that repeats the key without it', async () => {
+    const key = 'sk_0123456789abcdefghij';
+    service.answer = () => ({ status: 401, type: 'text/plain', body: `invalid key ${key}` });
+    await openPanel(key);
+    fireEvent.click(row('hit').querySelector('button')!);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toBe('⚠️ ElevenLabs API error: 401 - invalid key [clé masquée]');
+  });
+
+  it('says in French that the service is unreachable, and "generate all" stops at the first try', async () => {
+    let tries = 0;
+    const fixture = makeClient(service.baseUrl, {
+      fetch: () => (tries++, Promise.resolve(new Response('Offline', { status: 503, statusText: 'Offline' }))),
+    });
+    render(<SoundAdminPanel isOpen onClose={() => {}} client={fixture.client} wait={() => Promise.resolve()} />);
+    await screen.findByText('API configurée (…1234)');
+    fireEvent.click(screen.getByText('🚀 Générer Tous les Sons Manquants'));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toBe('⚠️ Service ElevenLabs injoignable : vérifiez la connexion, puis réessayez.');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(tries).toBe(1);
   });
 
   it('shows an answer that is not audio as an error and stores nothing', async () => {

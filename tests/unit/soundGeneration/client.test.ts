@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SOUND_EFFECT_CATALOG, VOICE_LINE_CATALOG } from '../../../src/services/sound/catalogues';
+import { WORKER_OFFLINE_ANSWER } from '../../../src/services/soundGeneration/serviceAnswer';
 import { DEFAULT_VOICE_ID } from '../../../src/services/soundGeneration/serviceSettings';
+import { offlineAnswer } from '../../../src/worker/workerRules';
 import { PRIORITY_SOUND_IDS } from '../../../src/services/soundGeneration/soundGenerationClient';
 import { audioAnswer, MockSoundService, MPEG_BYTES } from '../../support/mockSoundService';
 import { makeClient } from './fixtures';
@@ -92,6 +94,53 @@ describe('refusals and answers that are not clips', () => {
     expect(failure.message).toBe(`ElevenLabs API error: 400 - ${'e'.repeat(300)}…`);
     expect(failure.message).not.toContain('TRACE');
     expect(failure.message).not.toContain('sk_test_key_1234');
+  });
+
+  const KEY = 'sk_0123456789abcdefghij';
+  it.each([
+    ['the whole key', `invalid api key ${KEY}`, 'invalid api key [clé masquée]'],
+    ['a long run of it', `key 89abcdefgh is not valid`, 'key [clé masquée] is not valid'],
+    ['the key at the cut', `${'e'.repeat(295)}${KEY}`, `${'e'.repeat(295)}[clé `],
+    ['a short run, as the panel shows', 'key ending ghij refused', 'key ending ghij refused'],
+  ])('a refusal that repeats %s never shows it', async (_name, body, shown) => {
+    service.answer = () => ({ status: 401, type: 'text/plain', body });
+    const { client } = makeClient(service.baseUrl, { key: KEY });
+    const failure = (await client.generateSound(hit).catch((error: unknown) => error)) as Error;
+    expect(failure.message.replace(/…$/, '')).toBe(`ElevenLabs API error: 401 - ${shown}`);
+  });
+
+  it.each<[string, Parameters<typeof makeClient>[1]]>([
+    ['without a network', { fetch: () => Promise.reject(new TypeError('Failed to fetch')) }],
+    [
+      "when the page's worker answers that it is offline",
+      { fetch: () => Promise.resolve(new Response('Offline', { status: 503, statusText: 'Offline' })) },
+    ],
+  ])('%s, the service is unreachable, and a batch stops at the first try', async (_name, options) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let tries = 0;
+    const fetch = options!.fetch!;
+    const { client } = makeClient(service.baseUrl, { fetch: (url, init) => (tries++, fetch(url, init)) });
+    await expect(client.generateSound(hit)).rejects.toMatchObject({
+      message: 'ElevenLabs service unreachable',
+      unreachable: true,
+    });
+    tries = 0;
+    expect(await client.generateAllVoices()).toBe(0);
+    expect(tries).toBe(1);
+  });
+
+  it("knows the worker's offline answer as the worker gives it", async () => {
+    const answer = offlineAnswer();
+    expect(WORKER_OFFLINE_ANSWER).toEqual({ status: answer.status, body: await answer.text() });
+  });
+
+  it('a 503 of the service itself is one of its refusals, which a batch passes over', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    service.answer = () => ({ status: 503, type: 'text/plain', body: 'Service Unavailable' });
+    const { client } = makeClient(service.baseUrl);
+    await expect(client.generateSound(hit)).rejects.toMatchObject({ status: 503, unreachable: false });
+    await client.generatePrioritySounds();
+    expect(service.posts).toHaveLength(19);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND_EFFECT_CATALOG } from '../../../src/services/sound/catalogues';
 import { generateAllMissing, type GenerateAllSteps } from '../../../src/services/soundGeneration/generateMissing';
-import { SoundServiceError } from '../../../src/services/soundGeneration/serviceAnswer';
+import { SoundServiceError, unreachableError } from '../../../src/services/soundGeneration/serviceAnswer';
 
 const rows = SOUND_EFFECT_CATALOG.slice(0, 5);
 
@@ -51,6 +51,12 @@ describe('generate all missing', () => {
     });
     expect(await generateAllMissing(run)).toBe('refused');
     expect(log).toEqual(['generate mining', 'wait 1000', 'generate goldPickup']);
+  });
+
+  it('stops at the first try when the service cannot be reached', async () => {
+    const { run, log } = steps({ failAt: { mining: unreachableError() } });
+    expect(await generateAllMissing(run)).toBe('refused');
+    expect(log).toEqual(['generate mining']);
   });
 
   it('stops when the panel closes', async () => {

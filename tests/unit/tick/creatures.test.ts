@@ -461,15 +461,21 @@ describe('walking', () => {
     }
   });
 
+  /** The orc's tile walled in on four sides: no path, no step. */
+  const boxedIn = (): GameState =>
+    withTiles(
+      openMap(),
+      [
+        [14, 13],
+        [16, 13],
+        [15, 12],
+        [15, 14],
+      ],
+      { type: 'wall' },
+    );
+
   it('gives up and idles after 40 ticks without moving', () => {
-    // Boxed in by walls: no path, no step.
-    const walls: [number, number][] = [
-      [14, 13],
-      [16, 13],
-      [15, 12],
-      [15, 14],
-    ];
-    const state = withTiles(openMap(), walls, { type: 'wall' });
+    const state = boxedIn();
     const runner = run(withBodies(state, [creature({ state: 'seeking_pay' })]));
     let idleAt = -1;
     for (let tick = 1; tick <= 60 && idleAt < 0; tick++) {
@@ -477,5 +483,61 @@ describe('walking', () => {
       if (only(runner).state === 'idle') idleAt = tick;
     }
     expect(idleAt).toBe(40);
+  });
+
+  it('keeps giving up every 40 ticks while it stays stuck', () => {
+    const state = boxedIn();
+    // A training room out of reach: each idle decision sends the orc back on its way.
+    const trainee = creature({ state: 'seeking_training' });
+    const runner = run(withBodies(withTile(state, 20, 18, { type: 'training' }), [trainee]));
+    const idleTicks: number[] = [];
+    for (let tick = 1; tick <= 125; tick++) {
+      runner.tick();
+      if (only(runner).state === 'idle') idleTicks.push(tick);
+    }
+    expect(idleTicks).toEqual([40, 80, 120]);
+  });
+});
+
+describe('needs that call while a creature stands still', () => {
+  const workshopAt: [number, number] = [15, 11];
+  const hatcheries: [number, number][] = [
+    [17, 11],
+    [18, 11],
+  ];
+  const chickens: Chicken[] = [0, 1, 2, 3].map((i) => ({
+    id: `chicken-${i}`,
+    x: centre(18) + i * 5,
+    y: centre(11),
+    hatcheryTileId: 't-18-11',
+  }));
+
+  it.each<[string, Partial<Creature>, boolean, boolean]>([
+    // Hunger 36 is above the hungry mark: it works on and grows hungry at the bench.
+    [
+      'a troll at its bench, with a lair, eats once it grows hungry',
+      { type: 'troll', state: 'working', x: centre(15), y: centre(11), hunger: 36 },
+      true,
+      true,
+    ],
+    // No lair: it looks for a bed it never finds, and grows hungry where it stands.
+    [
+      'an orc looking for a bed where there is no lair eats once it grows hungry',
+      { state: 'seeking_sleep', x: centre(15), y: centre(11), hunger: 16, sleep: 5 },
+      false,
+      false,
+    ],
+  ])('%s', (_name, patch, withLair, withWork) => {
+    let state = withTiles(withTile(openMap(), ...workshopAt, { type: 'workshop' }), hatcheries, { type: 'hatchery' });
+    if (withLair) state = withTile(state, 12, 11, { type: 'lair' });
+    const runner = run({
+      ...withBodies(state, [creature(patch)]),
+      chickens,
+      workshopQueue: withWork ? [{ id: 'project-1', blueprintId: 'heavy_plate', progress: 0, quantity: 5 }] : [],
+    });
+    const ticks = runner.runUntil((s) => s.creatures[0]!.state === 'eating', 600);
+    expect(ticks).toBeLessThan(600);
+    // It left for its meal, not because the work ran out.
+    expect(runner.state.currentWorkshopProject !== undefined || runner.state.workshopQueue.length > 0).toBe(withWork);
   });
 });

@@ -120,6 +120,29 @@ describe('the save notice', () => {
     expect(screen.getByRole('alert').textContent).toMatch(text);
   });
 
+  it.each([
+    ['fr', 'Copies gardées : 2 / 3', 'Télécharger la copie 2'],
+    ['en', 'Copies kept: 2 / 3', 'Download copy 2'],
+  ])('in %s tells how many damaged saves are kept and offers each', (language, count, secondLabel) => {
+    const onDownloadBackup = vi.fn();
+    const backups = [
+      { key: 'quarnel-save-backup-2', keptAt: 1 },
+      { key: 'quarnel-save-backup', keptAt: 2 },
+    ];
+    render(
+      <SaveNoticeBanner
+        kind="damagedBackedUp"
+        backups={backups}
+        language={language}
+        onDismiss={() => {}}
+        onDownloadBackup={onDownloadBackup}
+      />,
+    );
+    expect(screen.getByTestId('save-notice-copies').textContent).toContain(count);
+    fireEvent.click(screen.getByLabelText(secondLabel));
+    expect(onDownloadBackup).toHaveBeenCalledWith('quarnel-save-backup');
+  });
+
   it('goes when dismissed', () => {
     const onDismiss = vi.fn();
     render(<SaveNoticeBanner kind="saveFailed" language="en" onDismiss={onDismiss} />);

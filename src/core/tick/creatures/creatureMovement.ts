@@ -122,7 +122,9 @@ export function moveCreature(ctx: TickContext, turn: CreatureTurn): void {
 
 /**
  * A creature that has stood still for 20 ticks on the move looks for a new path; after 40 it gives up and idles,
- * unless it holds an invader within its combat range.
+ * unless it holds an invader within its combat range. The count then starts over: a worker stands still at its bench
+ * and a creature may seek a bed that does not exist, and only these falls back to idle let hunger or sleep call it
+ * away.
  */
 export function applyStuckRule(turn: CreatureTurn): void {
   const creature = turn.creature;
@@ -131,6 +133,7 @@ export function applyStuckRule(turn: CreatureTurn): void {
   creature.stuckTicks = movedSq <= STILL_SQ && !RESTFUL_STATES.has(creature.state) ? (creature.stuckTicks ?? 0) + 1 : 0;
   if (creature.stuckTicks === REPATH_TICKS) clearPath(creature);
   if (creature.stuckTicks !== GIVE_UP_TICKS) return;
+  creature.stuckTicks = 0;
   clearPath(creature);
   const enemy = turn.context.nearestEnemy;
   const holding =
