@@ -16,7 +16,13 @@ function exposeRuntime(ctx: AppContext): () => void {
     getState: () => ctx.game.get(),
     getScreen: () => ctx.screen.get(),
     cells: ctx.cells,
-    ...(flags.test ? { apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change) } : {}),
+    // A test sets up a state through the App's own stores, as a player's presses would have made it.
+    ...(flags.test
+      ? {
+          apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change),
+          setScreen: (change: Parameters<AppContext['setScreen']>[0]) => ctx.setScreen(change),
+        }
+      : {}),
   });
 }
 

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { Creature } from '../../data/records';
 import type { GameState, Imp, LanguageSetting } from '../../data/state';
 import { formatCompactNumber as compact } from '../format';
+import { controlName } from '../controlNames';
 import { pick, translate } from '../i18n';
 import { useViewportSize } from '../useViewport';
 import { countdownText, fillPercent, nextPayday, salaryOf, waveFill } from './hudFigures';
@@ -193,6 +194,8 @@ function WaveBar({
 
 interface SquareButtonProps {
   title: string;
+  /** The name a screen reader gives it, in the page's language, where the fixed hover title is not. */
+  name?: string;
   onPress: () => void;
   enabled?: boolean;
   lit?: string;
@@ -201,12 +204,12 @@ interface SquareButtonProps {
   children: ReactNode;
 }
 
-function SquareButton({ title, onPress, enabled = true, lit, badge, testId, children }: SquareButtonProps) {
+function SquareButton({ title, name, onPress, enabled = true, lit, badge, testId, children }: SquareButtonProps) {
   return (
     <button
       type="button"
       title={title}
-      aria-label={title}
+      aria-label={name ?? title}
       disabled={!enabled}
       onClick={enabled ? onPress : undefined}
       data-testid={testId}
@@ -235,11 +238,17 @@ function ActionsBox(props: GameHudProps) {
     <section className="mt-1 rounded border border-stone-700 p-1">
       <h3 className="text-[10px] text-stone-400 uppercase">{translate('actions', language)}</h3>
       <div className="grid grid-cols-4 gap-1">
-        <SquareButton title="Grimoire" onPress={props.onOpenGrimoire} testId="hud-grimoire">
+        <SquareButton
+          title="Grimoire"
+          name={translate('grimoire', language)}
+          onPress={props.onOpenGrimoire}
+          testId="hud-grimoire"
+        >
           <Picture src={HUD_ICONS.grimoire} />
         </SquareButton>
         <SquareButton
           title={hasWorkshop ? 'Atelier' : 'Construisez un Atelier pour débloquer'}
+          name={hasWorkshop ? translate('workshop', language) : undefined}
           enabled={hasWorkshop}
           onPress={props.onOpenWorkshop}
           testId="hud-workshop"
@@ -291,20 +300,41 @@ function ActionsBox(props: GameHudProps) {
 }
 
 function MenusBox(props: GameHudProps) {
+  const { language } = props;
   return (
     <section className="mt-1 rounded border border-stone-700 p-1">
-      <h3 className="text-[10px] text-stone-400 uppercase">{translate('menus', props.language)}</h3>
+      <h3 className="text-[10px] text-stone-400 uppercase">{translate('menus', language)}</h3>
       <div className="grid grid-cols-4 gap-1">
-        <SquareButton title="Monstres" onPress={props.onOpenCreatures} testId="hud-creatures">
+        <SquareButton
+          title="Monstres"
+          name={translate('monsters', language)}
+          onPress={props.onOpenCreatures}
+          testId="hud-creatures"
+        >
           <Picture src={HUD_ICONS.creatures} />
         </SquareButton>
-        <SquareButton title="Améliorer" onPress={props.onOpenUpgrade} testId="hud-upgrade">
+        <SquareButton
+          title="Améliorer"
+          name={translate('improve', language)}
+          onPress={props.onOpenUpgrade}
+          testId="hud-upgrade"
+        >
           <Picture src={HUD_ICONS.upgrade} />
         </SquareButton>
-        <SquareButton title="Inventaire" onPress={props.onOpenInventory} testId="hud-inventory">
+        <SquareButton
+          title="Inventaire"
+          name={translate('inventory', language)}
+          onPress={props.onOpenInventory}
+          testId="hud-inventory"
+        >
           <Picture src={HUD_ICONS.inventory} />
         </SquareButton>
-        <SquareButton title="Boutique" onPress={props.onOpenStore} testId="hud-store">
+        <SquareButton
+          title="Boutique"
+          name={controlName('store', language)}
+          onPress={props.onOpenStore}
+          testId="hud-store"
+        >
           <Picture src={HUD_ICONS.store} />
         </SquareButton>
       </div>

@@ -1,5 +1,6 @@
 import type { SaveNoticeKind } from '../../core/save/saveSession';
 import type { LanguageSetting } from '../../data/state';
+import { controlName } from '../controlNames';
 import { pick } from '../i18n';
 
 interface Texts {
@@ -47,7 +48,7 @@ interface SaveNoticeBannerProps {
   onDiscard?: () => void;
 }
 
-const BUTTON = 'rounded bg-black/30 px-2 py-1 font-bold';
+const BUTTON = 'min-h-10 min-w-10 rounded bg-black/30 px-2 py-1 font-bold';
 
 /**
  * What the player must know about the save, in the current language, until dismissed. A damaged save that blocks
@@ -69,7 +70,7 @@ export function SaveNoticeBanner({
       role="alert"
       data-testid="save-notice"
       data-kind={kind}
-      className={`absolute left-1/2 top-3 flex w-[min(92vw,34rem)] -translate-x-1/2 items-start gap-3 rounded-xl border px-4 py-2 font-sans text-sm text-white shadow-2xl ${
+      className={`pointer-events-auto relative flex w-[34rem] max-w-full items-start gap-3 rounded-xl border px-4 py-2 font-sans text-sm text-white shadow-2xl ${
         text.danger ? 'border-red-300 bg-red-800/95' : 'border-amber-300 bg-amber-700/95'
       }`}
       style={{ zIndex: 9000 }}
@@ -88,7 +89,7 @@ export function SaveNoticeBanner({
         )}
       </div>
       {!blocking && (
-        <button type="button" aria-label="OK" onClick={onDismiss} className={BUTTON}>
+        <button type="button" aria-label={controlName('close', language)} onClick={onDismiss} className={BUTTON}>
           ✕
         </button>
       )}

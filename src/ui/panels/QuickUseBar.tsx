@@ -1,6 +1,6 @@
 import type { ConsumableItem } from '../../data/records';
 import type { GrimoireCounts, LanguageSetting } from '../../data/state';
-import { pick } from '../i18n';
+import { translate } from '../i18n';
 import { QUICK_POTION_SLOTS, totalGrimoires } from './quickUse';
 
 export interface QuickUseBarProps {
@@ -22,6 +22,8 @@ export function QuickUseBar(props: QuickUseBarProps) {
   const { hasMerlin, isMerlinShieldActive, consumables, language } = props;
   const total = totalGrimoires(props.availableGrimoires);
   if (consumables.length === 0 && total === 0 && !hasMerlin) return null;
+  const grimoireTitle = `${translate('useGrimoire', language)} (${total} ${translate('remaining', language)})`;
+  const merlinTitle = translate(isMerlinShieldActive ? 'disableMerlinShield' : 'enableMerlinShield', language);
   return (
     <div
       className="pointer-events-auto absolute right-4 flex max-w-[50vw] flex-wrap justify-end gap-1"
@@ -32,11 +34,8 @@ export function QuickUseBar(props: QuickUseBarProps) {
         <button
           type="button"
           data-testid="quick-grimoire"
-          title={`${pick(language, 'Utiliser un Grimoire de Protection', 'Use Protection Grimoire')} (${total} ${pick(
-            language,
-            'restants',
-            'remaining',
-          )})`}
+          title={grimoireTitle}
+          aria-label={grimoireTitle}
           onClick={props.onUseGrimoire}
           className={`${BUTTON} motion-safe:animate-pulse border-amber-300 bg-amber-600`}
         >
@@ -48,11 +47,8 @@ export function QuickUseBar(props: QuickUseBarProps) {
         <button
           type="button"
           data-testid="quick-merlin"
-          title={
-            isMerlinShieldActive
-              ? pick(language, 'Désactiver le Bouclier de Merlin', 'Disable Merlin Shield')
-              : pick(language, 'Activer le Bouclier de Merlin', 'Enable Merlin Shield')
-          }
+          title={merlinTitle}
+          aria-label={merlinTitle}
           onClick={props.onToggleMerlinShield}
           className={`${BUTTON} ${
             isMerlinShieldActive
@@ -73,6 +69,7 @@ export function QuickUseBar(props: QuickUseBarProps) {
             type="button"
             data-testid="quick-potion"
             title={`${potion.name} (${quantity})`}
+            aria-label={`${translate('use', language)} ${potion.name} (${quantity})`}
             onClick={() => props.onUseConsumable(potion.inventoryId)}
             className={`${BUTTON} ${health ? 'border-red-300 bg-red-700' : 'border-blue-300 bg-blue-700'}`}
           >
