@@ -172,7 +172,7 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
   await shot(page, 'treasury-built');
 
   // The banner bounces; a finger hits the cross all the same.
-  await page.getByRole('button', { name: 'Stop building' }).click({ force: true });
+  await page.getByRole('button', { name: 'Arrêter de construire' }).click({ force: true });
   await expect(page.getByTestId('build-banner')).toHaveCount(0);
 });
 

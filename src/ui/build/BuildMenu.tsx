@@ -130,7 +130,6 @@ function RoomButton({ model, selected, language, onSelectRoom, onSelectResearchR
       disabled={!model.enabled}
       onClick={press}
       data-testid={`build-room-${model.room}`}
-      aria-label={locked ? `??? (${model.display.label})` : model.display.label}
       className={`flex min-h-[5.5rem] flex-col items-center justify-start gap-0.5 rounded-lg border-2 bg-stone-900/90 p-1 text-white ${frame} ${model.enabled ? 'hover:bg-stone-800' : 'opacity-50'}`}
     >
       <RoomPicture model={model} />

@@ -22,13 +22,13 @@ const VARIANTS: Record<ConfirmVariant, { icon: string; card: string; confirm: st
   warning: {
     icon: '⚡',
     card: 'border-amber-400/70 from-amber-950 to-stone-950',
-    confirm: 'bg-amber-600 hover:bg-amber-500',
+    confirm: 'bg-amber-700 hover:bg-amber-600',
   },
-  info: { icon: 'ℹ️', card: 'border-sky-400/70 from-sky-950 to-stone-950', confirm: 'bg-sky-600 hover:bg-sky-500' },
+  info: { icon: 'ℹ️', card: 'border-sky-400/70 from-sky-950 to-stone-950', confirm: 'bg-sky-700 hover:bg-sky-600' },
   reward: {
     icon: '🎁',
     card: 'border-emerald-400/70 from-emerald-950 to-stone-950',
-    confirm: 'bg-emerald-600 hover:bg-emerald-500',
+    confirm: 'bg-emerald-700 hover:bg-emerald-600',
   },
 };
 

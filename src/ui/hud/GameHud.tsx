@@ -209,7 +209,8 @@ function SquareButton({ title, name, onPress, enabled = true, lit, badge, testId
     <button
       type="button"
       title={title}
-      aria-label={name ?? title}
+      // The prisoners' count shows on the button, so its name holds it too.
+      aria-label={badge ? `${name ?? title} ${badge}` : (name ?? title)}
       disabled={!enabled}
       onClick={enabled ? onPress : undefined}
       data-testid={testId}
@@ -218,7 +219,7 @@ function SquareButton({ title, name, onPress, enabled = true, lit, badge, testId
       {children}
       {!enabled && <span className="absolute inset-0 flex items-center justify-center text-2xl font-bold">?</span>}
       {badge !== undefined && badge > 0 && (
-        <span className="absolute -top-1 -right-1 rounded-full bg-red-600 px-1 text-[10px] leading-4">{badge}</span>
+        <span className="absolute -top-1 -right-1 rounded-full bg-red-700 px-1 text-[10px] leading-4">{badge}</span>
       )}
     </button>
   );
@@ -367,7 +368,7 @@ function ExpandedBody(props: GameHudProps) {
       <div className="mb-1 flex items-center justify-between text-[10px] text-stone-400">
         <span>{HUD_VERSION}</span>
         {props.miningLocked && (
-          <span className="rounded bg-amber-600 px-1 text-white motion-safe:animate-pulse">MINING</span>
+          <span className="rounded bg-amber-700 px-1 text-white motion-safe:animate-pulse">MINING</span>
         )}
       </div>
       <Minimap tiles={props.state.tiles} playerPos={props.state.playerPos} />

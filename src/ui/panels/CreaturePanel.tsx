@@ -319,7 +319,7 @@ export function CreaturePanel(props: CreaturePanelProps) {
     setSelectedImp(null);
   };
   const tabClass = (id: Tab) =>
-    `min-h-11 flex-1 rounded-lg px-2 py-1 text-sm font-semibold ${tab === id ? 'bg-amber-600 text-white' : 'bg-stone-800 text-stone-300'}`;
+    `min-h-11 flex-1 rounded-lg px-2 py-1 text-sm font-semibold ${tab === id ? 'bg-amber-700 text-white' : 'bg-stone-800 text-stone-300'}`;
 
   return (
     <div

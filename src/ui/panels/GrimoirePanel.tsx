@@ -80,7 +80,7 @@ function SpellCell(props: {
       {view.usable && view.favourite && <span className="absolute left-0 top-0">⭐</span>}
       {view.usable && view.level > 0 && (
         <span
-          className={`absolute right-0 top-0 rounded px-0.5 text-[9px] ${view.maxed ? 'bg-green-600' : 'bg-amber-600'}`}
+          className={`absolute right-0 top-0 rounded px-0.5 text-[9px] ${view.maxed ? 'bg-green-700' : 'bg-amber-700'}`}
         >
           {translate('level', language)}
           {view.level}
@@ -89,7 +89,7 @@ function SpellCell(props: {
       )}
       {spell.id === 'createImp' && (
         <span
-          className={`absolute left-0 top-0 rounded px-0.5 text-[9px] ${impCount >= maxImps ? 'bg-red-600' : 'bg-blue-600'}`}
+          className={`absolute left-0 top-0 rounded px-0.5 text-[9px] ${impCount >= maxImps ? 'bg-red-700' : 'bg-blue-600'}`}
         >
           👷{impCount}/{maxImps}
         </span>
@@ -121,7 +121,7 @@ function PopupButton(props: {
       <span className="text-lg">{props.icon}</span>
       <span>
         <span className="block text-sm font-semibold">{props.title}</span>
-        <span className="block text-[10px] text-stone-400">{props.line}</span>
+        <span className="block text-[10px] text-stone-300">{props.line}</span>
       </span>
     </button>
   );

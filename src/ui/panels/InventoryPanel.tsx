@@ -70,7 +70,7 @@ function UpgradeButton(props: { item: EquipmentItem; gold: number; language: Lan
       data-testid="item-upgrade"
       disabled={props.gold < cost}
       onClick={props.onUpgrade}
-      className={`${ACTION} bg-amber-600`}
+      className={`${ACTION} bg-amber-700`}
     >
       {translate('upgrade', props.language)} 🪙{cost}
     </button>
@@ -243,7 +243,7 @@ export function InventoryPanel(props: InventoryPanelProps) {
               >
                 <Picture item={item} className="h-4/5 w-4/5" />
                 {equipment && item.level > 1 && (
-                  <span className="absolute right-0 top-0 rounded bg-amber-600 px-0.5 text-[10px]">+{item.level}</span>
+                  <span className="absolute right-0 top-0 rounded bg-amber-700 px-0.5 text-[10px]">+{item.level}</span>
                 )}
                 {!equipment && (item.quantity ?? 1) > 1 && (
                   <span className="absolute bottom-0 right-0 rounded bg-black px-0.5 text-[10px]">{item.quantity}</span>

@@ -62,7 +62,6 @@ export function SpellQuickBar(props: SpellQuickBarProps) {
             type="button"
             data-testid={`quick-slot-${spell.id}`}
             title={`${spell.name} (${view.cost} mana)`}
-            aria-label={`${spell.name} (${view.cost} mana)`}
             // Not the disabled attribute: a disabled button gets no context-menu gesture, and an unaffordable
             // favourite must still be removable.
             aria-disabled={!view.affordable}
@@ -81,6 +80,8 @@ export function SpellQuickBar(props: SpellQuickBarProps) {
                   : 'border-stone-400'
             }`}
           >
+            {/* Named by the spell, unseen, before the figures it shows. */}
+            <span className="sr-only">{spell.name} </span>
             <SpellPicture spell={spell} className="h-8 w-8 text-xl" />
             <span
               className={`absolute -bottom-1 -right-1 rounded px-0.5 text-[9px] text-white ${
@@ -92,7 +93,7 @@ export function SpellQuickBar(props: SpellQuickBarProps) {
             {spell.id === 'createImp' && (
               <span
                 className={`absolute -left-1 -top-1 rounded px-0.5 text-[9px] text-white ${
-                  impCount >= maxImps ? 'bg-red-600' : 'bg-blue-600'
+                  impCount >= maxImps ? 'bg-red-700' : 'bg-blue-600'
                 }`}
               >
                 👷{impCount}/{maxImps}

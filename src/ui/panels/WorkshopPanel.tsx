@@ -137,7 +137,7 @@ export function WorkshopPanel({ state, onCraft, onClose, tickMs = TICK_MS }: Wor
                         onCraft(blueprint.id);
                         soundManager.play('spell');
                       }}
-                      className="min-h-11 min-w-11 rounded-lg bg-amber-600 px-3 py-1 text-sm font-semibold disabled:bg-stone-700 disabled:opacity-50"
+                      className="min-h-11 min-w-11 rounded-lg bg-amber-700 px-3 py-1 text-sm font-semibold disabled:bg-stone-700 disabled:opacity-50"
                     >
                       {t.craft}
                     </button>
@@ -153,7 +153,7 @@ export function WorkshopPanel({ state, onCraft, onClose, tickMs = TICK_MS }: Wor
             <h3 className="mb-1 font-semibold">{t.queue}</h3>
             {current && (
               <div className="mb-2 rounded-lg border border-amber-500 p-2 text-sm" data-testid="workshop-current">
-                <span className="mr-2 rounded bg-amber-600 px-1 text-xs font-bold">{t.active}</span>
+                <span className="mr-2 rounded bg-amber-700 px-1 text-xs font-bold">{t.active}</span>
                 {nameOf(current.blueprintId)}
                 <div className="my-1 h-2 overflow-hidden rounded bg-stone-800">
                   <div

@@ -98,9 +98,9 @@ export const SLOT_COLUMNS: readonly (readonly { slot: ItemSlot; placeholder: str
   ],
 ];
 
-/** What a screen reader calls a grid cell: the item, with its level or its count where the cell shows one. */
+/** What a screen reader calls a grid cell: the item, with its level or its count as the cell shows them. */
 export function itemCellName(item: InventoryItem): string {
   if (isEquipment(item)) return item.level > 1 ? `${item.name} +${item.level}` : item.name;
   const quantity = item.quantity ?? 1;
-  return quantity > 1 ? `${item.name} (${quantity})` : item.name;
+  return quantity > 1 ? `${item.name} ×${quantity}` : item.name;
 }

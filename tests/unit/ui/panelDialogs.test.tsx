@@ -292,16 +292,16 @@ describe('a panel as a dialog', () => {
 
 describe('names of controls without words', () => {
   it.each([
-    ['fr', 'Tête', 'Arme: Casque de Fer', 'Casque de Fer +3', 'Potion de Soin Mineure (2)'],
-    ['en', 'Head', 'Weapon: Casque de Fer', 'Casque de Fer +3', 'Potion de Soin Mineure (2)'],
+    ['fr', 'Tête', 'Arme: Casque de Fer', 'Casque de Fer +3', 'Potion de Soin Mineure ×2'],
+    ['en', 'Head', 'Weapon: Casque de Fer', 'Casque de Fer +3', 'Potion de Soin Mineure ×2'],
   ] as const)('the inventory (%s) names its slots by slot and its cells by item', (language, ...names) => {
     render(PANELS.find(([name]) => name === 'inventory')![3](true, () => {}, language));
     for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it.each([
-    ['fr', 'Utiliser un Grimoire de Protection (3 restants)', 'Activer le Bouclier de Merlin', 'Utiliser Potion (1)'],
-    ['en', 'Use Protection Grimoire (3 remaining)', 'Enable Merlin Shield', 'Use Potion (1)'],
+    ['fr', 'Utiliser un Grimoire de Protection 3 restants', 'Activer le Bouclier de Merlin OFF', 'Utiliser Potion 1'],
+    ['en', 'Use Protection Grimoire 3 remaining', 'Enable Merlin Shield OFF', 'Use Potion 1'],
   ] as const)('the quick-use buttons (%s) say what they do', (language, ...names) => {
     render(
       <QuickUseBar
@@ -335,7 +335,7 @@ describe('names of controls without words', () => {
       />,
     );
     expect(screen.getAllByRole('button', { name: empty })).toHaveLength(4);
-    expect(screen.getByRole('button', { name: /mana\)$/ }).getAttribute('aria-label')).toMatch(/^\S.* \(\d+ mana\)$/);
+    expect(screen.getByRole('button', { name: /^Invoquer Imp 162/ })).toBe(screen.getByTestId('quick-slot-createImp'));
   });
 });
 
