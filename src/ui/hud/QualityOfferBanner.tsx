@@ -22,7 +22,7 @@ export function QualityOfferBanner({ quality, onAccept, onDismiss, language }: Q
       data-testid="quality-offer"
     >
       {/* In a narrow band the words take a line of their own above the buttons. */}
-      <span className="min-w-[12rem] flex-1">
+      <span className="min-w-[10rem] flex-1">
         {pick(language, 'Le jeu est lent avec ces graphismes.', 'The game runs slowly with these graphics.')}
       </span>
       <button
