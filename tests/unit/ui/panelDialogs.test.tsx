@@ -3,7 +3,6 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildNewGameState } from '../../../src/data/newGame';
-import type { ConsumableItem, InventoryItem } from '../../../src/data/records';
 import type { Language } from '../../../src/data/state';
 import { BuildMenu } from '../../../src/ui/build/BuildMenu';
 import { ConfirmDialog } from '../../../src/ui/dialogs/ConfirmDialog';
@@ -15,7 +14,7 @@ import { QuickUseBar } from '../../../src/ui/panels/QuickUseBar';
 import { SpellQuickBar } from '../../../src/ui/panels/SpellQuickBar';
 import { UpgradesMenu } from '../../../src/ui/panels/UpgradesMenu';
 import { WorkshopPanel } from '../../../src/ui/panels/WorkshopPanel';
-import { SettingsMenu } from '../../../src/ui/settings/SettingsMenu';
+import { healthPotions, helmet, settingsMenu } from './panelFixtures';
 
 /*
  * The panels as a keyboard and a screen reader meet them: each is a dialog named by its title, takes the focus when
@@ -43,27 +42,8 @@ afterEach(cleanup);
 
 const base = buildNewGameState({ random: () => 0.5, now: 0, storage: null, search: '' }, 'fr', 'standard');
 
-const helm: InventoryItem = {
-  id: 'helm',
-  inventoryId: 'inv-helm',
-  name: 'Casque de Fer',
-  icon: '🪖',
-  baseValue: 10,
-  slot: 'head',
-  stats: { defense: 2 },
-  rarity: 'rare',
-  level: 3,
-};
-const potion: ConsumableItem = {
-  id: 'potion',
-  inventoryId: 'inv-potion',
-  name: 'Potion de Soin Mineure',
-  icon: 'icon_potion_health',
-  baseValue: 5,
-  type: 'health_potion',
-  restoreAmount: 50,
-  quantity: 2,
-};
+const helm = helmet('Casque de Fer', 3, { defense: 2 });
+const potion = healthPotions('Potion de Soin Mineure', 2);
 const kitted = { ...base, inventory: [helm, potion], equippedItems: { weapon: { ...helm, slot: 'weapon' as const } } };
 
 type Panel = (open: boolean, onClose: () => void, language: Language) => ReactElement | null;
@@ -264,19 +244,7 @@ describe('a panel as a dialog', () => {
   });
 
   it('keeps the gear in the settings round, so that the open drop-down can be closed from the keyboard', async () => {
-    render(
-      <SettingsMenu
-        language="en"
-        onLanguageChange={() => {}}
-        isMuted={false}
-        onToggleSound={() => {}}
-        brightness={1}
-        onBrightnessChange={() => {}}
-        graphicsQuality="low"
-        onGraphicsChange={() => {}}
-        onReset={() => {}}
-      />,
-    );
+    render(settingsMenu('en'));
     const gear = screen.getByTestId('settings-gear');
     gear.focus();
     fireEvent.click(gear);

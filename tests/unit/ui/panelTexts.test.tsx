@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildNewGameState } from '../../../src/data/newGame';
-import type { Creature, InventoryItem } from '../../../src/data/records';
+import type { Creature } from '../../../src/data/records';
 import type { CreatureState, Imp, ImpState } from '../../../src/data/state';
 import { BuildMenu } from '../../../src/ui/build/BuildMenu';
 import { GameHud, type GameHudProps } from '../../../src/ui/hud/GameHud';
@@ -13,7 +13,7 @@ import { CreaturePanel } from '../../../src/ui/panels/CreaturePanel';
 import { GrimoirePanel } from '../../../src/ui/panels/GrimoirePanel';
 import { InventoryPanel } from '../../../src/ui/panels/InventoryPanel';
 import { QuickUseBar } from '../../../src/ui/panels/QuickUseBar';
-import { SettingsMenu } from '../../../src/ui/settings/SettingsMenu';
+import { healthPotions, helmet, settingsMenu } from './panelFixtures';
 
 /*
  * Each screen that shows texts of the table, drawn with the lookup answering a mark for each key instead of its
@@ -184,19 +184,7 @@ function buildScreens(): string {
 function settingsScreen(): string {
   return saidOver([
     () => {
-      render(
-        <SettingsMenu
-          language="fr"
-          onLanguageChange={() => {}}
-          isMuted={false}
-          onToggleSound={() => {}}
-          brightness={1}
-          onBrightnessChange={() => {}}
-          graphicsQuality="low"
-          onGraphicsChange={() => {}}
-          onReset={() => {}}
-        />,
-      );
+      render(settingsMenu('fr'));
       fireEvent.click(screen.getByTestId('settings-gear'));
     },
   ]);
@@ -242,27 +230,8 @@ function grimoireScreens(): string {
 
 function inventoryScreens(): string {
   // A stat whose name is no label of the strip, so that its chip cannot pass for one.
-  const helm: InventoryItem = {
-    id: 'helm',
-    inventoryId: 'inv-helm',
-    name: 'Casque',
-    icon: '🪖',
-    baseValue: 10,
-    slot: 'head',
-    stats: { goldCapacity: 1 },
-    rarity: 'rare',
-    level: 1,
-  };
-  const potion: InventoryItem = {
-    id: 'potion',
-    inventoryId: 'inv-potion',
-    name: 'Potion',
-    icon: '🧪',
-    baseValue: 5,
-    type: 'health_potion',
-    restoreAmount: 50,
-    quantity: 2,
-  };
+  const helm = helmet('Casque', 1, { goldCapacity: 1 });
+  const potion = healthPotions('Potion', 2);
   const state = { ...base, inventory: [helm, potion], equippedItems: { head: { ...helm, inventoryId: 'inv-worn' } } };
   const panel = () => (
     <InventoryPanel
