@@ -4,9 +4,12 @@ import { BUILD_HAS_TEST_CHANGES, exposeDebug, readDebugFlags } from '../services
 
 type Entries = Record<string, unknown>;
 
-/** The way a browser test at a "test" address changes the game: through the App's own store. */
+/** The way a browser test at a "test" address changes the game and the screen: through the App's own stores. */
 export function testChangeEntries(ctx: AppContext): Entries {
-  return { apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change) };
+  return {
+    apply: (change: (prev: GameState) => GameState) => ctx.game.apply(change),
+    setScreen: (change: Parameters<AppContext['setScreen']>[0]) => ctx.setScreen(change),
+  };
 }
 
 /** Settled when the page is built: in a player's build it is null, and the entries above are not in the bundle. */

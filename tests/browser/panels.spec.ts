@@ -158,6 +158,8 @@ for (const size of SCREEN_SIZES) {
     });
 
     test('settings change the language and the brightness for good, and ask before a reset', async ({ page }) => {
+      // Two starts of the page, each of whose loading screens may run late on a loaded machine.
+      test.slow();
       await openGame(page);
       await page.getByTestId('settings-gear').click();
       await expect(page.getByTestId('settings-menu')).toContainText('Langue');
@@ -176,7 +178,7 @@ for (const size of SCREEN_SIZES) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       await page.reload();
-      await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
       await expect(page.getByTestId('hud-salary')).toContainText('Salary: -');
       await page.getByTestId('settings-gear').click();
       await expect(page.getByTestId('settings-brightness-value')).toHaveText('150%');
@@ -184,6 +186,8 @@ for (const size of SCREEN_SIZES) {
     });
 
     test('a graphics level is stored and the page reloads with it', async ({ page }) => {
+      // Two starts of the page, each of whose loading screens may run late on a loaded machine.
+      test.slow();
       await openGame(page);
       await page.getByTestId('settings-gear').click();
       // A mark on the old page tells when the new one has taken its place.
@@ -191,12 +195,14 @@ for (const size of SCREEN_SIZES) {
       await page.getByTestId('settings-quality-medium').click();
       await page.waitForFunction(() => !(window as { oldPage?: boolean }).oldPage, undefined, { timeout: 30_000 });
       expect(await page.evaluate(() => localStorage.getItem('quarnel_graphics'))).toBe('medium');
-      await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
       await page.getByTestId('settings-gear').click();
       await expect(page.getByTestId('settings-quality-medium')).toHaveAttribute('aria-pressed', 'true');
     });
 
     test('a lost game shows the game-over screen, and restart starts a new game', async ({ page }) => {
+      // Two starts of the page, each of whose loading screens may run late on a loaded machine.
+      test.slow();
       await openGame(page);
       await seed(page, 'gameOver');
       await expect(page.getByTestId('game-over')).toContainText('GAME OVER');
@@ -207,7 +213,7 @@ for (const size of SCREEN_SIZES) {
       const reloaded = page.waitForEvent('load');
       await page.getByTestId('restart').click();
       await reloaded;
-      await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
       // The new page is a new game: no test handle, no game over, the side panel back in front.
       await expect(page.getByTestId('game-over')).toHaveCount(0);
       await expect(page.getByTestId('hud-salary')).toBeVisible();

@@ -172,7 +172,7 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
   await shot(page, 'treasury-built');
 
   // The banner bounces; a finger hits the cross all the same.
-  await page.getByRole('button', { name: 'Stop building' }).click({ force: true });
+  await page.getByRole('button', { name: 'Arrêter de construire' }).click({ force: true });
   await expect(page.getByTestId('build-banner')).toHaveCount(0);
 });
 
@@ -227,7 +227,7 @@ test('a damaged save is kept aside, the player is told, and a new game begins', 
     '{"state": {"gold": 12, "tiles": [',
   );
   expect((await state(page)).tiles).toHaveLength(900);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByTestId('save-notice')).toHaveCount(0);
 });
 
@@ -281,7 +281,7 @@ test('reset with the gold pack chosen starts a new game with that pack alone', a
   await expect(page.getByTestId('pack-selection')).toBeVisible();
   await page.getByTestId('bonus-subscription-gold').click();
   await shot(page, 'pack-selection');
-  await page.getByRole('button', { name: 'Activer' }).click();
+  await page.getByRole('button', { name: 'Activer', exact: true }).click();
   await page.waitForURL(/\?reset=\d+$/);
   // The new page has no test handle: its first autosave shows what the new game holds.
   const saved = await page.waitForFunction(() => localStorage.getItem('quarnel-save'), undefined, { timeout: 30_000 });

@@ -10,7 +10,8 @@ import { BuildBanner } from '../../ui/hud/BuildBanner';
 import { ModeButtons } from '../../ui/hud/ModeButtons';
 import { NotificationList } from '../../ui/hud/NotificationList';
 import { SaveNoticeBanner } from '../../ui/hud/SaveNoticeBanner';
-import { SpellTargetingOverlay } from '../../ui/hud/SpellTargetingOverlay';
+import { SpellAimHint, SpellTargetingOverlay } from '../../ui/hud/SpellTargetingOverlay';
+import { TopNotices } from '../../ui/hud/TopNotices';
 import { SoundAdminPanel } from '../../services/soundGeneration/SoundAdminPanel';
 import { VirtualJoystick } from '../../ui/joystick/VirtualJoystick';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
@@ -43,7 +44,7 @@ import { CreaturePanel } from '../../ui/panels/CreaturePanel';
 import { GrimoirePanel } from '../../ui/panels/GrimoirePanel';
 import { InventoryPanel } from '../../ui/panels/InventoryPanel';
 import { QuickUseBar } from '../../ui/panels/QuickUseBar';
-import { potionEntries } from '../../ui/panels/quickUse';
+import { potionEntries, QUICK_POTION_SLOTS, totalGrimoires } from '../../ui/panels/quickUse';
 import { SpellQuickBar } from '../../ui/panels/SpellQuickBar';
 import { UpgradesMenu } from '../../ui/panels/UpgradesMenu';
 import { WorkshopPanel } from '../../ui/panels/WorkshopPanel';
@@ -172,8 +173,10 @@ function SidePanel({ ctx, gameState, screen, handlers, tileCounts }: SidePanelPr
  * dialogs, later children lying above earlier ones at equal height. The panels join in their places in the order of
  * the screen tree as they are built: hero-down overlay, game-over and loading screens and the quick-use bar before
  * the view; the side panel, settings, grimoire, quick bar and build menu after the alerts; the creature, upgrade,
- * store, sound admin, inventory and workshop panels after the build banner. Each piece stands in a boundary of its
- * own, so that one that fails costs only itself: the game, the view and the autosave go on.
+ * store, sound admin, inventory and workshop panels after them. The notices of the top centre (the save's trouble,
+ * the aiming hint, the build banner, the graphics offer, the messages) stand in one column where the messages stood,
+ * each at its own height, so that none covers another. Each piece stands in a boundary of its own, so that one that
+ * fails costs only itself: the game, the view and the autosave go on.
  */
 /** A new game knows how to summon imps before it has learned anything. */
 const FIRST_SPELLS: readonly SpellId[] = ['createImp'];
@@ -198,6 +201,14 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
   );
   const confirm = screen.confirmRequest;
   const modeButtons = useMemo(() => modeButtonViews(screen), [screen]);
+  const quickUseButtons =
+    (totalGrimoires(gameState.grimoires) > 0 ? 1 : 0) +
+    (gameState.hasMerlin === true ? 1 : 0) +
+    Math.min(QUICK_POTION_SLOTS, potions.length);
+  // A screen reader reads the page in the language the game speaks.
+  useEffect(() => {
+    ctx.win.document.documentElement.setAttribute('lang', language === 'en' ? 'en' : 'fr');
+  }, [ctx, language]);
 
   const piece = (name: string, child: ReactNode): ReactNode => (
     <ErrorBoundary piece={name} language={language}>
@@ -257,7 +268,6 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
         piece(
           'spell aiming',
           <SpellTargetingOverlay
-            targetingType={gameState.spellTargetingType}
             chargeStart={gameState.spellChargeStart}
             now={ctx.now()}
             language={gameState.language}
@@ -274,19 +284,43 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
         />,
       )}
       {piece('mode buttons', <ModeButtons buttons={modeButtons} onPress={handlers.handleModeButton} />)}
-      {screen.notifications.length > 0 &&
-        piece('notifications', <NotificationList notifications={screen.notifications} />)}
+      <TopNotices quickUseButtons={quickUseButtons}>
+        {saveNotice &&
+          piece(
+            'save notice',
+            <SaveNoticeBanner
+              kind={saveNotice.kind}
+              downloaded={saveNotice.downloaded}
+              backups={saveNotice.backups}
+              language={language}
+              onDismiss={handlers.handleDismissSaveNotice}
+              onDownload={handlers.handleDownloadDamagedSave}
+              onDiscard={handlers.handleDiscardDamagedSave}
+              onDownloadBackup={handlers.handleDownloadSaveBackup}
+            />,
+          )}
+        {aiming &&
+          piece('spell aiming hint', <SpellAimHint targetingType={gameState.spellTargetingType} language={language} />)}
+        {screen.selectedRoom !== null &&
+          !screen.isBuildMenuOpen &&
+          piece(
+            'build banner',
+            <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} language={language} />,
+          )}
+        {screen.qualityOffer !== null &&
+          piece(
+            'quality offer',
+            <QualityOfferBanner
+              quality={screen.qualityOffer}
+              onAccept={handlers.handleGraphicsChange}
+              onDismiss={handlers.handleDismissQualityOffer}
+              language={language}
+            />,
+          )}
+        {screen.notifications.length > 0 &&
+          piece('notifications', <NotificationList notifications={screen.notifications} />)}
+      </TopNotices>
       {alerts.length > 0 && piece('alerts', <AlertBanners alerts={alerts} />)}
-      {screen.qualityOffer !== null &&
-        piece(
-          'quality offer',
-          <QualityOfferBanner
-            quality={screen.qualityOffer}
-            onAccept={handlers.handleGraphicsChange}
-            onDismiss={handlers.handleDismissQualityOffer}
-            language={language}
-          />,
-        )}
       {piece(
         'side panel',
         <SidePanel ctx={ctx} gameState={gameState} screen={screen} handlers={handlers} tileCounts={tileCounts} />,
@@ -338,6 +372,7 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
           maxImps={maxImps}
           learnedSpells={learnedSpells}
           libraryTiles={tileCounts.libraryTileCount}
+          language={language}
         />,
       )}
       {piece(
@@ -363,9 +398,6 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
           language={language}
         />,
       )}
-      {screen.selectedRoom !== null &&
-        !screen.isBuildMenuOpen &&
-        piece('build banner', <BuildBanner room={screen.selectedRoom} onClear={handlers.handleClearSelectedRoom} />)}
       {piece(
         'creature panel',
         <CreaturePanel
@@ -460,20 +492,6 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
             onSelect={handlers.handlePackSelect}
             onSkip={handlers.handlePackSkip}
             language={language}
-          />,
-        )}
-      {saveNotice &&
-        piece(
-          'save notice',
-          <SaveNoticeBanner
-            kind={saveNotice.kind}
-            downloaded={saveNotice.downloaded}
-            backups={saveNotice.backups}
-            language={language}
-            onDismiss={handlers.handleDismissSaveNotice}
-            onDownload={handlers.handleDownloadDamagedSave}
-            onDiscard={handlers.handleDiscardDamagedSave}
-            onDownloadBackup={handlers.handleDownloadSaveBackup}
           />,
         )}
     </div>

@@ -1,5 +1,8 @@
 import { memo } from 'react';
 import type { LanguageSetting, RoomType } from '../../data/state';
+import { controlName } from '../controlNames';
+import { usePanelDialog } from '../dialog/useFocusTrap';
+import { modeButtonsFootprint } from '../hud/ModeButtons';
 import { pick, translate } from '../i18n';
 import { useViewportSize } from '../useViewport';
 import { BUILD_MENU_ROOMS, roomButtonModel, type BuildMenuFigures, type RoomButtonModel } from './buildMenuModel';
@@ -22,6 +25,31 @@ const MIN_BUILD_MENU_SCALE = 40 / 48;
 
 export function buildMenuScale(innerHeight: number): number {
   return Math.max(MIN_BUILD_MENU_SCALE, Math.min(1, innerHeight / 500));
+}
+
+const REM_PX = 16;
+
+/** Where the menu stands, in pixels: its left edge, its width before scaling, and its bottom edge. */
+export interface BuildMenuPlacement {
+  left: number;
+  width: number;
+  bottom: number;
+}
+
+/**
+ * Above the bottom edge by 9 rem (1 rem sideways), beside the side panel where the screen has room for both. Where
+ * the menu would reach across the mode buttons' corner (a phone held upright) it rises above them, so that CAM and
+ * BUILD stay within reach while it is open.
+ */
+export function buildMenuPlacement(innerWidth: number, innerHeight: number): BuildMenuPlacement {
+  const landscape = innerWidth > innerHeight;
+  const left = (innerWidth >= SIDE_BY_SIDE_WIDTH ? 13.5 : 0.5) * REM_PX;
+  const width = landscape && innerWidth >= 1024 ? 34 * REM_PX : Math.min(24 * REM_PX, innerWidth - REM_PX);
+  const usual = (landscape ? 1 : 9) * REM_PX;
+  const corner = modeButtonsFootprint(innerHeight);
+  const reachesCorner = left + width * buildMenuScale(innerHeight) > innerWidth - corner.width;
+  const bottom = reachesCorner ? Math.max(usual, corner.height + 0.5 * REM_PX) : usual;
+  return { left, width, bottom };
 }
 
 function PriceLine({ model, language }: { model: RoomButtonModel; language: LanguageSetting }) {
@@ -102,7 +130,6 @@ function RoomButton({ model, selected, language, onSelectRoom, onSelectResearchR
       disabled={!model.enabled}
       onClick={press}
       data-testid={`build-room-${model.room}`}
-      aria-label={locked ? `??? (${model.display.label})` : model.display.label}
       className={`flex min-h-[5.5rem] flex-col items-center justify-start gap-0.5 rounded-lg border-2 bg-stone-900/90 p-1 text-white ${frame} ${model.enabled ? 'hover:bg-stone-800' : 'opacity-50'}`}
     >
       <RoomPicture model={model} />
@@ -119,31 +146,35 @@ function RoomButton({ model, selected, language, onSelectRoom, onSelectResearchR
 function BuildMenuPanel(props: BuildMenuProps) {
   const { isOpen, language, sellMode, selectedRoom } = props;
   const { width, height } = useViewportSize();
+  const dialog = usePanelDialog(isOpen, false);
   if (!isOpen) return null;
   const landscape = width > height;
   const scale = buildMenuScale(height);
+  const place = buildMenuPlacement(width, height);
   const columns = landscape ? (width >= 1024 ? 'grid-cols-6' : 'grid-cols-4') : 'grid-cols-3';
   return (
     <div
-      className="absolute left-2 w-[min(24rem,calc(100vw-1rem))] overflow-y-auto rounded-xl border border-amber-900/60 bg-stone-950/95 p-2 text-white shadow-2xl"
+      {...dialog.props}
+      className="absolute overflow-y-auto rounded-xl border border-amber-900/60 bg-stone-950/95 p-2 text-white shadow-2xl outline-none"
       style={{
         zIndex: 300,
-        bottom: landscape ? '1rem' : '9rem',
-        // Beside the side panel where the screen has room for both, so neither hides the other's buttons.
-        ...(width >= SIDE_BY_SIDE_WIDTH ? { left: '13.5rem' } : {}),
+        left: place.left,
+        width: place.width,
+        bottom: place.bottom,
         transform: `scale(${scale})`,
-        maxHeight: `calc((100dvh - ${landscape ? 2 : 10}rem) / ${scale})`,
+        maxHeight: `calc((100dvh - ${place.bottom}px - 1rem) / ${scale})`,
         transformOrigin: 'bottom left',
-        ...(landscape && width >= 1024 ? { width: '34rem' } : {}),
       }}
       data-testid="build-menu"
     >
       <div className="mb-2 flex items-center justify-between">
-        <span className="font-bold text-amber-300">{translate('buildRoom', language)}</span>
+        <h2 id={dialog.titleId} className="font-bold text-amber-300">
+          {translate('buildRoom', language)}
+        </h2>
         <button
           type="button"
           onClick={props.onClose}
-          aria-label={pick(language, 'Fermer', 'Close')}
+          aria-label={controlName('close', language)}
           className="flex h-12 w-12 items-center justify-center rounded-lg bg-stone-800 hover:bg-stone-700"
           data-testid="build-menu-close"
         >

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { LanguageSetting } from '../../data/state';
+import { usePanelDialog } from '../dialog/useFocusTrap';
 import { pick } from '../i18n';
 
 export type OwnedBonusType = 'hero' | 'subscription';
@@ -30,16 +31,20 @@ const BADGES: Record<string, [string, string]> = {
 export function PackSelectionDialog({ packs, onSelect, onSkip, language }: PackSelectionDialogProps) {
   const [selected, setSelected] = useState(0);
   const chosen = packs[selected];
+  const dialog = usePanelDialog(true, true);
   return (
     <div
       className="absolute inset-0 flex items-center justify-center bg-black/85 p-4 font-sans text-stone-100"
       style={{ zIndex: 700 }}
       data-testid="pack-selection"
     >
-      <div className="flex max-h-full w-full max-w-md flex-col rounded-2xl border-2 border-amber-400/60 bg-gradient-to-b from-stone-900 to-black p-5 shadow-2xl">
+      <div
+        {...dialog.props}
+        className="flex max-h-full w-full max-w-md flex-col rounded-2xl outline-none border-2 border-amber-400/60 bg-gradient-to-b from-stone-900 to-black p-5 shadow-2xl"
+      >
         <div className="text-center">
           <div className="text-4xl">🎁</div>
-          <h2 className="mt-1 font-display text-2xl text-amber-300">
+          <h2 id={dialog.titleId} className="mt-1 font-display text-2xl text-amber-300">
             {pick(language, 'Sélection de Pack', 'Pack Selection')}
           </h2>
           <p className="text-sm text-stone-400">
@@ -82,14 +87,14 @@ export function PackSelectionDialog({ packs, onSelect, onSkip, language }: PackS
           <button
             type="button"
             onClick={onSkip}
-            className="flex-1 rounded-lg border border-stone-500 bg-stone-800 px-3 py-2 font-semibold"
+            className="min-h-11 flex-1 rounded-lg border border-stone-500 bg-stone-800 px-3 py-2 font-semibold"
           >
             {pick(language, 'Aucun bonus', 'No bonus')}
           </button>
           <button
             type="button"
             onClick={() => chosen && onSelect(chosen)}
-            className="flex-1 rounded-lg bg-amber-600 px-3 py-2 font-semibold text-white hover:bg-amber-500"
+            className="min-h-11 flex-1 rounded-lg bg-amber-600 px-3 py-2 font-semibold text-white hover:bg-amber-500"
           >
             {pick(language, 'Activer', 'Activate')}
           </button>

@@ -1,23 +1,27 @@
 import { ROOM_DISPLAY } from '../../data/rooms';
-import type { RoomType } from '../../data/state';
+import type { LanguageSetting, RoomType } from '../../data/state';
+import { controlName } from '../controlNames';
 
 /** While a room is chosen and the menu is closed: what the next tap builds, and the way out. */
-export function BuildBanner({ room, onClear }: { room: RoomType; onClear: () => void }) {
+export function BuildBanner(props: { room: RoomType; onClear: () => void; language: LanguageSetting }) {
+  const { room, onClear, language } = props;
   const display = ROOM_DISPLAY[room];
+  const stop = controlName('stopBuilding', language);
   return (
     <div
-      className="absolute left-1/2 top-3 flex -translate-x-1/2 flex-col items-center gap-1"
+      className="relative flex max-w-full flex-col items-center gap-1"
       style={{ zIndex: 400 }}
       data-testid="build-banner"
     >
-      <div className="flex motion-safe:animate-bounce items-center gap-2 rounded-full border border-amber-200 bg-amber-500 px-4 py-1.5 font-sans text-sm font-bold text-stone-900 shadow-lg">
+      <div className="pointer-events-auto flex motion-safe:animate-bounce items-center gap-2 rounded-full border border-amber-200 bg-amber-500 py-1 pr-1 pl-4 font-sans text-sm font-bold text-stone-900 shadow-lg">
         <span>{display?.icon ?? '🏗️'}</span>
         <span>BUILDING: {display?.label ?? room}</span>
         <button
           type="button"
-          aria-label="Stop building"
+          aria-label={stop}
+          title={stop}
           onClick={onClear}
-          className="ml-1 flex h-5 w-5 items-center justify-center rounded-full bg-stone-900/80 text-xs text-amber-200"
+          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-stone-900/80 text-amber-200"
         >
           ✕
         </button>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { Creature } from '../../data/records';
 import type { GameState, Imp, LanguageSetting } from '../../data/state';
 import { formatCompactNumber as compact } from '../format';
+import { controlName } from '../controlNames';
 import { pick, translate } from '../i18n';
 import { useViewportSize } from '../useViewport';
 import { countdownText, fillPercent, nextPayday, salaryOf, waveFill } from './hudFigures';
@@ -198,13 +199,20 @@ function WaveBar({
   );
 }
 
+const HIRE_TEXTS = {
+  hire: { fr: 'Engager un diablotin', en: 'Hire an imp' },
+  noMana: { fr: 'Pas assez de mana', en: 'Not enough mana' },
+  atCap: { fr: 'Limite de diablotins de votre niveau', en: 'Imp limit of your level' },
+} as const;
+
 /** Why the next imp cannot be hired, or null when it can. */
 export function hireRefusal(
   props: Pick<GameHudProps, 'imps' | 'maxImps' | 'mana' | 'impCost' | 'canHireImp' | 'language'>,
 ): string | null {
   if (props.canHireImp) return null;
-  if (props.imps.length >= props.maxImps) return `${translate('hireImpAtCap', props.language)} (${props.maxImps})`;
-  return `${translate('hireImpNoMana', props.language)} (${Math.floor(props.mana)}/${props.impCost})`;
+  if (props.imps.length >= props.maxImps)
+    return `${pick(props.language, HIRE_TEXTS.atCap.fr, HIRE_TEXTS.atCap.en)} (${props.maxImps})`;
+  return `${pick(props.language, HIRE_TEXTS.noMana.fr, HIRE_TEXTS.noMana.en)} (${Math.floor(props.mana)}/${props.impCost})`;
 }
 
 const HELP_BUTTON =
@@ -217,7 +225,7 @@ const HELP_BUTTON =
 function HelpRow(props: GameHudProps) {
   const { imps, maxImps, impCost, language } = props;
   const refusal = hireRefusal(props);
-  const hireLabel = `${translate('hireImp', language)}, ${impCost} mana (${imps.length}/${maxImps})`;
+  const hireLabel = `${pick(language, HIRE_TEXTS.hire.fr, HIRE_TEXTS.hire.en)}, ${impCost} mana (${imps.length}/${maxImps})`;
   return (
     <section className="mt-1" data-testid="hud-help">
       <div className="grid grid-cols-2 gap-1">
@@ -265,6 +273,8 @@ function HelpRow(props: GameHudProps) {
 
 interface SquareButtonProps {
   title: string;
+  /** The name a screen reader gives it, in the page's language, where the fixed hover title is not. */
+  name?: string;
   onPress: () => void;
   enabled?: boolean;
   lit?: string;
@@ -273,12 +283,13 @@ interface SquareButtonProps {
   children: ReactNode;
 }
 
-function SquareButton({ title, onPress, enabled = true, lit, badge, testId, children }: SquareButtonProps) {
+function SquareButton({ title, name, onPress, enabled = true, lit, badge, testId, children }: SquareButtonProps) {
   return (
     <button
       type="button"
       title={title}
-      aria-label={title}
+      // The prisoners' count shows on the button, so its name holds it too.
+      aria-label={badge ? `${name ?? title} ${badge}` : (name ?? title)}
       disabled={!enabled}
       onClick={enabled ? onPress : undefined}
       data-testid={testId}
@@ -287,7 +298,7 @@ function SquareButton({ title, onPress, enabled = true, lit, badge, testId, chil
       {children}
       {!enabled && <span className="absolute inset-0 flex items-center justify-center text-2xl font-bold">?</span>}
       {badge !== undefined && badge > 0 && (
-        <span className="absolute -top-1 -right-1 rounded-full bg-red-600 px-1 text-[10px] leading-4">{badge}</span>
+        <span className="absolute -top-1 -right-1 rounded-full bg-red-700 px-1 text-[10px] leading-4">{badge}</span>
       )}
     </button>
   );
@@ -307,11 +318,17 @@ function ActionsBox(props: GameHudProps) {
     <section className="mt-1 rounded border border-stone-700 p-1">
       <h3 className="text-[10px] text-stone-400 uppercase">{translate('actions', language)}</h3>
       <div className="grid grid-cols-4 gap-1">
-        <SquareButton title="Grimoire" onPress={props.onOpenGrimoire} testId="hud-grimoire">
+        <SquareButton
+          title="Grimoire"
+          name={translate('grimoire', language)}
+          onPress={props.onOpenGrimoire}
+          testId="hud-grimoire"
+        >
           <Picture src={HUD_ICONS.grimoire} />
         </SquareButton>
         <SquareButton
           title={hasWorkshop ? 'Atelier' : 'Construisez un Atelier pour débloquer'}
+          name={hasWorkshop ? translate('workshop', language) : undefined}
           enabled={hasWorkshop}
           onPress={props.onOpenWorkshop}
           testId="hud-workshop"
@@ -363,20 +380,41 @@ function ActionsBox(props: GameHudProps) {
 }
 
 function MenusBox(props: GameHudProps) {
+  const { language } = props;
   return (
     <section className="mt-1 rounded border border-stone-700 p-1">
-      <h3 className="text-[10px] text-stone-400 uppercase">{translate('menus', props.language)}</h3>
+      <h3 className="text-[10px] text-stone-400 uppercase">{translate('menus', language)}</h3>
       <div className="grid grid-cols-4 gap-1">
-        <SquareButton title="Monstres" onPress={props.onOpenCreatures} testId="hud-creatures">
+        <SquareButton
+          title="Monstres"
+          name={translate('monsters', language)}
+          onPress={props.onOpenCreatures}
+          testId="hud-creatures"
+        >
           <Picture src={HUD_ICONS.creatures} />
         </SquareButton>
-        <SquareButton title="Améliorer" onPress={props.onOpenUpgrade} testId="hud-upgrade">
+        <SquareButton
+          title="Améliorer"
+          name={translate('improve', language)}
+          onPress={props.onOpenUpgrade}
+          testId="hud-upgrade"
+        >
           <Picture src={HUD_ICONS.upgrade} />
         </SquareButton>
-        <SquareButton title="Inventaire" onPress={props.onOpenInventory} testId="hud-inventory">
+        <SquareButton
+          title="Inventaire"
+          name={translate('inventory', language)}
+          onPress={props.onOpenInventory}
+          testId="hud-inventory"
+        >
           <Picture src={HUD_ICONS.inventory} />
         </SquareButton>
-        <SquareButton title="Boutique" onPress={props.onOpenStore} testId="hud-store">
+        <SquareButton
+          title="Boutique"
+          name={controlName('store', language)}
+          onPress={props.onOpenStore}
+          testId="hud-store"
+        >
           <Picture src={HUD_ICONS.store} />
         </SquareButton>
       </div>
@@ -409,7 +447,7 @@ function ExpandedBody(props: GameHudProps) {
       <div className="mb-1 flex items-center justify-between text-[10px] text-stone-400">
         <span>{HUD_VERSION}</span>
         {props.miningLocked && (
-          <span className="rounded bg-amber-600 px-1 text-white motion-safe:animate-pulse">MINING</span>
+          <span className="rounded bg-amber-700 px-1 text-white motion-safe:animate-pulse">MINING</span>
         )}
       </div>
       <Minimap tiles={props.state.tiles} playerPos={props.state.playerPos} />

@@ -20,12 +20,26 @@ export interface ModeButtonsProps {
   onPress: (id: ModeButtonId) => void;
 }
 
-/** Buttons are 64 pixels; shrunk, they still stay a finger's 40 pixels wide. */
-const MIN_MODE_BUTTON_SCALE = 40 / 64;
+/** Buttons are 64 pixels apart by 8, 12 from the corner; shrunk, they still stay a finger's 40 pixels wide. */
+const MODE_BUTTON_PX = 64;
+const MODE_GAP_PX = 8;
+const MODE_CORNER_PX = 12;
+const MIN_MODE_BUTTON_SCALE = 40 / MODE_BUTTON_PX;
+/** A lit button grows by a tenth about its centre, past the group's edge by half of that. */
+const LIT_OVERHANG_PX = (MODE_BUTTON_PX * 0.1) / 2;
 
 /** The group shrinks on short screens so all six stay above the bottom edge, but never below a finger's width. */
 export function modeButtonsScale(innerHeight: number): number {
   return Math.max(MIN_MODE_BUTTON_SCALE, Math.min(1, innerHeight / 800));
+}
+
+/** The corner that the group takes, in pixels from the bottom right, lit buttons included. */
+export function modeButtonsFootprint(innerHeight: number): { width: number; height: number } {
+  const scale = modeButtonsScale(innerHeight);
+  return {
+    width: MODE_CORNER_PX + (2 * MODE_BUTTON_PX + MODE_GAP_PX + LIT_OVERHANG_PX) * scale,
+    height: MODE_CORNER_PX + (3 * MODE_BUTTON_PX + 2 * MODE_GAP_PX + LIT_OVERHANG_PX) * scale,
+  };
 }
 
 const LIGHT_CLASSES: Record<ModeButtonLight, string> = {

@@ -27,7 +27,7 @@ export function NotificationList({ notifications }: { notifications: readonly No
   const shown = notifications.slice(-VISIBLE_NOTIFICATIONS);
   return (
     <div
-      className="pointer-events-none absolute left-1/2 top-16 flex -translate-x-1/2 flex-col items-center gap-1"
+      className="pointer-events-none relative flex max-w-full flex-col items-center gap-1"
       style={{ zIndex: 500 }}
       data-testid="notifications"
     >

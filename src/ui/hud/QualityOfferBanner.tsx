@@ -1,5 +1,6 @@
 import type { LanguageSetting } from '../../data/state';
 import { GRAPHICS_QUALITY_LABELS, type GraphicsQuality } from '../../render/models/presets';
+import { controlName } from '../controlNames';
 import { pick } from '../i18n';
 
 export interface QualityOfferBannerProps {
@@ -12,15 +13,16 @@ export interface QualityOfferBannerProps {
 /** The one offer of a lighter graphics level after a slow stretch; only the player's press switches. */
 export function QualityOfferBanner({ quality, onAccept, onDismiss, language }: QualityOfferBannerProps) {
   const label = GRAPHICS_QUALITY_LABELS[quality][language === 'fr' ? 'fr' : 'en'];
-  const close = pick(language, 'Fermer', 'Close');
+  const close = controlName('close', language);
   return (
     <div
       role="status"
-      className="absolute top-4 left-1/2 flex w-[min(24rem,calc(100vw-2rem))] -translate-x-1/2 items-center gap-2 rounded-xl border border-purple-400 bg-stone-950/95 p-2 text-sm text-white shadow-xl"
+      className="pointer-events-auto relative flex w-[24rem] max-w-full flex-wrap items-center justify-end gap-2 rounded-xl border border-purple-400 bg-stone-950/95 p-2 text-sm text-white shadow-xl"
       style={{ zIndex: 500 }}
       data-testid="quality-offer"
     >
-      <span className="flex-1">
+      {/* In a narrow band the words take a line of their own above the buttons. */}
+      <span className="min-w-[10rem] flex-1">
         {pick(language, 'Le jeu est lent avec ces graphismes.', 'The game runs slowly with these graphics.')}
       </span>
       <button

@@ -1,7 +1,8 @@
 import { MAX_SAVE_BACKUPS, type SaveBackup } from '../../core/save/saveBackups';
 import type { SaveNoticeKind } from '../../core/save/saveSession';
 import type { LanguageSetting } from '../../data/state';
-import { pick, translate } from '../i18n';
+import { controlName } from '../controlNames';
+import { pick } from '../i18n';
 
 interface Texts {
   fr: string;
@@ -38,6 +39,12 @@ const BUTTONS = {
   discardUncopied: { fr: 'Effacer sans copie', en: 'Discard without a copy' },
 } satisfies Record<string, Texts>;
 
+const COPIES = {
+  kept: { fr: 'Copies gardées :', en: 'Copies kept:' },
+  rotate: { fr: 'la plus ancienne laisse place à la suivante', en: 'the oldest makes way for the next' },
+  download: { fr: 'Télécharger la copie', en: 'Download copy' },
+} satisfies Record<string, Texts>;
+
 interface SaveNoticeBannerProps {
   kind: SaveNoticeKind;
   /** For 'damagedKept': the damaged save has been handed over as a file. */
@@ -51,7 +58,7 @@ interface SaveNoticeBannerProps {
   onDownloadBackup?: (key: string) => void;
 }
 
-const BUTTON = 'rounded bg-black/30 px-2 py-1 font-bold';
+const BUTTON = 'min-h-10 min-w-10 rounded bg-black/30 px-2 py-1 font-bold';
 
 /** How many damaged saves are kept and a file for each, numbered from the oldest. */
 function KeptCopies({
@@ -66,15 +73,15 @@ function KeptCopies({
   return (
     <div className="flex flex-wrap items-center gap-2" data-testid="save-notice-copies">
       <span>
-        {translate('saveCopiesKept', language)} {backups.length} / {MAX_SAVE_BACKUPS} (
-        {translate('saveCopiesRotate', language)})
+        {pick(language, COPIES.kept.fr, COPIES.kept.en)} {backups.length} / {MAX_SAVE_BACKUPS} (
+        {pick(language, COPIES.rotate.fr, COPIES.rotate.en)})
       </span>
       {backups.map((backup, index) => (
         <button
           key={backup.key}
           type="button"
           data-testid="save-notice-copy"
-          aria-label={`${translate('saveCopyDownload', language)} ${index + 1}`}
+          aria-label={`${pick(language, COPIES.download.fr, COPIES.download.en)} ${index + 1}`}
           onClick={() => onDownloadBackup?.(backup.key)}
           className={`${BUTTON} min-h-10 min-w-10`}
         >
@@ -107,7 +114,7 @@ export function SaveNoticeBanner({
       role="alert"
       data-testid="save-notice"
       data-kind={kind}
-      className={`absolute left-1/2 top-3 flex w-[min(92vw,34rem)] -translate-x-1/2 items-start gap-3 rounded-xl border px-4 py-2 font-sans text-sm text-white shadow-2xl ${
+      className={`pointer-events-auto relative flex w-[34rem] max-w-full items-start gap-3 rounded-xl border px-4 py-2 font-sans text-sm text-white shadow-2xl ${
         text.danger ? 'border-red-300 bg-red-800/95' : 'border-amber-300 bg-amber-700/95'
       }`}
       style={{ zIndex: 9000 }}
@@ -129,7 +136,7 @@ export function SaveNoticeBanner({
         )}
       </div>
       {!blocking && (
-        <button type="button" aria-label="OK" onClick={onDismiss} className={BUTTON}>
+        <button type="button" aria-label={controlName('close', language)} onClick={onDismiss} className={BUTTON}>
           ✕
         </button>
       )}

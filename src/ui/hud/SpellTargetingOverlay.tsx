@@ -15,30 +15,45 @@ export function chargeFactor(now: number, chargeStart: number): number {
   return Math.min(2, 1 + Math.max(0, now - chargeStart - 500) / 2000);
 }
 
-export interface SpellTargetingOverlayProps {
+export interface SpellAimHintProps {
   targetingType: SpellTargetingType | undefined;
+  language: LanguageSetting;
+}
+
+/** How to aim the spell in hand: one of the notices at the top centre. */
+export function SpellAimHint({ targetingType, language }: SpellAimHintProps) {
+  const text = (texts: { fr: string; en: string }): string => pick(language, texts.fr, texts.en);
+  return (
+    <div
+      className="pointer-events-none relative max-w-full rounded-xl border border-violet-300/60 bg-violet-950/85 px-4 py-2 text-center font-sans text-white shadow-lg"
+      style={{ zIndex: 9999 }}
+      data-testid="spell-aim-hint"
+    >
+      <div className="font-semibold">{targetingType ? text(HINTS[targetingType]) : ''}</div>
+      <div className="text-xs text-violet-200">{text(HOLD)}</div>
+    </div>
+  );
+}
+
+export interface SpellTargetingOverlayProps {
   chargeStart: number | undefined;
   now: number;
   language: LanguageSetting;
   onCancel: () => void;
 }
 
-/** How to aim the spell in hand, the charge while it builds, and the way out. */
+/**
+ * The charge while it builds, and the way out; the hint stands among the top notices. On a phone both keep to the
+ * left, clear of the mode buttons that fill the bottom right corner there.
+ */
 export function SpellTargetingOverlay(props: SpellTargetingOverlayProps) {
-  const { targetingType, chargeStart, now, language, onCancel } = props;
+  const { chargeStart, now, language, onCancel } = props;
   const text = (texts: { fr: string; en: string }): string => pick(language, texts.fr, texts.en);
   return (
     <>
-      <div
-        className="pointer-events-none absolute left-1/2 top-4 -translate-x-1/2 rounded-xl border border-violet-300/60 bg-violet-950/85 px-4 py-2 text-center font-sans text-white shadow-lg"
-        style={{ zIndex: 9999 }}
-      >
-        <div className="font-semibold">{targetingType ? text(HINTS[targetingType]) : ''}</div>
-        <div className="text-xs text-violet-200">{text(HOLD)}</div>
-      </div>
       {chargeStart !== undefined && (
         <div
-          className="pointer-events-none absolute bottom-28 left-1/2 -translate-x-1/2 rounded-xl border border-yellow-300/70 bg-black/75 px-4 py-2 text-center font-sans text-white"
+          className="pointer-events-none absolute bottom-28 left-1/2 -translate-x-1/2 rounded-xl max-sm:left-4 max-sm:translate-x-0 border border-yellow-300/70 bg-black/75 px-4 py-2 text-center font-sans text-white"
           style={{ zIndex: 9999 }}
         >
           <div className="text-xl font-bold text-yellow-300">⚡ {chargeFactor(now, chargeStart).toFixed(1)}x</div>
@@ -48,7 +63,7 @@ export function SpellTargetingOverlay(props: SpellTargetingOverlayProps) {
       <button
         type="button"
         onClick={onCancel}
-        className="absolute bottom-6 left-1/2 -translate-x-1/2 rounded-xl border border-red-300 bg-red-700 px-5 py-2 font-sans font-bold text-white shadow-lg"
+        className="absolute bottom-6 left-1/2 min-h-11 -translate-x-1/2 rounded-xl max-sm:left-4 max-sm:translate-x-0 border border-red-300 bg-red-700 px-5 py-2 font-sans font-bold text-white shadow-lg"
         style={{ zIndex: 9999 }}
       >
         {text(CANCEL)}

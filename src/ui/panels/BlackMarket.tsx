@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { PROTECTION_GRIMOIRES } from '../../data/grimoires';
 import { HERO_VARIANTS } from '../../data/heroVariants';
 import type { GrimoireId, HeroVariant, LanguageSetting } from '../../data/state';
+import { CloseButton } from '../dialog/CloseButton';
+import { usePanelDialog } from '../dialog/useFocusTrap';
 import { pick } from '../i18n';
 
 export type MarketTab = 'heroes' | 'grimoires';
@@ -84,16 +86,20 @@ export function BlackMarket(props: BlackMarketProps) {
   const { isOpen, onClose, gold, onSelectHero, onPurchaseGrimoire, language } = props;
   const active = props.activeHeroVariant ?? 'standard';
   const [tab, setTab] = useState<MarketTab>('heroes');
+  const dialog = usePanelDialog(isOpen, true);
   if (!isOpen) return null;
   const tabClass = (id: MarketTab) =>
-    `flex-1 rounded-lg py-1 text-sm font-semibold ${tab === id ? 'bg-green-700 text-white' : 'bg-stone-800 text-stone-300'}`;
+    `min-h-11 flex-1 rounded-lg py-1 text-sm font-semibold ${tab === id ? 'bg-green-700 text-white' : 'bg-stone-800 text-stone-300'}`;
   return (
     <div
       className="absolute inset-0 flex items-center justify-center bg-black/95 p-2 backdrop-blur-sm"
       style={{ zIndex: 600 }}
       data-testid="black-market"
     >
-      <div className="flex max-h-[95vh] w-full max-w-[32rem] flex-col overflow-hidden rounded-2xl border-2 border-green-800 bg-stone-900 font-sans text-stone-100">
+      <div
+        {...dialog.props}
+        className="flex max-h-[95vh] w-full max-w-[32rem] flex-col overflow-hidden rounded-2xl border-2 border-green-800 bg-stone-900 font-sans text-stone-100 outline-none"
+      >
         <div className="relative h-[11rem] shrink-0 bg-gradient-to-b from-green-950 to-stone-900">
           <img
             src="assets/shady_goblin.png"
@@ -104,12 +110,10 @@ export function BlackMarket(props: BlackMarketProps) {
           <div className="absolute right-12 top-4 ml-40 max-w-[60%] rounded-xl bg-black/60 p-2 text-sm italic text-green-300">
             &quot;{getMerchantLine(tab, language)}&quot;
           </div>
-          <button type="button" aria-label="close" className="absolute right-2 top-2 px-2 text-xl" onClick={onClose}>
-            ✕
-          </button>
+          <CloseButton language={language} onClose={onClose} className="absolute top-1 right-1" />
         </div>
         <div className="flex items-center justify-between px-3 py-2">
-          <h2 className="font-display text-sm uppercase tracking-[0.2em]">
+          <h2 id={dialog.titleId} className="font-display text-sm uppercase tracking-[0.2em]">
             {pick(language, 'Le Marché Noir de Skrit', "Skrit's Black Market")}
           </h2>
           <span data-testid="market-gold" className="text-yellow-300">
@@ -117,10 +121,20 @@ export function BlackMarket(props: BlackMarketProps) {
           </span>
         </div>
         <div className="flex gap-2 px-3">
-          <button type="button" className={tabClass('heroes')} onClick={() => setTab('heroes')}>
+          <button
+            type="button"
+            aria-pressed={tab === 'heroes'}
+            className={tabClass('heroes')}
+            onClick={() => setTab('heroes')}
+          >
             {pick(language, 'Mercenaires', 'Mercenaries')}
           </button>
-          <button type="button" className={tabClass('grimoires')} onClick={() => setTab('grimoires')}>
+          <button
+            type="button"
+            aria-pressed={tab === 'grimoires'}
+            className={tabClass('grimoires')}
+            onClick={() => setTab('grimoires')}
+          >
             {pick(language, 'Reliques', 'Relics')}
           </button>
         </div>
@@ -160,7 +174,7 @@ export function BlackMarket(props: BlackMarketProps) {
                       data-testid={`relic-${relic.id}`}
                       disabled={!affordable}
                       onClick={() => onPurchaseGrimoire(relic.id)}
-                      className={`rounded-lg px-3 py-1 text-sm font-bold ${
+                      className={`min-h-11 min-w-11 rounded-lg px-3 py-1 text-sm font-bold ${
                         affordable ? 'bg-yellow-500 text-black' : 'bg-stone-600 text-stone-300 opacity-50'
                       }`}
                     >

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import type { Creature, CreatureCommand, WorkPriority } from '../../data/records';
 import type { Imp, LanguageSetting } from '../../data/state';
-import { pick } from '../i18n';
+import { CloseButton } from '../dialog/CloseButton';
+import { usePanelDialog } from '../dialog/useFocusTrap';
+import { translate } from '../i18n';
 import {
   affinityView,
   capitalized,
@@ -10,7 +12,9 @@ import {
   impActivityLabel,
   impCarryLine,
   moodFace,
+  ORDERS,
   portraitSrc,
+  PRIORITY_TEXT_KEYS,
   prioritiesFor,
   refreshedById,
   type AffinityTone,
@@ -52,21 +56,13 @@ const PRIORITY_COLOURS: Record<WorkPriority, string> = {
   torture: 'border-purple-400 bg-purple-800',
 };
 
-const PRIORITY_LABELS: Record<WorkPriority, readonly [string, string]> = {
-  none: ['Aucune', 'None'],
-  library: ['📚 Étudier', '📚 Study'],
-  training: ['⚔️ Entraîner', '⚔️ Train'],
-  workshop: ['⚙️ Fabriquer', '⚙️ Craft'],
-  defense: ['🛡️ Défendre', '🛡️ Defend'],
-  torture: ['⛓️ Torture', '⛓️ Torture'],
-};
-
-const ORDERS: readonly { command: CreatureCommand; fr: string; en: string }[] = [
-  { command: 'eat', fr: '🍖 Va manger', en: '🍖 Go eat' },
-  { command: 'sleep', fr: '😴 Va dormir', en: '😴 Go sleep' },
-  { command: 'train', fr: '⚔️ Entraînement', en: '⚔️ Train' },
-  { command: 'defend', fr: '🛡️ Défendre', en: '🛡️ Defend' },
-];
+function BackButton({ language, onBack }: DetailProps) {
+  return (
+    <button type="button" className="flex min-h-11 items-center px-1 text-sm text-amber-300" onClick={onBack}>
+      {translate('backToList', language)}
+    </button>
+  );
+}
 
 function Bar({ percent, colour }: { percent: number; colour: string }) {
   const width = Math.max(0, Math.min(100, percent));
@@ -110,15 +106,13 @@ function CreatureDetail(
   const current = creature.priority ?? 'none';
   return (
     <div className="space-y-4" data-testid="creature-detail">
-      <button type="button" className="text-sm text-amber-300" onClick={onBack}>
-        {pick(language, '← Retour à la liste', '← Back to list')}
-      </button>
+      <BackButton language={language} onBack={onBack} />
       <div className="flex items-center gap-3">
         <Portrait src={portraitSrc(creature.type)} size="h-20 w-20" />
         <div>
           <div className="text-lg font-bold">{capitalized(creature.type)}</div>
           <div className="text-sm text-stone-300">
-            {pick(language, 'Nv.', 'Lv.')} {creature.level}
+            {translate('level', language)} {creature.level}
           </div>
           <div className="text-sm">{creatureStateLabel(creature.state, language)}</div>
         </div>
@@ -126,59 +120,51 @@ function CreatureDetail(
       </div>
       <div className="space-y-2">
         <Gauge
-          label={pick(language, '❤️ Santé', '❤️ Health')}
+          label={translate('health', language)}
           value={`${creature.health}/${creature.maxHealth}`}
           percent={healthPercent}
         />
         <Gauge
-          label={pick(language, '🍖 Faim', '🍖 Hunger')}
+          label={translate('hunger', language)}
           value={`${Math.floor(creature.hunger)}%`}
           percent={creature.hunger}
         />
-        <Gauge
-          label={pick(language, '😴 Sommeil', '😴 Sleep')}
-          value={`${Math.floor(creature.sleep)}%`}
-          percent={creature.sleep}
-        />
-        <Gauge
-          label={pick(language, '😊 Humeur', '😊 Mood')}
-          value={`${Math.floor(creature.mood)}%`}
-          percent={creature.mood}
-        />
+        <Gauge label={translate('sleep', language)} value={`${Math.floor(creature.sleep)}%`} percent={creature.sleep} />
+        <Gauge label={translate('mood', language)} value={`${Math.floor(creature.mood)}%`} percent={creature.mood} />
       </div>
       <div>
-        <div className="mb-1 font-semibold">{pick(language, '⚔️ Statistiques de Combat', '⚔️ Combat Stats')}</div>
+        <div className="mb-1 font-semibold">{translate('combatStats', language)}</div>
         <div className="grid grid-cols-3 gap-2 text-center text-sm">
           <div className="rounded bg-stone-800 p-2">
             <div>⚔️ {creature.attack}</div>
-            <div className="text-xs text-stone-400">{pick(language, 'Attaque', 'Attack')}</div>
+            <div className="text-xs text-stone-400">{translate('attack', language)}</div>
           </div>
           <div className="rounded bg-stone-800 p-2">
             <div>🛡️ {creature.defense}</div>
-            <div className="text-xs text-stone-400">{pick(language, 'Défense', 'Defense')}</div>
+            <div className="text-xs text-stone-400">{translate('defense', language)}</div>
           </div>
           <div className="rounded bg-stone-800 p-2">
             <div>💨 {creature.speed}</div>
-            <div className="text-xs text-stone-400">{pick(language, 'Vitesse', 'Speed')}</div>
+            <div className="text-xs text-stone-400">{translate('speed', language)}</div>
           </div>
         </div>
       </div>
       {onCreatureCommand && (
         <div>
-          <div className="mb-1 font-semibold">{pick(language, '📜 Ordres', '📜 Orders')}</div>
+          <div className="mb-1 font-semibold">{translate('orders', language)}</div>
           <div className="grid grid-cols-2 gap-2">
             {ORDERS.map((order) => (
               <button
                 key={order.command}
                 type="button"
                 data-testid={`order-${order.command}`}
-                className="rounded-lg border border-stone-500 bg-stone-800 px-2 py-2 text-sm hover:bg-stone-700"
+                className="min-h-11 rounded-lg border border-stone-500 bg-stone-800 px-2 py-2 text-sm hover:bg-stone-700"
                 onClick={() => {
                   onCreatureCommand(creature.id, order.command);
                   onClose();
                 }}
               >
-                {pick(language, order.fr, order.en)}
+                {translate(order.textKey, language)}
               </button>
             ))}
           </div>
@@ -186,31 +172,30 @@ function CreatureDetail(
       )}
       {onCreaturePriorityChange && (
         <div>
-          <div className="mb-1 font-semibold">{pick(language, '🎯 Priorité', '🎯 Priority')}</div>
+          <div className="mb-1 font-semibold">{translate('prioritySection', language)}</div>
           <div className="grid grid-cols-3 gap-2">
             {prioritiesFor(creature.type).map((priority) => {
               const affinity = affinityView(creature.type, priority);
               const chosen = priority === current;
-              const [fr, en] = PRIORITY_LABELS[priority];
               return (
                 <button
                   key={priority}
                   type="button"
                   data-testid={`priority-${priority}`}
                   aria-pressed={chosen}
-                  className={`rounded-lg border-2 px-1 py-1 text-xs ${PRIORITY_COLOURS[priority]} ${
+                  className={`min-h-11 rounded-lg border-2 px-1 py-1 text-xs ${PRIORITY_COLOURS[priority]} ${
                     chosen ? 'ring-2 ring-white' : 'opacity-70'
                   }`}
                   onClick={() => onCreaturePriorityChange(creature.id, priority)}
                 >
-                  <div>{pick(language, fr, en)}</div>
+                  <div>{translate(PRIORITY_TEXT_KEYS[priority], language)}</div>
                   {priority !== 'none' && <div className={AFFINITY_COLOURS[affinity.tone]}>{affinity.text}</div>}
                 </button>
               );
             })}
           </div>
           <div className="mt-1 text-xs text-stone-400">
-            {pick(language, 'Efficacité', 'Efficiency')}: {pick(language, '✨ Bonus Affinité', '✨ Affinity Bonus')}
+            {translate('efficiencyMultiplier', language)}: {translate('affinityBonus', language)}
           </div>
         </div>
       )}
@@ -220,12 +205,10 @@ function CreatureDetail(
 
 function ImpDetail({ imp, language, onBack }: DetailProps & { imp: Imp }) {
   const { carried, capacity } = impCarryLine(imp);
-  const gold = pick(language, 'or', 'gold');
+  const gold = translate('gold', language);
   return (
     <div className="space-y-4" data-testid="imp-detail">
-      <button type="button" className="text-sm text-amber-300" onClick={onBack}>
-        {pick(language, '← Retour à la liste', '← Back to list')}
-      </button>
+      <BackButton language={language} onBack={onBack} />
       <div className="flex items-center gap-3">
         <Portrait src="assets/portrait_imp.png" size="h-20 w-20" />
         <div>
@@ -235,18 +218,18 @@ function ImpDetail({ imp, language, onBack }: DetailProps & { imp: Imp }) {
         </div>
       </div>
       <Gauge
-        label={pick(language, '❤️ Santé', '❤️ Health')}
+        label={translate('health', language)}
         value={`${imp.health}/${imp.maxHealth}`}
         percent={imp.maxHealth > 0 ? (imp.health / imp.maxHealth) * 100 : 0}
       />
       <div className="flex justify-between text-sm" data-testid="imp-transport">
-        <span>🪙 Transport</span>
+        <span>{translate('transport', language)}</span>
         <span>
           {carried} / {capacity} {gold}
         </span>
       </div>
       <div>
-        <div className="text-xs text-stone-400">{pick(language, 'État actuel', 'Current State')}</div>
+        <div className="text-xs text-stone-400">{translate('currentState', language)}</div>
         <div>{impActivityLabel(imp.state, language)}</div>
       </div>
     </div>
@@ -272,7 +255,7 @@ function CreatureCard({
       <Portrait src={portraitSrc(creature.type)} size="h-12 w-12" />
       <div className="font-semibold">{capitalized(creature.type)}</div>
       <div>
-        {pick(language, 'Nv.', 'Lv.')}
+        {translate('level', language)}
         {creature.level}
       </div>
       <Bar percent={creature.maxHealth > 0 ? (creature.health / creature.maxHealth) * 100 : 0} colour="bg-red-600" />
@@ -295,9 +278,7 @@ function ImpCard({ imp, language, onSelect }: { imp: Imp; language: LanguageSett
       <div>{imp.state}</div>
       <Bar percent={imp.maxHealth > 0 ? (imp.health / imp.maxHealth) * 100 : 0} colour="bg-red-600" />
       <div>
-        {carried > 0
-          ? `🪙 ${carried}/${capacity} ${pick(language, 'or', 'gold')}`
-          : pick(language, '🔨 Prêt', '🔨 Ready')}
+        {carried > 0 ? `🪙 ${carried}/${capacity} ${translate('gold', language)}` : translate('ready', language)}
       </div>
     </button>
   );
@@ -329,6 +310,7 @@ export function CreaturePanel(props: CreaturePanelProps) {
     }
   }
 
+  const dialog = usePanelDialog(isOpen, true);
   if (!isOpen) return null;
 
   const chooseTab = (next: Tab) => {
@@ -337,7 +319,7 @@ export function CreaturePanel(props: CreaturePanelProps) {
     setSelectedImp(null);
   };
   const tabClass = (id: Tab) =>
-    `flex-1 rounded-lg px-2 py-1 text-sm font-semibold ${tab === id ? 'bg-amber-600 text-white' : 'bg-stone-800 text-stone-300'}`;
+    `min-h-11 flex-1 rounded-lg px-2 py-1 text-sm font-semibold ${tab === id ? 'bg-amber-700 text-white' : 'bg-stone-800 text-stone-300'}`;
 
   return (
     <div
@@ -345,24 +327,36 @@ export function CreaturePanel(props: CreaturePanelProps) {
       style={{ zIndex: 400 }}
       data-testid="creature-panel"
     >
-      <div className="flex max-h-[85vh] w-full max-w-[32rem] flex-col rounded-t-2xl border-t-2 border-amber-700 bg-stone-900 font-sans text-stone-100">
-        <div className="flex items-center justify-between p-3">
-          <h2 className="font-display text-lg uppercase">
-            {pick(language, '👹 Gestion des Créatures', '👹 Creature Management')}
+      <div
+        {...dialog.props}
+        className="flex max-h-[85vh] w-full max-w-[32rem] flex-col rounded-t-2xl border-t-2 border-amber-700 bg-stone-900 font-sans text-stone-100 outline-none"
+      >
+        <div className="flex shrink-0 items-center justify-between py-1 pr-1 pl-3">
+          <h2 id={dialog.titleId} className="font-display text-lg uppercase">
+            {translate('creatureManagement', language)}
           </h2>
-          <button type="button" aria-label="close" className="px-2 text-xl" onClick={onClose}>
-            ✕
-          </button>
+          <CloseButton language={language} onClose={onClose} />
         </div>
-        <div className="flex gap-2 px-3">
-          <button type="button" className={tabClass('creatures')} onClick={() => chooseTab('creatures')}>
-            {pick(language, 'créatures', 'creatures').toUpperCase()} ({creatures.length})
+        {/* The tabs keep a band of their own, so a scrolled detail passes under an edge instead of meeting them. */}
+        <div className="flex shrink-0 gap-2 border-b border-stone-700 px-3 pb-2">
+          <button
+            type="button"
+            aria-pressed={tab === 'creatures'}
+            className={tabClass('creatures')}
+            onClick={() => chooseTab('creatures')}
+          >
+            <span className="uppercase">{translate('creatures', language)}</span> ({creatures.length})
           </button>
-          <button type="button" className={tabClass('imps')} onClick={() => chooseTab('imps')}>
+          <button
+            type="button"
+            aria-pressed={tab === 'imps'}
+            className={tabClass('imps')}
+            onClick={() => chooseTab('imps')}
+          >
             Imps ({imps.length})
           </button>
         </div>
-        <div className="overflow-y-auto p-3">
+        <div className="min-h-0 overflow-y-auto p-3" data-testid="creature-panel-body">
           {tab === 'creatures' &&
             (selectedCreature ? (
               <CreatureDetail
@@ -374,13 +368,7 @@ export function CreaturePanel(props: CreaturePanelProps) {
                 onClose={onClose}
               />
             ) : creatures.length === 0 ? (
-              <p className="text-center text-sm text-stone-400">
-                {pick(
-                  language,
-                  'Aucune créature. Construisez un Lair pour en invoquer !',
-                  'No creatures. Build a Lair to summon some!',
-                )}
-              </p>
+              <p className="text-center text-sm text-stone-400">{translate('noCreatures', language)}</p>
             ) : (
               <div className="grid grid-cols-3 gap-2">
                 {creatures.map((creature) => (

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { SPELL_LIST, SPELLS, type SpellDef } from '../../data/spells';
 import type { LanguageSetting, SpellId } from '../../data/state';
-import { pick } from '../i18n';
+import { CloseButton } from '../dialog/CloseButton';
+import { usePanelDialog } from '../dialog/useFocusTrap';
+import { pick, translate } from '../i18n';
 import { useViewportSize } from '../useViewport';
 import { popupPosition, researchMinutes, spellView, type SpellBookSource, type SpellView } from './spellBook';
 
@@ -78,16 +80,16 @@ function SpellCell(props: {
       {view.usable && view.favourite && <span className="absolute left-0 top-0">⭐</span>}
       {view.usable && view.level > 0 && (
         <span
-          className={`absolute right-0 top-0 rounded px-0.5 text-[9px] ${view.maxed ? 'bg-green-600' : 'bg-amber-600'}`}
+          className={`absolute right-0 top-0 rounded px-0.5 text-[9px] ${view.maxed ? 'bg-green-700' : 'bg-amber-700'}`}
         >
-          {pick(language, 'Nv.', 'Lv.')}
+          {translate('level', language)}
           {view.level}
           {view.maxed ? '✓' : ''}
         </span>
       )}
       {spell.id === 'createImp' && (
         <span
-          className={`absolute left-0 top-0 rounded px-0.5 text-[9px] ${impCount >= maxImps ? 'bg-red-600' : 'bg-blue-600'}`}
+          className={`absolute left-0 top-0 rounded px-0.5 text-[9px] ${impCount >= maxImps ? 'bg-red-700' : 'bg-blue-600'}`}
         >
           👷{impCount}/{maxImps}
         </span>
@@ -119,7 +121,7 @@ function PopupButton(props: {
       <span className="text-lg">{props.icon}</span>
       <span>
         <span className="block text-sm font-semibold">{props.title}</span>
-        <span className="block text-[10px] text-stone-400">{props.line}</span>
+        <span className="block text-[10px] text-stone-300">{props.line}</span>
       </span>
     </button>
   );
@@ -143,6 +145,7 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
   const { isOpen, onClose, language, libraryTiles, mana, impCount, maxImps } = props;
   const [popup, setPopup] = useState<Popup | null>(null);
   const viewport = useViewportSize();
+  const dialog = usePanelDialog(isOpen, true);
   const [wasOpen, setWasOpen] = useState(isOpen);
   if (wasOpen !== isOpen) {
     setWasOpen(isOpen);
@@ -184,7 +187,8 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
 
   return (
     <div
-      className="absolute inset-0 flex items-center justify-center p-2"
+      {...dialog.props}
+      className="absolute inset-0 flex items-center justify-center p-2 outline-none"
       style={{ zIndex: 320 }}
       data-testid="grimoire-panel"
     >
@@ -193,10 +197,10 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
         style={{ transform: `scale(${Math.min(1, viewport.height / 550)})` }}
       >
         <div className="flex items-center justify-between">
-          <h2 className="font-display text-lg">📖 {pick(language, 'Grimoire', 'Grimoire')}</h2>
-          <button type="button" aria-label="close" className="px-2 text-xl" onClick={onClose}>
-            ✕
-          </button>
+          <h2 id={dialog.titleId} className="font-display text-lg">
+            📖 {translate('grimoireTitle', language)}
+          </h2>
+          <CloseButton language={language} onClose={onClose} />
         </div>
         {libraryTiles > 0 && (
           <div
@@ -204,17 +208,17 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
             data-testid="research-box"
           >
             <div className="flex justify-between">
-              <span>{pick(language, '🔬 Recherche en cours', '🔬 Research in progress')}</span>
+              <span>{translate('researchInProgress', language)}</span>
               <span>
                 {props.researchingCreatures > 0
-                  ? `${props.researchingCreatures} ${pick(language, 'créatures', 'creatures')}`
-                  : pick(language, 'Aucune créature', 'No creature')}
+                  ? `${props.researchingCreatures} ${translate('creatures', language)}`
+                  : translate('noCreature', language)}
               </span>
             </div>
             {research ? (
               <div className="mt-1">
                 <div>
-                  {research.spell.icon} {research.spell.name} → {pick(language, 'Nv.', 'Lv.')}
+                  {research.spell.icon} {research.spell.name} → {translate('level', language)}
                   {research.level + 1}
                 </div>
                 <div className="flex items-center gap-2">
@@ -225,9 +229,7 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
                 </div>
               </div>
             ) : (
-              <div className="mt-1 text-stone-400">
-                {pick(language, 'Touchez un sort pour le rechercher', 'Tap a spell to research it')}
-              </div>
+              <div className="mt-1 text-stone-400">{translate('clickToResearch', language)}</div>
             )}
           </div>
         )}
@@ -247,10 +249,8 @@ export function GrimoirePanel(props: GrimoirePanelProps) {
           ))}
         </div>
         <div className="mt-2 text-center text-sm">
-          {pick(language, 'Mana actuel', 'Current mana')}: <span className="text-blue-300">{Math.floor(mana)}🔮</span>
-          <div className="text-xs italic text-stone-500">
-            {pick(language, '« La connaissance est le vrai pouvoir »', '“Knowledge is true power”')}
-          </div>
+          {translate('currentMana', language)}: <span className="text-blue-300">{Math.floor(mana)}🔮</span>
+          <div className="text-xs italic text-stone-500">{translate('wisdomQuote', language)}</div>
         </div>
       </div>
       {popup && popupView && (

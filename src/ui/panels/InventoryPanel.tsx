@@ -1,13 +1,16 @@
-import { useState, type DragEvent } from 'react';
+import { useState, type DragEvent, type PointerEvent } from 'react';
 import { computeHeroStats } from '../../data/heroStats';
 import { isConsumable, isEquipment, type EquipmentItem, type InventoryItem } from '../../data/records';
 import type { GameState, ItemSlot, LanguageSetting } from '../../data/state';
-import { pick } from '../i18n';
+import { CloseButton } from '../dialog/CloseButton';
+import { usePanelDialog } from '../dialog/useFocusTrap';
+import { translate } from '../i18n';
 import { HeroPreview } from './HeroPreview';
 import {
   droppedEquipment,
   emptyCellCount,
   inventoryRoom,
+  itemCellName,
   itemColour,
   itemPicture,
   SLOT_COLUMNS,
@@ -42,11 +45,7 @@ function Tag({ item, language }: { item: InventoryItem; language: LanguageSettin
       </span>
     );
   }
-  return (
-    <span className="rounded px-1 text-xs font-semibold text-green-400">
-      {pick(language, 'Consommable', 'Consumable')}
-    </span>
-  );
+  return <span className="rounded px-1 text-xs font-semibold text-green-400">{translate('consumable', language)}</span>;
 }
 
 function Chips({ item }: { item: EquipmentItem }) {
@@ -61,7 +60,7 @@ function Chips({ item }: { item: EquipmentItem }) {
   );
 }
 
-const ACTION = 'rounded-lg px-3 py-1 text-sm font-semibold disabled:opacity-40';
+const ACTION = 'min-h-11 rounded-lg px-3 py-1 text-sm font-semibold disabled:opacity-40';
 
 function UpgradeButton(props: { item: EquipmentItem; gold: number; language: LanguageSetting; onUpgrade: () => void }) {
   const cost = upgradeCostOf(props.item);
@@ -71,9 +70,9 @@ function UpgradeButton(props: { item: EquipmentItem; gold: number; language: Lan
       data-testid="item-upgrade"
       disabled={props.gold < cost}
       onClick={props.onUpgrade}
-      className={`${ACTION} bg-amber-600`}
+      className={`${ACTION} bg-amber-700`}
     >
-      {pick(props.language, 'Améliorer', 'Upgrade')} 🪙{cost}
+      {translate('upgrade', props.language)} 🪙{cost}
     </button>
   );
 }
@@ -85,6 +84,15 @@ export function InventoryPanel(props: InventoryPanelProps) {
   const [selectedSlot, setSelectedSlot] = useState<ItemSlot | null>(null);
   const [hoveredId, setHoveredId] = useState<string | null>(null);
   const [draggedId, setDraggedId] = useState<string | null>(null);
+  // A finger's tap fires the mouse's enter but never its leave: on touch the label follows the selection instead.
+  const [touching, setTouching] = useState(false);
+  const dialog = usePanelDialog(isOpen, true);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    // The pointer that rested on a cell left with the panel.
+    if (!isOpen) setHoveredId(null);
+  }
   if (!isOpen) return null;
 
   const inventory = state.inventory;
@@ -92,7 +100,8 @@ export function InventoryPanel(props: InventoryPanelProps) {
   const stats = computeHeroStats(state);
   const selected = selectedId ? inventory.find((item) => item.inventoryId === selectedId) : undefined;
   const slotItem = selectedSlot ? state.equippedItems[selectedSlot] : undefined;
-  const hovered = hoveredId ? inventory.find((item) => item.inventoryId === hoveredId) : undefined;
+  const labelled = touching ? selectedId : hoveredId;
+  const hovered = labelled ? inventory.find((item) => item.inventoryId === labelled) : undefined;
   const dragged = draggedId ? inventory.find((item) => item.inventoryId === draggedId) : undefined;
 
   const selectEntry = (id: string) => {
@@ -108,6 +117,13 @@ export function InventoryPanel(props: InventoryPanelProps) {
     event.dataTransfer.dropEffect = offered ? 'move' : 'none';
     if (offered) event.preventDefault();
   };
+  const pointerDown = (event: PointerEvent) => setTouching(event.pointerType !== 'mouse');
+  const pointerEnter = (event: PointerEvent, id: string) => {
+    if (event.pointerType === 'mouse') setHoveredId(id);
+  };
+  const pointerLeave = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') setHoveredId(null);
+  };
   const drop = (event: DragEvent, slot: ItemSlot) => {
     event.preventDefault();
     const item = droppedEquipment(inventory, event.dataTransfer.getData(DRAG_KEY), slot);
@@ -117,12 +133,18 @@ export function InventoryPanel(props: InventoryPanelProps) {
   };
 
   return (
-    <div className="absolute inset-0" style={{ zIndex: 500 }} data-testid="inventory-panel">
+    <div
+      {...dialog.props}
+      className="absolute inset-0 outline-none"
+      style={{ zIndex: 500 }}
+      data-testid="inventory-panel"
+    >
       <div className="absolute inset-0 bg-black/70" onClick={onClose} data-testid="inventory-backdrop" />
       {hovered && (
         <div
           className="pointer-events-none absolute left-1/2 top-4 flex -translate-x-1/2 items-center gap-2 rounded-lg bg-stone-900/95 px-3 py-1 text-sm text-stone-100"
           style={{ zIndex: 600 }}
+          data-testid="inventory-hover-label"
         >
           <Picture item={hovered} className="h-6 w-6" />
           <span>{hovered.name}</span>
@@ -131,13 +153,13 @@ export function InventoryPanel(props: InventoryPanelProps) {
       )}
       <div className="absolute inset-x-0 bottom-0 mx-auto flex max-h-[95vh] max-w-[40rem] flex-col overflow-y-auto rounded-t-2xl border-t-2 border-amber-700 bg-stone-950 p-3 font-sans text-stone-100">
         <div className="flex items-center justify-between">
-          <h2 className="font-display text-lg">{pick(language, '🎒 Inventaire', '🎒 Inventory')}</h2>
+          <h2 id={dialog.titleId} className="font-display text-lg">
+            {translate('inventory', language)}
+          </h2>
           <span className="text-yellow-300" data-testid="inventory-gold">
             🪙 {Math.floor(state.gold)}
           </span>
-          <button type="button" aria-label="close" className="px-2 text-xl" onClick={onClose}>
-            ✕
-          </button>
+          <CloseButton language={language} onClose={onClose} />
         </div>
         <div className="my-2 flex items-center gap-2 text-sm">
           <span>📦</span>
@@ -152,14 +174,17 @@ export function InventoryPanel(props: InventoryPanelProps) {
           <HeroPreview variant={state.activeHeroVariant ?? 'standard'} />
           {SLOT_COLUMNS.map((column, side) => (
             <div key={side} className={`absolute top-2 flex flex-col gap-2 ${side === 0 ? 'left-2' : 'right-2'}`}>
-              {column.map(({ slot, placeholder }) => {
+              {column.map(({ slot, placeholder, textKey }) => {
                 const worn = state.equippedItems[slot];
                 const chosen = selectedSlot === slot && worn !== undefined;
+                const slotName = translate(textKey, language);
                 return (
                   <button
                     key={slot}
                     type="button"
                     data-testid={`slot-${slot}`}
+                    aria-label={worn ? `${slotName}: ${worn.name}` : slotName}
+                    aria-pressed={worn ? chosen : undefined}
                     onClick={() => worn && selectSlot(slot)}
                     onDragOver={(event) => dragOver(event, slot)}
                     onDrop={(event) => drop(event, slot)}
@@ -177,14 +202,19 @@ export function InventoryPanel(props: InventoryPanelProps) {
             className="absolute inset-x-0 bottom-0 flex justify-around bg-black/60 py-1 text-center text-xs"
             data-testid="hero-stats"
           >
-            <Stat label={pick(language, 'ATQ', 'ATK')} value={Math.floor(stats.attack)} testId="stat-attack" />
-            <Stat label={pick(language, 'DÉF', 'DEF')} value={Math.floor(stats.defense)} testId="stat-defense" />
-            <Stat label={pick(language, 'PV', 'HP')} value={Math.floor(stats.maxHealth)} testId="stat-hp" />
-            <Stat label="Mana" value={Math.floor(stats.maxMana)} testId="stat-mana" />
-            <Stat label="Crit" value={`${Math.round(stats.critChance * 100)}%`} testId="stat-crit" />
+            <Stat label={translate('statAttack', language)} value={Math.floor(stats.attack)} testId="stat-attack" />
+            <Stat label={translate('statDefense', language)} value={Math.floor(stats.defense)} testId="stat-defense" />
+            <Stat label={translate('statMaxHP', language)} value={Math.floor(stats.maxHealth)} testId="stat-hp" />
+            <Stat label={translate('statMaxMana', language)} value={Math.floor(stats.maxMana)} testId="stat-mana" />
+            <Stat
+              label={translate('statCrit', language)}
+              value={`${Math.round(stats.critChance * 100)}%`}
+              testId="stat-crit"
+            />
           </div>
         </div>
-        <div className="mt-2 grid max-h-64 grid-cols-5 gap-1 overflow-y-auto">
+        {/* Room about the cells, so that the chosen one, drawn larger, keeps its whole frame. */}
+        <div className="mt-2 grid max-h-64 grid-cols-5 gap-1 overflow-y-auto p-1" data-testid="inventory-grid">
           {inventory.map((item) => {
             const equipment = isEquipment(item);
             return (
@@ -193,10 +223,13 @@ export function InventoryPanel(props: InventoryPanelProps) {
                 type="button"
                 data-testid="inventory-cell"
                 data-item-id={item.inventoryId}
+                aria-label={itemCellName(item)}
+                aria-pressed={selectedId === item.inventoryId}
                 draggable={equipment}
                 onClick={() => selectEntry(item.inventoryId)}
-                onMouseEnter={() => setHoveredId(item.inventoryId)}
-                onMouseLeave={() => setHoveredId(null)}
+                onPointerDown={pointerDown}
+                onPointerEnter={(event) => pointerEnter(event, item.inventoryId)}
+                onPointerLeave={pointerLeave}
                 onDragStart={(event) => {
                   setDraggedId(item.inventoryId);
                   event.dataTransfer.setData(DRAG_KEY, item.inventoryId);
@@ -210,7 +243,7 @@ export function InventoryPanel(props: InventoryPanelProps) {
               >
                 <Picture item={item} className="h-4/5 w-4/5" />
                 {equipment && item.level > 1 && (
-                  <span className="absolute right-0 top-0 rounded bg-amber-600 px-0.5 text-[10px]">+{item.level}</span>
+                  <span className="absolute right-0 top-0 rounded bg-amber-700 px-0.5 text-[10px]">+{item.level}</span>
                 )}
                 {!equipment && (item.quantity ?? 1) > 1 && (
                   <span className="absolute bottom-0 right-0 rounded bg-black px-0.5 text-[10px]">{item.quantity}</span>
@@ -232,9 +265,12 @@ export function InventoryPanel(props: InventoryPanelProps) {
               <Picture item={selected} className="h-10 w-10 text-2xl" />
               <span className="font-semibold">{selected.name}</span>
               <Tag item={selected} language={language} />
-              <button type="button" className="ml-auto px-2" onClick={() => setSelectedId(null)}>
-                ✕
-              </button>
+              <CloseButton
+                language={language}
+                name={translate('closeDetails', language)}
+                onClose={() => setSelectedId(null)}
+                className="ml-auto"
+              />
             </div>
             {isEquipment(selected) ? (
               <>
@@ -246,7 +282,7 @@ export function InventoryPanel(props: InventoryPanelProps) {
                     className={`${ACTION} bg-green-700`}
                     onClick={() => props.onEquip(selected.inventoryId)}
                   >
-                    {pick(language, 'Équiper', 'Equip')}
+                    {translate('equip', language)}
                   </button>
                   <UpgradeButton
                     item={selected}
@@ -263,7 +299,7 @@ export function InventoryPanel(props: InventoryPanelProps) {
                 className={`${ACTION} bg-blue-700`}
                 onClick={() => props.onUse(selected.inventoryId)}
               >
-                {pick(language, 'Utiliser', 'Use')}
+                {translate('use', language)}
               </button>
             ) : null}
           </div>
@@ -274,10 +310,13 @@ export function InventoryPanel(props: InventoryPanelProps) {
               <Picture item={slotItem} className="h-10 w-10 text-2xl" />
               <span className="font-semibold">{slotItem.name}</span>
               <Tag item={slotItem} language={language} />
-              <span className="rounded bg-amber-700 px-1 text-xs">{pick(language, 'Équipé', 'Equipped')}</span>
-              <button type="button" className="ml-auto px-2" onClick={() => setSelectedSlot(null)}>
-                ✕
-              </button>
+              <span className="rounded bg-amber-700 px-1 text-xs">{translate('equipped', language)}</span>
+              <CloseButton
+                language={language}
+                name={translate('closeDetails', language)}
+                onClose={() => setSelectedSlot(null)}
+                className="ml-auto"
+              />
             </div>
             <Chips item={slotItem} />
             <div className="flex gap-2">
@@ -290,7 +329,7 @@ export function InventoryPanel(props: InventoryPanelProps) {
                   setSelectedSlot(null);
                 }}
               >
-                {pick(language, 'Retirer', 'Unequip')}
+                {translate('unequip', language)}
               </button>
               <UpgradeButton
                 item={slotItem}

@@ -1,6 +1,6 @@
 import type { ConsumableItem } from '../../data/records';
 import type { GrimoireCounts, LanguageSetting } from '../../data/state';
-import { pick } from '../i18n';
+import { translate } from '../i18n';
 import { QUICK_POTION_SLOTS, totalGrimoires } from './quickUse';
 
 export interface QuickUseBarProps {
@@ -17,11 +17,18 @@ export interface QuickUseBarProps {
 const BUTTON =
   'relative flex h-10 w-10 flex-col items-center justify-center rounded-lg border-2 text-xs font-bold text-white shadow-lg sm:h-12 sm:w-12 landscape:h-10 landscape:w-10';
 
-/** Protection, the Merlin switch and the first potions, one tap away; shows only what the player holds. */
+/**
+ * Protection, the Merlin switch and the first potions, one tap away; shows only what the player holds. Each button's
+ * name, for a screen reader, is its shown figure between words that say what it does, unseen: a name that holds what
+ * the button shows still answers a spoken command of it.
+ */
 export function QuickUseBar(props: QuickUseBarProps) {
   const { hasMerlin, isMerlinShieldActive, consumables, language } = props;
   const total = totalGrimoires(props.availableGrimoires);
   if (consumables.length === 0 && total === 0 && !hasMerlin) return null;
+  const grimoireTitle = `${translate('useGrimoire', language)} (${total} ${translate('remaining', language)})`;
+  const merlinTitle = translate(isMerlinShieldActive ? 'disableMerlinShield' : 'enableMerlinShield', language);
+  const merlinState = isMerlinShieldActive ? 'ON' : 'OFF';
   return (
     <div
       className="pointer-events-auto absolute right-4 flex max-w-[50vw] flex-wrap justify-end gap-1"
@@ -32,27 +39,23 @@ export function QuickUseBar(props: QuickUseBarProps) {
         <button
           type="button"
           data-testid="quick-grimoire"
-          title={`${pick(language, 'Utiliser un Grimoire de Protection', 'Use Protection Grimoire')} (${total} ${pick(
-            language,
-            'restants',
-            'remaining',
-          )})`}
+          title={grimoireTitle}
           onClick={props.onUseGrimoire}
-          className={`${BUTTON} motion-safe:animate-pulse border-amber-300 bg-amber-600`}
+          className={`${BUTTON} motion-safe:animate-pulse border-amber-300 bg-amber-700`}
         >
-          <span className="text-base leading-none">📜</span>
+          <span className="sr-only">{translate('useGrimoire', language)} </span>
+          <span aria-hidden className="text-base leading-none">
+            📜
+          </span>
           <span>{total}</span>
+          <span className="sr-only"> {translate('remaining', language)}</span>
         </button>
       )}
       {hasMerlin && (
         <button
           type="button"
           data-testid="quick-merlin"
-          title={
-            isMerlinShieldActive
-              ? pick(language, 'Désactiver le Bouclier de Merlin', 'Disable Merlin Shield')
-              : pick(language, 'Activer le Bouclier de Merlin', 'Enable Merlin Shield')
-          }
+          title={merlinTitle}
           onClick={props.onToggleMerlinShield}
           className={`${BUTTON} ${
             isMerlinShieldActive
@@ -60,8 +63,11 @@ export function QuickUseBar(props: QuickUseBarProps) {
               : 'border-stone-400 bg-stone-700 opacity-75'
           }`}
         >
-          <span className="text-base leading-none">{'\u{1F9D9}\u200D\u2642\uFE0F'}</span>
-          <span>{isMerlinShieldActive ? 'ON' : 'OFF'}</span>
+          <span className="sr-only">{merlinTitle} </span>
+          <span aria-hidden className="text-base leading-none">
+            {'\u{1F9D9}\u200D\u2642\uFE0F'}
+          </span>
+          <span>{merlinState}</span>
         </button>
       )}
       {consumables.slice(0, QUICK_POTION_SLOTS).map((potion) => {
@@ -76,6 +82,9 @@ export function QuickUseBar(props: QuickUseBarProps) {
             onClick={() => props.onUseConsumable(potion.inventoryId)}
             className={`${BUTTON} ${health ? 'border-red-300 bg-red-700' : 'border-blue-300 bg-blue-700'}`}
           >
+            <span className="sr-only">
+              {translate('use', language)} {potion.name}{' '}
+            </span>
             <img
               src={health ? 'assets/icon_potion_health.png' : 'assets/icon_potion_mana.png'}
               alt=""

@@ -1,4 +1,5 @@
 import type { LanguageSetting, SpellId } from '../../data/state';
+import { controlName } from '../controlNames';
 import { SpellPicture } from './GrimoirePanel';
 import { quickBarSlots, spellView, type SpellBookSource } from './spellBook';
 
@@ -13,12 +14,12 @@ export interface SpellQuickBarProps {
   /** A favourite that is no longer usable (too few libraries) must not be cast from here either. */
   learnedSpells: readonly SpellId[];
   libraryTiles: number;
-  language?: LanguageSetting;
+  language: LanguageSetting;
 }
 
 /** Five favourite spells at the right edge, each cast with one tap and removed with a right click or a long press. */
 export function SpellQuickBar(props: SpellQuickBarProps) {
-  const { favoriteSpells, mana, spellTargetingMode, impCount = 0, maxImps = 2 } = props;
+  const { favoriteSpells, mana, spellTargetingMode, impCount = 0, maxImps = 2, language } = props;
   const source: SpellBookSource = {
     mana,
     libraryTiles: props.libraryTiles,
@@ -44,6 +45,7 @@ export function SpellQuickBar(props: SpellQuickBarProps) {
               type="button"
               disabled
               title="Slot vide"
+              aria-label={controlName('emptySpellSlot', language)}
               data-testid="quick-slot-empty"
               className="flex h-11 w-11 items-center justify-center rounded-lg border-2 border-dashed border-stone-500 bg-black/40 text-stone-400"
               onContextMenu={(event) => event.preventDefault()}
@@ -78,6 +80,8 @@ export function SpellQuickBar(props: SpellQuickBarProps) {
                   : 'border-stone-400'
             }`}
           >
+            {/* Named by the spell, unseen, before the figures it shows. */}
+            <span className="sr-only">{spell.name} </span>
             <SpellPicture spell={spell} className="h-8 w-8 text-xl" />
             <span
               className={`absolute -bottom-1 -right-1 rounded px-0.5 text-[9px] text-white ${
@@ -89,7 +93,7 @@ export function SpellQuickBar(props: SpellQuickBarProps) {
             {spell.id === 'createImp' && (
               <span
                 className={`absolute -left-1 -top-1 rounded px-0.5 text-[9px] text-white ${
-                  impCount >= maxImps ? 'bg-red-600' : 'bg-blue-600'
+                  impCount >= maxImps ? 'bg-red-700' : 'bg-blue-600'
                 }`}
               >
                 👷{impCount}/{maxImps}

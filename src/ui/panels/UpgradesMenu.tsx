@@ -1,6 +1,8 @@
 import { impSummonCost } from '../../data/constants';
 import type { LanguageSetting } from '../../data/state';
 import type { UpgradeKind } from '../../data/upgrades';
+import { CloseButton } from '../dialog/CloseButton';
+import { usePanelDialog } from '../dialog/useFocusTrap';
 import { pick } from '../i18n';
 import { upgradeRowViews, upgradesMenuScale, type UpgradeColour } from './upgradeRows';
 import { useViewportSize } from '../useViewport';
@@ -35,6 +37,7 @@ const ROW_COLOURS: Record<UpgradeColour, string> = {
 export function UpgradesMenu(props: UpgradesMenuProps) {
   const { isOpen, onClose, gold, playerLevel, impCount, onUpgrade, language } = props;
   const viewport = useViewportSize();
+  const dialog = usePanelDialog(isOpen, true);
   if (!isOpen) return null;
   const rows = upgradeRowViews(
     {
@@ -57,14 +60,15 @@ export function UpgradesMenu(props: UpgradesMenuProps) {
       data-testid="upgrades-menu"
     >
       <div
-        className="w-full max-w-[24rem] rounded-2xl border-2 border-amber-700 bg-stone-900 p-3 font-sans text-stone-100 landscape:max-w-[36rem]"
+        {...dialog.props}
+        className="w-full max-w-[24rem] rounded-2xl outline-none border-2 border-amber-700 bg-stone-900 p-3 font-sans text-stone-100 landscape:max-w-[36rem]"
         style={{ transform: `scale(${upgradesMenuScale(viewport.width, viewport.height)})` }}
       >
         <div className="flex items-center justify-between">
-          <h2 className="font-display text-lg">{pick(language, "Menu d'Améliorations", 'Upgrades Menu')}</h2>
-          <button type="button" aria-label="close" className="px-2 text-xl" onClick={onClose}>
-            ✕
-          </button>
+          <h2 id={dialog.titleId} className="font-display text-lg">
+            {pick(language, "Menu d'Améliorations", 'Upgrades Menu')}
+          </h2>
+          <CloseButton language={language} onClose={onClose} />
         </div>
         <div className="my-2 flex justify-between rounded bg-stone-800 px-3 py-1 text-sm">
           <span>{pick(language, 'Votre or', 'Your Gold')}</span>

@@ -2,6 +2,8 @@ import { BLUEPRINTS } from '../../data/blueprints';
 import { TICK_MS } from '../../data/constants';
 import type { BlueprintId, GameState } from '../../data/state';
 import { soundManager } from '../../services/sound/soundManager';
+import { CloseButton } from '../dialog/CloseButton';
+import { usePanelDialog } from '../dialog/useFocusTrap';
 import {
   costLabels,
   isAffordable,
@@ -57,6 +59,7 @@ export function WorkshopPanel({ state, onCraft, onClose, tickMs = TICK_MS }: Wor
   // This panel alone reads English only for "en" and French for anything else.
   const english = state.language === 'en';
   const t = english ? TEXTS.en : TEXTS.fr;
+  const dialog = usePanelDialog(true, true);
   const nameOf = (id: BlueprintId) => {
     const blueprint = Object.hasOwn(BLUEPRINTS, id) ? BLUEPRINTS[id] : undefined;
     return blueprint ? (english ? blueprint.name : blueprint.nameFr) : id;
@@ -73,12 +76,15 @@ export function WorkshopPanel({ state, onCraft, onClose, tickMs = TICK_MS }: Wor
       style={{ zIndex: 2000 }}
       data-testid="workshop-panel"
     >
-      <div className="flex max-h-[90vh] w-full max-w-4xl flex-col rounded-2xl border-2 border-amber-700 bg-stone-950 p-4 font-sans text-stone-100 max-[768px]:max-h-none max-[768px]:rounded-none max-[700px]:p-2">
+      <div
+        {...dialog.props}
+        className="flex max-h-[90vh] w-full max-w-4xl flex-col rounded-2xl outline-none border-2 border-amber-700 bg-stone-950 p-4 font-sans text-stone-100 max-[768px]:max-h-none max-[768px]:rounded-none max-[700px]:p-2"
+      >
         <div className="flex items-center justify-between">
-          <h2 className="font-display text-xl">⚒️ {t.title}</h2>
-          <button type="button" aria-label="close" className="px-2 text-2xl" onClick={onClose}>
-            ×
-          </button>
+          <h2 id={dialog.titleId} className="font-display text-xl">
+            ⚒️ {t.title}
+          </h2>
+          <CloseButton language={english ? 'en' : 'fr'} onClose={onClose} glyph="×" className="text-2xl" />
         </div>
         <div className="my-2 flex flex-wrap gap-4 text-sm max-[700px]:my-1">
           <span data-testid="workshop-power">
@@ -131,7 +137,7 @@ export function WorkshopPanel({ state, onCraft, onClose, tickMs = TICK_MS }: Wor
                         onCraft(blueprint.id);
                         soundManager.play('spell');
                       }}
-                      className="rounded-lg bg-amber-600 px-2 py-1 text-sm font-semibold disabled:bg-stone-700 disabled:opacity-50"
+                      className="min-h-11 min-w-11 rounded-lg bg-amber-700 px-3 py-1 text-sm font-semibold disabled:bg-stone-700 disabled:opacity-50"
                     >
                       {t.craft}
                     </button>
@@ -147,7 +153,7 @@ export function WorkshopPanel({ state, onCraft, onClose, tickMs = TICK_MS }: Wor
             <h3 className="mb-1 font-semibold">{t.queue}</h3>
             {current && (
               <div className="mb-2 rounded-lg border border-amber-500 p-2 text-sm" data-testid="workshop-current">
-                <span className="mr-2 rounded bg-amber-600 px-1 text-xs font-bold">{t.active}</span>
+                <span className="mr-2 rounded bg-amber-700 px-1 text-xs font-bold">{t.active}</span>
                 {nameOf(current.blueprintId)}
                 <div className="my-1 h-2 overflow-hidden rounded bg-stone-800">
                   <div

@@ -1,8 +1,8 @@
 import { getPriorityAffinity } from '../../data/creatures';
-import type { WorkPriority } from '../../data/records';
+import type { CreatureCommand, WorkPriority } from '../../data/records';
 import { impCarryCapacity } from '../../data/rooms';
 import type { CreatureType, Imp, LanguageSetting } from '../../data/state';
-import { pick } from '../i18n';
+import { translate } from '../i18n';
 
 export type GaugeTone = 'green' | 'yellow' | 'orange' | 'red';
 
@@ -56,39 +56,41 @@ export function portraitSrc(type: CreatureType): string | null {
   return name ? `assets/${name}.png` : null;
 }
 
-/** English and French texts of the creature states; any other state shows as its raw id. */
-const CREATURE_STATE_TEXTS: Readonly<Record<string, readonly [string, string]>> = {
-  idle: ['💤 Idle', '💤 Oisif'],
-  wandering: ['🚶 Wandering', '🚶 Errance'],
-  eating: ['🍖 Eating', '🍖 Manger'],
-  sleeping: ['😴 Sleeping', '😴 Dormir'],
-  training: ['⚔️ Training', '⚔️ Entraînement'],
-  researching: ['📖 Researching', '📖 Recherche'],
-  maturing: ['🐣 Maturing', '🐣 Maturation'],
-  fighting: ['🗡️ Fighting', '🗡️ Combat'],
-  dead: ['💀 Dead', '💀 Mort'],
+/** The text keys of the creature states that have a text; any other state shows as its raw id. */
+const CREATURE_STATE_KEYS: Readonly<Record<string, string>> = {
+  idle: 'stateIdle',
+  wandering: 'stateWandering',
+  eating: 'stateEating',
+  sleeping: 'stateSleeping',
+  training: 'stateTraining',
+  researching: 'stateResearching',
+  maturing: 'stateMaturing',
+  fighting: 'stateFighting',
+  dead: 'stateDead',
 };
 
-const IMP_STATE_TEXTS: Readonly<Record<string, readonly [string, string]>> = {
-  mining: ['⛏️ Mining', '⛏️ En train de miner'],
-  idle: ['💤 Idle', '💤 En attente'],
-  moving_to_mine: ['🚶 Going to mine', '🚶 Vers la mine'],
-  returning_to_treasury: ['🏦 Returning to treasury', '🏦 Retour au trésor'],
-  picking_loot: ['🪙 Picking up loot', '🪙 Ramassage'],
+/** The text keys of the imp activities the detail names; the others leave the line empty. */
+const IMP_ACTIVITY_KEYS: Readonly<Record<string, string>> = {
+  mining: 'mining',
+  idle: 'idle',
+  moving_to_mine: 'movingToMine',
+  returning_to_treasury: 'returningToTreasury',
+  picking_loot: 'pickingLoot',
 };
 
-function textOf(table: Readonly<Record<string, readonly [string, string]>>, key: string, language: LanguageSetting) {
-  const texts = Object.hasOwn(table, key) ? table[key] : undefined;
-  return texts ? pick(language, texts[1], texts[0]) : undefined;
+function keyOf(table: Readonly<Record<string, string>>, state: string): string | undefined {
+  return Object.hasOwn(table, state) ? table[state] : undefined;
 }
 
 export function creatureStateLabel(state: string, language: LanguageSetting): string {
-  return textOf(CREATURE_STATE_TEXTS, state, language) ?? state;
+  const key = keyOf(CREATURE_STATE_KEYS, state);
+  return key ? translate(key, language) : state;
 }
 
 /** What an imp is doing, or nothing for a state without a text. */
 export function impActivityLabel(state: string, language: LanguageSetting): string {
-  return textOf(IMP_STATE_TEXTS, state, language) ?? '';
+  const key = keyOf(IMP_ACTIVITY_KEYS, state);
+  return key ? translate(key, language) : '';
 }
 
 /** What an imp can carry grows with its level, so the gauge shows its own capacity. */
@@ -122,3 +124,21 @@ export function refreshedById<T extends { id: string }>(selected: T | null, list
   if (!selected) return selected;
   return list.find((entry) => entry.id === selected.id) ?? selected;
 }
+
+/** The text key of each priority's button. */
+export const PRIORITY_TEXT_KEYS: Readonly<Record<WorkPriority, string>> = {
+  none: 'priorityNone',
+  library: 'priorityLibrary',
+  training: 'priorityTraining',
+  workshop: 'priorityWorkshop',
+  defense: 'priorityDefense',
+  torture: 'priorityTorture',
+};
+
+/** The four orders, in their order on the panel, with the text key of each button. */
+export const ORDERS: readonly { command: CreatureCommand; textKey: string }[] = [
+  { command: 'eat', textKey: 'goEat' },
+  { command: 'sleep', textKey: 'goSleep' },
+  { command: 'train', textKey: 'goTrain' },
+  { command: 'defend', textKey: 'defend' },
+];

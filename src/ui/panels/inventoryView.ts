@@ -82,17 +82,25 @@ export function droppedEquipment(
   return item && isEquipment(item) && item.slot === slot ? item : null;
 }
 
-export const SLOT_COLUMNS: readonly (readonly { slot: ItemSlot; placeholder: string }[])[] = [
+/** The eight slots in their two columns, each with its placeholder and the text key of its name. */
+export const SLOT_COLUMNS: readonly (readonly { slot: ItemSlot; placeholder: string; textKey: string }[])[] = [
   [
-    { slot: 'head', placeholder: '🪖' },
-    { slot: 'torso', placeholder: '🛡️' },
-    { slot: 'legs', placeholder: '👖' },
-    { slot: 'feet', placeholder: '👢' },
+    { slot: 'head', placeholder: '🪖', textKey: 'slotHead' },
+    { slot: 'torso', placeholder: '🛡️', textKey: 'slotTorso' },
+    { slot: 'legs', placeholder: '👖', textKey: 'slotLegs' },
+    { slot: 'feet', placeholder: '👢', textKey: 'slotFeet' },
   ],
   [
-    { slot: 'weapon', placeholder: '⚔️' },
-    { slot: 'hands', placeholder: '🖐️' },
-    { slot: 'belt', placeholder: '⛓️' },
-    { slot: 'accessory', placeholder: '💍' },
+    { slot: 'weapon', placeholder: '⚔️', textKey: 'slotWeapon' },
+    { slot: 'hands', placeholder: '🖐️', textKey: 'slotHands' },
+    { slot: 'belt', placeholder: '⛓️', textKey: 'slotBelt' },
+    { slot: 'accessory', placeholder: '💍', textKey: 'slotAccessory' },
   ],
 ];
+
+/** What a screen reader calls a grid cell: the item, with its level or its count as the cell shows them. */
+export function itemCellName(item: InventoryItem): string {
+  if (isEquipment(item)) return item.level > 1 ? `${item.name} +${item.level}` : item.name;
+  const quantity = item.quantity ?? 1;
+  return quantity > 1 ? `${item.name} ×${quantity}` : item.name;
+}

@@ -117,9 +117,15 @@ export function LoadingScreen({ onLoadComplete, minLoadTime = 2500 }: LoadingScr
       </p>
       <div className="h-3 w-64 overflow-hidden rounded-full bg-stone-800 sm:w-80">
         <div
-          className="h-full bg-gradient-to-r from-red-700 to-amber-500 transition-[width] duration-[50ms] ease-linear"
+          className="relative h-full overflow-hidden bg-gradient-to-r from-red-700 to-amber-500 transition-[width] duration-[50ms] ease-linear"
           style={{ width: `${progress}%` }}
-        />
+        >
+          <span
+            aria-hidden
+            className="absolute inset-y-0 left-0 w-1/4 bg-gradient-to-r from-transparent via-white/60 to-transparent motion-safe:animate-sweep"
+            data-testid="loading-band"
+          />
+        </div>
       </div>
       <span className="text-sm text-stone-300" data-testid="loading-percent">
         {Math.floor(progress)}%

@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useId, useRef, useState } from 'react';
 import type { Language, LanguageSetting } from '../../data/state';
 import { GRAPHICS_QUALITIES, GRAPHICS_QUALITY_LABELS, type GraphicsQuality } from '../../render/models/presets';
 import { HUD_ICONS } from '../hud/hudIcons';
+import { useFocusTrap } from '../dialog/useFocusTrap';
 import { pick, translate } from '../i18n';
 
 /** Level with the side panel, and above a phone's full-screen screens, so the settings are always reachable. */
@@ -140,6 +141,11 @@ function GraphicsRow(props: Pick<SettingsMenuProps, 'language' | 'graphicsQualit
 function SettingsMenuPanel(props: SettingsMenuProps) {
   const [open, setOpen] = useState(false);
   const { language } = props;
+  // The gear stays within the keyboard's round, so the drop-down that holds the focus can still be closed by it.
+  const holder = useRef<HTMLDivElement | null>(null);
+  const dropDown = useRef<HTMLDivElement | null>(null);
+  useFocusTrap(holder, open, dropDown);
+  const titleId = useId();
   const title = translate('settings', language);
   const reset = (): void => {
     setOpen(false);
@@ -147,6 +153,7 @@ function SettingsMenuPanel(props: SettingsMenuProps) {
   };
   return (
     <div
+      ref={holder}
       className="absolute right-4 text-white"
       style={{ zIndex: SETTINGS_LAYER, top: 'calc(env(safe-area-inset-top, 0px) + 4rem)' }}
     >
@@ -169,10 +176,16 @@ function SettingsMenuPanel(props: SettingsMenuProps) {
       </button>
       {open && (
         <div
-          className="absolute right-0 mt-2 flex max-h-[calc(100dvh-8rem)] w-52 flex-col gap-3 overflow-y-auto rounded-xl border border-stone-700 bg-stone-950/95 p-3 shadow-2xl"
+          ref={dropDown}
+          role="dialog"
+          aria-labelledby={titleId}
+          tabIndex={-1}
+          className="absolute right-0 mt-2 flex max-h-[calc(100dvh-8rem)] w-52 flex-col gap-3 overflow-y-auto rounded-xl border border-stone-700 bg-stone-950/95 p-3 shadow-2xl outline-none"
           data-testid="settings-menu"
         >
-          <h3 className="font-bold text-amber-300">{title}</h3>
+          <h3 id={titleId} className="font-bold text-amber-300">
+            {title}
+          </h3>
           <LanguageRow language={language} onLanguageChange={props.onLanguageChange} />
           <SoundRow language={language} isMuted={props.isMuted} onToggleSound={props.onToggleSound} />
           <BrightnessRow

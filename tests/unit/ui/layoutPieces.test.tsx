@@ -7,7 +7,7 @@ import { NotificationList } from '../../../src/ui/hud/NotificationList';
 import { SaveNoticeBanner } from '../../../src/ui/hud/SaveNoticeBanner';
 import { ConfirmDialog } from '../../../src/ui/dialogs/ConfirmDialog';
 import { PackSelectionDialog } from '../../../src/ui/dialogs/PackSelectionDialog';
-import { chargeFactor, SpellTargetingOverlay } from '../../../src/ui/hud/SpellTargetingOverlay';
+import { chargeFactor, SpellAimHint, SpellTargetingOverlay } from '../../../src/ui/hud/SpellTargetingOverlay';
 
 afterEach(cleanup);
 
@@ -146,7 +146,7 @@ describe('the save notice', () => {
   it('goes when dismissed', () => {
     const onDismiss = vi.fn();
     render(<SaveNoticeBanner kind="saveFailed" language="en" onDismiss={onDismiss} />);
-    fireEvent.click(screen.getByLabelText('OK'));
+    fireEvent.click(screen.getByLabelText('Close'));
     expect(onDismiss).toHaveBeenCalledOnce();
   });
 
@@ -174,7 +174,7 @@ describe('the save notice', () => {
         screen.getByTestId('save-notice-download').textContent,
         screen.getByTestId('save-notice-discard').textContent,
       ]).toEqual(labels);
-      expect(screen.queryByLabelText('OK')).toBeNull();
+      expect(screen.queryByLabelText(language === 'fr' ? 'Fermer' : 'Close')).toBeNull();
       fireEvent.click(screen.getByTestId('save-notice-download'));
       fireEvent.click(screen.getByTestId('save-notice-discard'));
       expect([onDownload.mock.calls.length, onDiscard.mock.calls.length]).toEqual([1, 1]);
@@ -201,13 +201,10 @@ describe('the aiming overlay', () => {
   ] as const)('speaks %s, with the charge built so far', (language, hint, release, cancel) => {
     const onCancel = vi.fn();
     render(
-      <SpellTargetingOverlay
-        targetingType="zone"
-        chargeStart={1000}
-        now={2500}
-        language={language}
-        onCancel={onCancel}
-      />,
+      <>
+        <SpellAimHint targetingType="zone" language={language} />
+        <SpellTargetingOverlay chargeStart={1000} now={2500} language={language} onCancel={onCancel} />
+      </>,
     );
     expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.getByText(release)).toBeTruthy();

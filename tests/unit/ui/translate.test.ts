@@ -26,8 +26,8 @@ describe('translate', () => {
     expect(translate(key, language)).toBe(text);
   });
 
-  it('holds the 192 keys, and the texts that read the same in both languages do', () => {
-    expect(Object.keys(TRANSLATIONS.en)).toHaveLength(192);
+  it('holds the 186 keys, and the texts that read the same in both languages do', () => {
+    expect(Object.keys(TRANSLATIONS.en)).toHaveLength(186);
     for (const key of ['protection', 'admin', 'grimoire', 'menus', 'actions', 'points', 'transport']) {
       expect(TRANSLATIONS.fr[key]).toBe(TRANSLATIONS.en[key]);
     }

@@ -128,6 +128,7 @@ describe('the grimoire and the quick bar', () => {
         onRemoveFavorite={remove}
         learnedSpells={['fireball']}
         libraryTiles={libraryTiles}
+        language="en"
       />
     );
     const { rerender } = render(bar(0, 500));
