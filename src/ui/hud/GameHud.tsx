@@ -225,37 +225,45 @@ const HELP_BUTTON =
 function HelpRow(props: GameHudProps) {
   const { imps, maxImps, impCost, language } = props;
   const refusal = hireRefusal(props);
-  const hireLabel = `${pick(language, HIRE_TEXTS.hire.fr, HIRE_TEXTS.hire.en)}, ${impCost} mana (${imps.length}/${maxImps})`;
+  const hireTitle = `${pick(language, HIRE_TEXTS.hire.fr, HIRE_TEXTS.hire.en)}, ${impCost} mana (${imps.length}/${maxImps})`;
+  const adTitle = translate('watchAdShield', language);
+  // Each name is the shown figures between unseen words that say what the button does, so that a spoken command of
+  // what the button shows still finds it.
   return (
     <section className="mt-1" data-testid="hud-help">
       <div className="grid grid-cols-2 gap-1">
         <button
           type="button"
           data-testid="hud-hire-imp"
-          aria-label={hireLabel}
-          title={hireLabel}
+          title={hireTitle}
           aria-disabled={refusal !== null}
           aria-describedby={refusal === null ? undefined : 'hud-hire-refusal'}
           onClick={refusal === null ? props.onHireImp : undefined}
           className={`${HELP_BUTTON} ${refusal === null ? 'hover:bg-stone-800' : 'opacity-60'}`}
         >
+          <span className="sr-only">{pick(language, HIRE_TEXTS.hire.fr, HIRE_TEXTS.hire.en)} </span>
           <span>
-            👷 {imps.length}/{maxImps}
+            <span aria-hidden>👷 </span>
+            {imps.length}/{maxImps}
           </span>
           <span className="text-sky-300" data-testid="hud-imp-cost">
-            🔮 {compact(impCost)}
+            <span aria-hidden>🔮 </span>
+            {compact(impCost)}
           </span>
+          <span className="sr-only"> mana</span>
         </button>
         <button
           type="button"
           data-testid="hud-watch-ad"
-          aria-label={translate('watchAdShield', language)}
-          title={translate('watchAdShield', language)}
+          title={adTitle}
           onClick={props.onWatchAd}
           className={`${HELP_BUTTON} hover:bg-stone-800`}
         >
-          <span>📺 🛡️</span>
-          <span className="text-sky-300">+60s</span>
+          <span className="sr-only">{adTitle} </span>
+          <span aria-hidden>📺 🛡️</span>
+          <span className="text-sky-300" aria-hidden>
+            +60s
+          </span>
         </button>
       </div>
       {refusal !== null && (

@@ -87,7 +87,8 @@ describe('hiring an imp from the side panel', () => {
     expect(hire.textContent).toContain(`${imps.length}/2`);
     expect(screen.getByTestId('hud-imp-cost').textContent).toBe('🔮 90');
     expect(screen.queryByTestId('hud-hire-refusal')?.textContent ?? null).toBe(refusal);
-    expect(hire.getAttribute('aria-label')).toMatch(/^(Engager un diablotin|Hire an imp), 90 mana/);
+    // Its name holds what it shows, between the words that say what it does.
+    expect(screen.getByRole('button', { name: /^(Engager un diablotin|Hire an imp) \d\/2 90 mana$/ })).toBe(hire);
     fireEvent.click(hire);
     expect(onHireImp).toHaveBeenCalledTimes(hires);
   });
@@ -95,7 +96,7 @@ describe('hiring an imp from the side panel', () => {
   it('the shield ad is one press away, named in the player’s language', () => {
     const onWatchAd = vi.fn();
     render(<GameHud {...hud({ language: 'en', onWatchAd })} />);
-    fireEvent.click(screen.getByLabelText('Watch Ad for Shield (+60s)'));
+    fireEvent.click(screen.getByRole('button', { name: 'Watch Ad for Shield (+60s)' }));
     expect(onWatchAd).toHaveBeenCalledOnce();
   });
 });
