@@ -277,6 +277,11 @@ const RESEARCH_HOVER = 5;
 const FOE_TURN = 0.2;
 /** A heading needs this much squared distance to mean anything. */
 const FACING_MIN_SQ = 1;
+
+/** How fast a fighting creature's hop and sway beat: the horned reaper's faster than the rest. */
+function fightRate(type: string): number {
+  return type === 'hornedreaper' ? 15 : 10;
+}
 const HEAVY_STEPPERS = new Set(['troll', 'biledemon']);
 const SWAYERS = new Set(['troll', 'biledemon', 'hellhound']);
 
@@ -309,9 +314,9 @@ export function syncCreatureMesh(record: SceneRecord, view: ViewRuntime, creatur
   const hovers = HOVERERS.has(type);
   let bob = 0;
   if (state === 'sleeping') {
+    // It lies down over its front, and whatever of it then reaches lowest rests on the floor.
     model.rotation.x = ease(model.rotation.x, Math.PI / 2 - 0.3, 0.05);
     model.rotation.z = 0.02 * Math.sin(0.5 * T);
-    // Lying down, the sleeper rests its side on the floor, however its shape reaches below its feet when it lies.
     if (every(now, IS_MOBILE ? 100 : 50)) emitAt(particles, x, floorY + 30, z, 1, 0x4488ff, 10, 'magic');
   } else if (state === 'eating') {
     bob = 8 * Math.abs(Math.sin(8 * T));
@@ -339,12 +344,11 @@ export function syncCreatureMesh(record: SceneRecord, view: ViewRuntime, creatur
     model.rotation.z = ease(model.rotation.z, 0, 0.1);
     if (every(now, IS_MOBILE ? 80 : 40)) emitAt(particles, x, floorY + bob + 50, z, 1, 0x8844ff, 8, 'magic');
   } else if (state === 'fighting' || state === 'defending') {
-    const k = type === 'hornedreaper' ? 15 : 10;
-    bob = 20 * Math.abs(Math.sin(k * T));
+    bob = 20 * Math.abs(Math.sin(fightRate(type) * T));
     faceFoe(record, view, model, creature, moving, leftX, leftZ);
     // A sleeper woken to fight gets up.
     model.rotation.x = ease(model.rotation.x, 0, 0.2);
-    model.rotation.z = ease(model.rotation.z, 0.2 * Math.sin(k * T), 0.2);
+    model.rotation.z = ease(model.rotation.z, 0.2 * Math.sin(fightRate(type) * T), 0.2);
     setHitFlash(model, isFlashing(now, creature.lastHitTime), 3);
   } else {
     walkPose.moving = moving;
@@ -358,9 +362,8 @@ export function syncCreatureMesh(record: SceneRecord, view: ViewRuntime, creatur
     bob = poseWalkingCreature(model, parts, creature, walkPose);
   }
   model.position.y = standingHeight(model, floorY, bob, hovers);
-  if (state === 'fighting' || state === 'defending') {
-    emitCreatureCombat(view, model, creature, now, type === 'hornedreaper' ? 15 : 10);
-  }
+  // Shots and bursts leave from where the creature now stands.
+  if (state === 'fighting' || state === 'defending') emitCreatureCombat(view, model, creature, now, fightRate(type));
   // Outside a fight the flash has nothing to show: a flash begun in a fight ends with it.
   if (state !== 'fighting' && state !== 'defending') setHitFlash(model, false, 0);
   if ((creature.speedBoost ?? 0) > 0 && Math.random() < 0.4) {
