@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Creature, Dorm, Enemy } from '../../../../src/data/records';
 import type { GameState, Imp } from '../../../../src/data/state';
 import { CREATURE_TYPE_IDS, ENEMY_TYPE_IDS } from '../../../../src/data/vocabulary';
-import { creatureModelPool, enemyModelPool, impModelPool } from '../../../../src/render/models/pools';
+import { creatureModelPool, enemyModelPool, impModelPool, lootMeshPool } from '../../../../src/render/models/pools';
 import { createRenderFrame } from '../../../../src/render/view/frameLoop';
 import { GROUND_LEVEL } from '../../../../src/render/view/groundLevel';
 import { syncSceneWithState } from '../../../../src/render/view/syncPasses';
@@ -98,6 +98,7 @@ beforeEach(() => {
   impModelPool.length = 0;
   creatureModelPool.clear();
   enemyModelPool.clear();
+  lootMeshPool.clear();
 });
 
 describe('figures stand on the floor under them', () => {
@@ -190,6 +191,21 @@ describe('figures stand on the floor under them', () => {
     );
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(-TOLERANCE);
     expect(Math.max(...gaps)).toBeLessThanOrEqual(TOLERANCE);
+  });
+
+  it.each([
+    ['gold', 'gold', undefined],
+    ['iron', 'iron', undefined],
+    ['equipment', 'item', { slot: 'head' }],
+    ['potion', 'item', undefined],
+  ] as const)('%s loot bobbing over the floor', (_look, type, item) => {
+    const drop = { id: 'loot-1', type, value: 5, x: centre(LOW_TILE.x), y: centre(LOW_TILE.y), item };
+    const gaps = gapsAbovePass(
+      () => ({ loot: [drop as unknown as GameState['loot'][number]] }),
+      (view) => view.record!.lootMeshes.get('loot-1')!,
+    );
+    expect(Math.min(...gaps), 'sinks into the floor').toBeGreaterThanOrEqual(0);
+    expect(Math.min(...gaps), 'floats away').toBeLessThanOrEqual(TOLERANCE + 2);
   });
 
   it('the wave portal', () => {
