@@ -282,7 +282,7 @@ function walkHero(
     return;
   }
   data._velocity += (0 - data._velocity) * 0.12;
-  hero.position.y += (data._groundY - hero.position.y) * 0.15;
+  hero.position.y += (data._groundY + leanDrop(hero) - hero.position.y) * 0.15;
   relaxLimb(leftArm);
   relaxLimb(rightArm);
   relaxLimb(leftLeg);
