@@ -335,7 +335,11 @@ test.describe('burst motes', () => {
         const view = window.__murkvault?.dungeonView as {
           record: { camera: unknown; playerMesh: { position: Point } };
           effects: {
-            particles: { emit: (at: Point, count: number, colour: number, size: number, kind: string) => void };
+            particles: {
+              emit: (at: Point, count: number, colour: number, size: number, kind: string) => void;
+              velocities: Float32Array;
+              lives: Float32Array;
+            };
             dust: { points: { visible: boolean } } | null;
             mist: { points: { visible: boolean } } | null;
           };
@@ -347,15 +351,21 @@ test.describe('burst motes', () => {
         point.y += 150;
         point.z += 220;
         const burning = window as unknown as { __burning: boolean };
+        // Held still and unfading, so the frame shows the whole burst where it was made, whatever the frame rate.
         const keep = (): void => {
-          if (burning.__burning) view.effects.particles.emit(point, 120, 0xffffff, 24, 'magic');
+          if (burning.__burning) {
+            const particles = view.effects.particles;
+            particles.emit(point, 120, 0xffffff, 24, 'magic');
+            particles.velocities.fill(0);
+            particles.lives.fill(1);
+          }
           requestAnimationFrame(keep);
         };
         requestAnimationFrame(keep);
         const ndc = point.clone().project(view.record.camera);
         return { x: Math.round(((ndc.x + 1) / 2) * innerWidth), y: Math.round(((1 - ndc.y) / 2) * innerHeight) };
       });
-      const region = { x: at.x - 40, y: at.y - 60, width: 80, height: 80 };
+      const region = { x: at.x - 40, y: at.y - 50, width: 80, height: 80 };
       const moteCount = (): Promise<number> =>
         page.evaluate(
           () =>
@@ -384,7 +394,7 @@ test.describe('burst motes', () => {
       }
       lit[quality] = brighter;
     }
-    for (const quality of ['low', 'medium', 'high', 'ultra']) expect(lit[quality], quality).toBeGreaterThan(40);
+    for (const quality of ['low', 'medium', 'high', 'ultra']) expect(lit[quality], quality).toBeGreaterThan(60);
   });
 });
 
