@@ -72,6 +72,25 @@ async function waitForHeroAtSpawn(page: Page): Promise<void> {
     SPAWN_SCENE,
     { timeout: 60_000 },
   );
+  // Arrived, he still settles onto the flagstone and out of his lean: his pictures wait until he stands still.
+  await page.waitForFunction(
+    () => {
+      const view = window.__murkvault?.dungeonView as ViewHandle;
+      const hero = view.record!.playerMesh as unknown as { position: { y: number }; rotation: { z: number } };
+      const seen = window as unknown as { __heroSettle?: { frame: number; y: number; roll: number } };
+      const last = seen.__heroSettle;
+      const frame = view.timings.framesDrawn;
+      if (!last || frame - last.frame < 2) {
+        if (!last) seen.__heroSettle = { frame, y: hero.position.y, roll: hero.rotation.z };
+        return false;
+      }
+      const still = Math.abs(hero.position.y - last.y) < 0.1 && Math.abs(hero.rotation.z - last.roll) < 0.001;
+      seen.__heroSettle = still ? undefined : { frame, y: hero.position.y, roll: hero.rotation.z };
+      return still;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   await waitForFrames(page, 5);
 }
 
@@ -143,16 +162,22 @@ function changedPixels(a: Buffer, b: Buffer, box: Box): number {
 }
 
 /**
- * Shows or hides the figures the view draws besides the hero. The new game's imps and creatures start on him and walk
- * off at once: hidden while his pictures are taken, so the pictures differ by his body alone.
+ * Shows or hides the figures the view draws besides the hero, and the dust and sparks they kick up. The new game's imps
+ * and creatures start on him and walk off at once: hidden while his pictures are taken, so the pictures differ by his
+ * body alone.
  */
 async function setFiguresShown(page: Page, shown: boolean): Promise<void> {
   await page.evaluate((show) => {
     type Maps = Record<string, Map<string, { visible: boolean }>>;
-    const record = (window.__murkvault?.dungeonView as { record: Maps }).record;
+    const view = window.__murkvault?.dungeonView as {
+      record: Maps;
+      effects: { particles: { points: { visible: boolean } } | null };
+    };
+    const record = view.record;
     for (const key of ['impMeshes', 'creatureMeshes', 'enemyMeshes', 'chickenMeshes', 'lootMeshes']) {
       for (const root of record[key]?.values() ?? []) root.visible = show;
     }
+    if (view.effects.particles) view.effects.particles.points.visible = show;
   }, shown);
   await waitForFrames(page, 2);
 }

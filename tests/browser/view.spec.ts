@@ -312,6 +312,92 @@ test.describe('the heart', () => {
   });
 });
 
+test.describe('burst motes', () => {
+  // Each preset loads the page anew; a small window keeps the richer presets' frames quick in software.
+  test.use({ viewport: { width: 800, height: 600 } });
+  test.setTimeout(240_000);
+
+  test('are drawn on every preset: a burst lights pixels of the frame it is in', async ({ page }) => {
+    const lit: Record<string, number> = {};
+    for (const quality of ['low', 'medium', 'high', 'ultra'] as const) {
+      await page.goto('/?test');
+      await page.evaluate((level) => localStorage.setItem('quarnel_graphics', level), quality);
+      await page.reload();
+      await waitForFrames(page, 3);
+      // The loading screen's fade is not what this reads: it is taken out of the way of the frame.
+      await page.evaluate(() =>
+        document.querySelector<HTMLElement>('[data-testid="loading-screen"]')?.style.setProperty('display', 'none'),
+      );
+      // The motes are kept burning, white, over the rock four tiles east of the hero, where no figure walks; the
+      // drifting air is put out, so only the motes differ between the frames compared.
+      const at = await page.evaluate(() => {
+        type Point = { x: number; y: number; z: number; clone: () => Point; project: (camera: unknown) => Point };
+        const view = window.__murkvault?.dungeonView as {
+          record: { camera: unknown; playerMesh: { position: Point } };
+          effects: {
+            particles: {
+              emit: (at: Point, count: number, colour: number, size: number, kind: string) => void;
+              velocities: Float32Array;
+              lives: Float32Array;
+            };
+            dust: { points: { visible: boolean } } | null;
+            mist: { points: { visible: boolean } } | null;
+          };
+        };
+        if (view.effects.dust) view.effects.dust.points.visible = false;
+        if (view.effects.mist) view.effects.mist.points.visible = false;
+        const point = view.record.playerMesh.position.clone();
+        point.x += 440;
+        point.y += 150;
+        point.z += 220;
+        const burning = window as unknown as { __burning: boolean };
+        // Held still and unfading, so the frame shows the whole burst where it was made, whatever the frame rate.
+        const keep = (): void => {
+          if (burning.__burning) {
+            const particles = view.effects.particles;
+            particles.emit(point, 120, 0xffffff, 24, 'magic');
+            particles.velocities.fill(0);
+            particles.lives.fill(1);
+          }
+          requestAnimationFrame(keep);
+        };
+        requestAnimationFrame(keep);
+        const ndc = point.clone().project(view.record.camera);
+        return { x: Math.round(((ndc.x + 1) / 2) * innerWidth), y: Math.round(((1 - ndc.y) / 2) * innerHeight) };
+      });
+      const region = { x: at.x - 40, y: at.y - 50, width: 80, height: 80 };
+      const moteCount = (): Promise<number> =>
+        page.evaluate(
+          () =>
+            (window.__murkvault?.dungeonView as { effects: { particles: { count: number } } }).effects.particles.count,
+        );
+      const showMotes = (shown: boolean): Promise<void> =>
+        page.evaluate((visible) => {
+          const view = window.__murkvault?.dungeonView as { effects: { particles: { points: { visible: boolean } } } };
+          view.effects.particles.points.visible = visible;
+        }, shown);
+      await page.evaluate(() => ((window as unknown as { __burning: boolean }).__burning = true));
+      await expect.poll(moteCount, { timeout: 60_000 }).toBeGreaterThan(100);
+      // The same burning motes, left out of the frame and then drawn in it.
+      await showMotes(false);
+      await waitForFrames(page, (await framesDrawn(page)) + 2);
+      const without = PNG.sync.read(await page.screenshot({ clip: region }));
+      await showMotes(true);
+      await waitForFrames(page, (await framesDrawn(page)) + 2);
+      const withMotes = PNG.sync.read(await page.screenshot({ clip: region }));
+      let brighter = 0;
+      for (let i = 0; i < without.data.length; i += 4) {
+        const before = without.data[i]! + without.data[i + 1]! + without.data[i + 2]!;
+        const after = withMotes.data[i]! + withMotes.data[i + 1]! + withMotes.data[i + 2]!;
+        const whitish = Math.min(withMotes.data[i]!, withMotes.data[i + 1]!, withMotes.data[i + 2]!) > 150;
+        if (after - before > 120 && whitish) brighter++;
+      }
+      lit[quality] = brighter;
+    }
+    for (const quality of ['low', 'medium', 'high', 'ultra']) expect(lit[quality], quality).toBeGreaterThan(60);
+  });
+});
+
 test.describe('on a phone', () => {
   test.use({ userAgent: PHONE_USER_AGENT, viewport: { width: 412, height: 915 } });
 

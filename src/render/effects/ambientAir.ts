@@ -156,7 +156,14 @@ export class DustField {
     uRepulsorCount: { value: number };
   };
 
-  constructor(scene: Scene, bounds: Vector3, count = DUST_PARTICLE_COUNT, random: () => number = Math.random) {
+  /** `floorY`: the height of the floor the motes hang over; their band of 5 to 80 is measured from it. */
+  constructor(
+    scene: Scene,
+    bounds: Vector3,
+    floorY = 0,
+    count = DUST_PARTICLE_COUNT,
+    random: () => number = Math.random,
+  ) {
     this.uniforms = {
       uTime: { value: 0 },
       uRepulsors: { value: Array.from({ length: DUST_REPULSOR_LIMIT }, () => new Vector3(0, PARKED_REPULSOR_Y, 0)) },
@@ -172,6 +179,7 @@ export class DustField {
       blending: AdditiveBlending,
     });
     this.points = new Points(dustAttributes(count, bounds, random), material);
+    this.points.position.y = floorY;
     this.points.frustumCulled = false;
     this.points.renderOrder = 999;
     scene.add(this.points);
@@ -198,7 +206,8 @@ export class MistLayer {
   readonly points: Points;
   readonly uniforms: { uTime: { value: number } };
 
-  constructor(scene: Scene, bounds: Vector3, count = MIST_PUFF_COUNT, random: () => number = Math.random) {
+  /** `floorY`: the height of the floor the puffs drift over; their band of 10 to 60 is measured from it. */
+  constructor(scene: Scene, bounds: Vector3, floorY = 0, count = MIST_PUFF_COUNT, random: () => number = Math.random) {
     this.uniforms = { uTime: { value: 0 } };
     const geometry = new BufferGeometry();
     geometry.setAttribute(
@@ -231,6 +240,7 @@ export class MistLayer {
       blending: NormalBlending,
     });
     this.points = new Points(geometry, material);
+    this.points.position.y = floorY;
     this.points.frustumCulled = false;
     this.points.renderOrder = 998;
     scene.add(this.points);

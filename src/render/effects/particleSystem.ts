@@ -30,7 +30,14 @@ const UPLOADED_ATTRIBUTES = ['position', 'color', 'size', 'life'] as const;
 const SCATTER_WIDTH = 15;
 const SCATTER_HEIGHT = 10;
 
+/*
+ * The motes test depth against the scene, so they take the renderer's depth steps: on the presets drawn with a
+ * logarithmic depth buffer the scene's depths are written that way, and a mote left on plain depth would lie behind
+ * everything and never be drawn.
+ */
 const VERTEX_SHADER = /* glsl */ `
+#include <common>
+#include <logdepthbuf_pars_vertex>
 attribute float size;
 attribute float life;
 varying vec3 vColor;
@@ -41,13 +48,16 @@ void main() {
   vec4 viewPosition = modelViewMatrix * vec4(position, 1.0);
   gl_PointSize = size * life * 300.0 / max(-viewPosition.z, 1.0);
   gl_Position = projectionMatrix * viewPosition;
+  #include <logdepthbuf_vertex>
 }
 `;
 
 const FRAGMENT_SHADER = /* glsl */ `
+#include <logdepthbuf_pars_fragment>
 varying vec3 vColor;
 varying float vLife;
 void main() {
+  #include <logdepthbuf_fragment>
   float d = length(gl_PointCoord - vec2(0.5));
   if (d > 0.5) discard;
   gl_FragColor = vec4(vColor, (1.0 - 2.0 * d) * vLife);

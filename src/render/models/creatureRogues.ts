@@ -363,6 +363,8 @@ export function buildThief(build: CreatureBuild): void {
     addMesh(root, legGeometry, leather, 6 * side, 12, 0, side < 0 ? 'leftLeg' : 'rightLeg');
     addMesh(root, boot, leather, 6 * side, 3, 1.5);
   }
+  // The dark shroud the thief moves in.
+  addSphereAura(build, 45, 0x111111, 0.1, 40);
 }
 
 // ---------------------------------------------------------------- skeleton

@@ -33,6 +33,17 @@ const PILLAR_DISTANCE = 113;
 const PILLAR_MAX_TILT = 0.05;
 const GEM_HEIGHT = 30;
 
+/**
+ * The heart's red light. Strong and far-reaching, it turned every figure in the hall the same flat red; held to its
+ * hall, it pools red on the floor around the heart while the figures fighting there keep their own colours under a red
+ * cast. The frame loop beats the intensity around `HEART_LIGHT_BEAT_INTENSITY`.
+ */
+export const HEART_LIGHT_COLOUR = 0xff0000;
+export const HEART_LIGHT_INTENSITY = 160_000;
+export const HEART_LIGHT_BEAT_INTENSITY = 100_000;
+export const HEART_LIGHT_RANGE = 1200;
+export const HEART_LIGHT_DECAY = 2;
+
 function buildPillars(stone: MeshStandardMaterial, random: RandomSource): Group {
   const pillars = new Group();
   pillars.name = 'pillars';
@@ -107,7 +118,7 @@ export function createDungeonHeartModel(textures: TextureBundle, random: RandomS
   core.name = 'innerCore';
   core.position.y = GEM_HEIGHT;
 
-  const light = new PointLight(0xff0000, 800_000, 1800);
+  const light = new PointLight(HEART_LIGHT_COLOUR, HEART_LIGHT_INTENSITY, HEART_LIGHT_RANGE, HEART_LIGHT_DECAY);
   light.name = 'heartLight';
   light.position.y = GEM_HEIGHT;
 

@@ -134,7 +134,9 @@ export function createImpModel(textures?: TextureBundle): Group {
   const pickaxe = createPickaxeModel(true);
   pickaxe.position.y = -30;
   pickaxe.scale.setScalar(0.4);
-  pickaxe.rotation.z = -Math.PI / 2;
+  // Held out in front, handle forward and blade across: the blade is longer than the imp's arm is high, so held
+  // upright it would reach far below the imp's feet.
+  pickaxe.rotation.x = Math.PI / 2;
   rightArmGroup.add(rightArm, pickaxe);
 
   bodyGroup.add(torso, buildHead(skin), leftArm, rightArmGroup, buildSack(textures));

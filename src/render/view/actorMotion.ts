@@ -45,6 +45,16 @@ export function easeToward(model: Object3D, x: number, z: number, referenceSpeed
   return dx * dx + dz * dz;
 }
 
+/**
+ * How much of a full stride the model's present pace is, 0 … 1: a figure creeping a few units at a time takes small
+ * steps, so its walk's bob shrinks with its pace instead of holding it up in the air for seconds.
+ */
+export function walkStrength(model: Object3D, referenceSpeed: number, passScale: number): number {
+  const velocity = actorData(model)._velocity ?? 0;
+  const perTick = passScale > 0 ? velocity / passScale : velocity;
+  return Math.min(perTick / referenceSpeed, 1);
+}
+
 /** The walk cycle after a move of squared length `movedSq`; returns whether the model walked. */
 export function advanceWalkCycle(model: Object3D, movedSq: number, stride: number): boolean {
   const data = actorData(model);

@@ -9,6 +9,8 @@ import type { ViewRuntime } from './viewRuntime';
 
 const SHOT_INTERVAL_MS = 500;
 const ABILITY_BURST_MS = 300;
+/** Shots leave and strike at this height above a figure's feet. */
+const SHOT_HEIGHT = 40;
 
 /** Which creatures shoot in a fight, from which level. */
 const CREATURE_SHOTS: Readonly<Record<string, { readonly type: ProjectileType; readonly minLevel: number }>> = {
@@ -147,8 +149,11 @@ export function emitCreatureCombat(
     phi < 0.6 * Math.PI &&
     now - (creature.lastShootTime ?? 0) > SHOT_INTERVAL_MS
   ) {
-    scratchEmitPoint.set(x, y + 40, z);
-    scratchTargetPoint.set(target.x - MAP_HALF_EXTENT, 40, target.y - MAP_HALF_EXTENT);
+    scratchEmitPoint.set(x, y + SHOT_HEIGHT, z);
+    // At the invader as it is drawn: its body, above the floor it stands on.
+    const foe = view.record?.enemyMeshes.get(target.id);
+    if (foe) scratchTargetPoint.set(foe.position.x, foe.position.y + SHOT_HEIGHT, foe.position.z);
+    else scratchTargetPoint.set(target.x - MAP_HALF_EXTENT, y + SHOT_HEIGHT, target.y - MAP_HALF_EXTENT);
     view.effects.projectiles?.emit(scratchEmitPoint, scratchTargetPoint, shot);
     creature.lastShootTime = now;
   }

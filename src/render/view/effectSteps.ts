@@ -8,6 +8,7 @@ import { TorchLightSystem } from '../effects/torchLightSystem';
 import type { GraphicsPreset } from '../models/presets';
 import { scratchEmitPoint, scratchTargetPoint } from '../models/scratch';
 import type { FrameStep } from './frameClock';
+import { floorHeightAt, GROUND_LEVEL } from './groundLevel';
 import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewEffects } from './viewRuntime';
 
@@ -21,6 +22,9 @@ export const RELEASED_SPELL_WINDOW_MS = 100;
  */
 export const LATE_RELEASE_LIMIT_MS = 1000;
 const TORCH_POINT_HEIGHT = 70;
+/** A released spell leaves this high above the floor under its caster and strikes this high above the floor. */
+const SPELL_LAUNCH_HEIGHT = 40;
+const SPELL_STRIKE_HEIGHT = 20;
 
 export const SPELL_PROJECTILES: Readonly<Partial<Record<SpellId, ProjectileType>>> = {
   fireball: 'fireball',
@@ -36,8 +40,9 @@ export const SPELL_PROJECTILES: Readonly<Partial<Record<SpellId, ProjectileType>
 export function createViewEffects(effects: ViewEffects, scene: Scene, preset: GraphicsPreset, isMobile: boolean): void {
   effects.particles = new ParticleSystem(scene);
   effects.torches = new TorchLightSystem(scene, preset.maxLights);
-  effects.dust = preset.particles ? new DustField(scene, AMBIENT_AIR_BOUNDS) : null;
-  effects.mist = preset.mist ? new MistLayer(scene, AMBIENT_AIR_BOUNDS) : null;
+  // The air hangs over the floor's top, not over the scene's origin high above it.
+  effects.dust = preset.particles ? new DustField(scene, AMBIENT_AIR_BOUNDS, GROUND_LEVEL) : null;
+  effects.mist = preset.mist ? new MistLayer(scene, AMBIENT_AIR_BOUNDS, GROUND_LEVEL) : null;
   effects.projectiles = new ProjectileSystem(scene, preset.maxLights);
   effects.torchesById.clear();
   effects.repulsors.length = 0;
@@ -74,7 +79,7 @@ export const stepProjectiles: FrameStep = (_record, view, frame) => {
   );
 };
 
-export const stepReleasedSpell: FrameStep = (_record, view, frame) => {
+export const stepReleasedSpell: FrameStep = (record, view, frame) => {
   const spell = view.latest.state.pendingSpellEffect;
   const projectiles = view.effects.projectiles;
   if (!spell || !projectiles) return;
@@ -84,8 +89,14 @@ export const stepReleasedSpell: FrameStep = (_record, view, frame) => {
   view.effects.releaseSeen = spell.timestamp;
   const type = SPELL_PROJECTILES[spell.spellId];
   if (!type) return;
-  scratchEmitPoint.set(spell.startX - MAP_HALF_EXTENT, 40, spell.startY - MAP_HALF_EXTENT);
-  scratchTargetPoint.set(spell.targetX - MAP_HALF_EXTENT, 20, spell.targetY - MAP_HALF_EXTENT);
+  const tiles = view.latest.state.tiles;
+  const fromX = spell.startX - MAP_HALF_EXTENT;
+  const fromZ = spell.startY - MAP_HALF_EXTENT;
+  const toX = spell.targetX - MAP_HALF_EXTENT;
+  const toZ = spell.targetY - MAP_HALF_EXTENT;
+  // From the caster's hands to just above the floor under the finger, each measured from the floor beneath it.
+  scratchEmitPoint.set(fromX, floorHeightAt(tiles, record.tileMeshes, fromX, fromZ) + SPELL_LAUNCH_HEIGHT, fromZ);
+  scratchTargetPoint.set(toX, floorHeightAt(tiles, record.tileMeshes, toX, toZ) + SPELL_STRIKE_HEIGHT, toZ);
   projectiles.emit(scratchEmitPoint, scratchTargetPoint, type);
 };
 

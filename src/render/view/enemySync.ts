@@ -16,7 +16,8 @@ import {
   setHitFlash,
   turnToward,
 } from './actorMotion';
-import { BOARD_REFRESH_PASSES, takeOrMake } from './minionSync';
+import { standingHeight } from './figureFooting';
+import { BOARD_REFRESH_PASSES, floorUnder, takeOrMake } from './minionSync';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
@@ -24,6 +25,8 @@ import type { ViewRuntime } from './viewRuntime';
 const ENEMY_REFERENCE_SPEED = 5;
 const ENEMY_STRIDE = 45;
 const ENEMY_BOARD_HEIGHT = 150;
+/** Half the height a fighting priest's float bobs through. */
+const PRIEST_FLOAT = 5;
 const WALKERS = new Set([
   'knight',
   'knight_gold',
@@ -75,7 +78,7 @@ function enemyModel(record: SceneRecord, enemy: Enemy): Object3D {
       'archerParts',
       'priestParts',
     ]);
-    model.position.set(enemy.x - MAP_HALF_EXTENT, 0, enemy.y - MAP_HALF_EXTENT);
+    model.position.set(enemy.x - MAP_HALF_EXTENT, model.position.y, enemy.y - MAP_HALF_EXTENT);
     model.userData.baseScale ??= model.scale.x;
     model.rotation.y = Math.atan2(HEART_CENTER.x - enemy.x, HEART_CENTER.y - enemy.y);
     record.scene.add(model);
@@ -103,6 +106,8 @@ function boardOf(model: Object3D, enemy: Enemy): Object3D {
 
 export function syncEnemyMesh(record: SceneRecord, view: ViewRuntime, enemy: Enemy, now: number): void {
   const model = enemyModel(record, enemy);
+  const fromX = model.position.x;
+  const fromZ = model.position.z;
   const moved = easeToward(
     model,
     enemy.x - MAP_HALF_EXTENT,
@@ -116,28 +121,63 @@ export function syncEnemyMesh(record: SceneRecord, view: ViewRuntime, enemy: Ene
     updateStatsBoard(board, enemy.level ?? 1, enemy.health, enemy.maxHealth);
     board.quaternion.copy(record.camera.quaternion);
   }
-  const towardX = HEART_CENTER.x - enemy.x;
-  const towardY = HEART_CENTER.y - enemy.y;
-  if (Math.abs(towardX) > 0.1 || Math.abs(towardY) > 0.1) turnToward(model, Math.atan2(towardX, towardY), 0.1);
-  if (enemy.state === 'moving') poseWalking(view, model, enemy, now);
-  else if (enemy.state === 'fighting') poseFighting(record, view, model, enemy, now);
+  faceWhereGoing(record, model, enemy, model.position.x - fromX, model.position.z - fromZ);
+  const floorY = floorUnder(record, view, model);
+  let lift = 0;
+  if (enemy.state === 'moving') lift = poseWalking(view, model, enemy, now, floorY);
+  else if (enemy.state === 'fighting') lift = poseFighting(record, view, model, enemy, now, floorY);
   else {
-    model.position.y = 0;
     model.rotation.z = 0;
     model.rotation.x = 0;
     setPoseScale(model, 1);
   }
+  model.position.y = standingHeight(model, floorY, lift);
   if (enemy.state !== 'fighting') setHitFlash(model, false, 0);
 }
 
-function poseWalking(view: ViewRuntime, model: Object3D, enemy: Enemy, now: number): void {
-  const phase = (model.userData._stepPhase as number | undefined) ?? 0;
-  model.position.y = 10 * Math.pow(Math.abs(Math.sin(phase)), 1.4);
-  model.rotation.z = 0.06 * Math.sin(phase);
-  if (model.position.y < 2 && every(now, 6)) {
-    emitAt(view.effects.particles, model.position.x, model.position.y, model.position.z, 1, 0x332211, 15, 'dust');
+/** How fast an invader turns toward its heading, per pass. */
+const TURN_RATE = 0.1;
+/** A move or a bearing shorter than this (squared) tells no heading. */
+const HEADING_MIN_SQ = 0.01;
+
+/** Where the invader's foe stands in the scene: the hero, an imp or a creature it fights; null when none is drawn. */
+function foeModel(record: SceneRecord, enemy: Enemy): Object3D | null {
+  const id = enemy.targetId ?? enemy.retaliationTargetId;
+  if (!id) return null;
+  if (id === 'player') return record.playerMesh;
+  return record.impMeshes.get(id) ?? record.creatureMeshes.get(id) ?? null;
+}
+
+/**
+ * An invader faces where it walks and whom it strikes: its path while it moves, its foe while it fights, and the
+ * heart otherwise (at siege, or standing).
+ */
+function faceWhereGoing(record: SceneRecord, model: Object3D, enemy: Enemy, movedX: number, movedZ: number): void {
+  if (enemy.state === 'moving' && movedX * movedX + movedZ * movedZ > HEADING_MIN_SQ) {
+    turnToward(model, Math.atan2(movedX, movedZ), TURN_RATE);
+    return;
   }
-  if (!WALKERS.has(enemy.type)) return;
+  const foe = enemy.state === 'fighting' ? foeModel(record, enemy) : null;
+  if (foe) {
+    const dx = foe.position.x - model.position.x;
+    const dz = foe.position.z - model.position.z;
+    if (dx * dx + dz * dz > HEADING_MIN_SQ) turnToward(model, Math.atan2(dx, dz), TURN_RATE);
+    return;
+  }
+  if (enemy.state === 'moving') return;
+  const towardX = HEART_CENTER.x - enemy.x;
+  const towardY = HEART_CENTER.y - enemy.y;
+  if (Math.abs(towardX) > 0.1 || Math.abs(towardY) > 0.1) turnToward(model, Math.atan2(towardX, towardY), TURN_RATE);
+}
+
+function poseWalking(view: ViewRuntime, model: Object3D, enemy: Enemy, now: number, floorY: number): number {
+  const phase = (model.userData._stepPhase as number | undefined) ?? 0;
+  const bob = 10 * Math.pow(Math.abs(Math.sin(phase)), 1.4);
+  model.rotation.z = 0.06 * Math.sin(phase);
+  if (bob < 2 && every(now, 6)) {
+    emitAt(view.effects.particles, model.position.x, floorY + bob, model.position.z, 1, 0x332211, 15, 'dust');
+  }
+  if (!WALKERS.has(enemy.type)) return bob;
   const limbs = ((model.userData.limbs as Limbs | undefined) ??= {
     leftArm: model.getObjectByName('leftArm'),
     rightArm: model.getObjectByName('rightArm'),
@@ -149,6 +189,7 @@ function poseWalking(view: ViewRuntime, model: Object3D, enemy: Enemy, now: numb
   if (limbs.rightLeg) limbs.rightLeg.rotation.x = ease(limbs.rightLeg.rotation.x, -s, 0.25);
   if (limbs.leftArm) limbs.leftArm.rotation.x = ease(limbs.leftArm.rotation.x, -s, 0.25);
   if (limbs.rightArm) limbs.rightArm.rotation.x = ease(limbs.rightArm.rotation.x, s, 0.25);
+  return bob;
 }
 
 /** A shot at the hero model; stamps the shooter's record so the next one waits. */
@@ -156,20 +197,28 @@ function shootAtHero(
   record: SceneRecord,
   view: ViewRuntime,
   enemy: Enemy,
-  height: number,
+  fromY: number,
   type: string,
   now: number,
 ): void {
-  const { x, y, z } = record.enemyMeshes.get(enemy.id)?.position ?? scratchEmitPoint;
-  scratchEmitPoint.set(x, y + height, z);
+  const { x, z } = record.enemyMeshes.get(enemy.id)?.position ?? scratchEmitPoint;
+  scratchEmitPoint.set(x, fromY, z);
   scratchTargetPoint.copy(record.playerMesh.position);
   view.effects.projectiles?.emit(scratchEmitPoint, scratchTargetPoint, type);
   enemy.lastShootTime = now;
 }
 
-function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, enemy: Enemy, now: number): void {
+/** The fight's pose, shots and sparks; returns how far above the floor the pose lifts the invader. */
+function poseFighting(
+  record: SceneRecord,
+  view: ViewRuntime,
+  model: Object3D,
+  enemy: Enemy,
+  now: number,
+  floorY: number,
+): number {
   const particles = view.effects.particles;
-  model.position.y = 0;
+  let lift = 0;
   model.rotation.z = 0;
   setHitFlash(model, isFlashing(now, enemy.lastHitTime), 3);
   const T = now / 1000;
@@ -191,9 +240,9 @@ function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, e
     }
     setGlow(parts.crystal, 4 + 6 * w);
     parts.crystal?.scale.setScalar(1 + 0.5 * w);
-    if (w > 0.9 && sinceShot > 800) shootAtHero(record, view, enemy, 60, 'fireball', now);
+    if (w > 0.9 && sinceShot > 800) shootAtHero(record, view, enemy, floorY + 60, 'fireball', now);
     if (every(now, 10))
-      emitAt(particles, x + 50 * Math.cos(4 * T), 60, z + 50 * Math.sin(4 * T), 1, 0x00d2ff, 12, 'magic');
+      emitAt(particles, x + 50 * Math.cos(4 * T), floorY + 60, z + 50 * Math.sin(4 * T), 1, 0x00d2ff, 12, 'magic');
     model.rotation.z = 0.1 * w;
   } else if (type === 'archer') {
     setPoseScale(model, 1);
@@ -208,9 +257,9 @@ function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, e
       if (parts.rightArm) parts.rightArm.rotation.x = 0.2;
       if (parts.arrow) parts.arrow.visible = false;
       if (every(now, 10))
-        emitAt(particles, x + 150 * Math.sin(yaw), 40, z + 150 * Math.cos(yaw), 1, 0xffffff, 8, 'spark');
+        emitAt(particles, x + 150 * Math.sin(yaw), floorY + 40, z + 150 * Math.cos(yaw), 1, 0xffffff, 8, 'spark');
     } else if (parts.rightArm) parts.rightArm.rotation.x = ease(parts.rightArm.rotation.x, -0.3, 0.1);
-    if (c > 0.6 && c < 0.7 && sinceShot > 800) shootAtHero(record, view, enemy, 45, 'arrow', now);
+    if (c > 0.6 && c < 0.7 && sinceShot > 800) shootAtHero(record, view, enemy, floorY + 45, 'arrow', now);
     model.rotation.x = c < 0.6 ? -0.1 : 0;
   } else if (type === 'priest') {
     setPoseScale(model, 1);
@@ -222,9 +271,10 @@ function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, e
     setGlow(parts.healOrb, 2 + 4 * Math.abs(Math.sin(6 * T)));
     parts.healOrb?.scale.setScalar(1 + 0.3 * Math.sin(6 * T));
     model.rotation.z = 0.05 * Math.sin(2 * T);
-    model.position.y = 5 * Math.sin(3 * T);
-    if (Math.sin(6 * T) > 0.9 && sinceShot > 1200) priestCast(record, view, model, enemy, now);
-    if (every(now, 10)) emitAt(particles, x, model.position.y + 70, z, 1, 0xffffaa, 10, 'magic');
+    // The priest's float rises and sinks above the floor, never into it.
+    lift = PRIEST_FLOAT * (1 + Math.sin(3 * T));
+    if (Math.sin(6 * T) > 0.9 && sinceShot > 1200) priestCast(record, view, model, enemy, now, floorY + lift + 70);
+    if (every(now, 10)) emitAt(particles, x, floorY + lift + 70, z, 1, 0xffffaa, 10, 'magic');
   } else if (MELEE.has(type)) {
     setPoseScale(model, 1);
     const arm = (model.userData.limbs as Limbs | undefined)?.rightArm;
@@ -233,7 +283,7 @@ function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, e
     } else if (c < 0.5) {
       if (arm) arm.rotation.set(1.2, arm.rotation.y, 0.3);
       if (every(now, 5))
-        emitAt(particles, x + 60 * Math.sin(yaw), 30, z + 60 * Math.cos(yaw), 2, 0xffffff, 12, 'spark');
+        emitAt(particles, x + 60 * Math.sin(yaw), floorY + 30, z + 60 * Math.cos(yaw), 2, 0xffffff, 12, 'spark');
     } else if (arm) {
       arm.rotation.x = ease(arm.rotation.x, -0.5, 0.1);
       arm.rotation.z = ease(arm.rotation.z, 0, 0.1);
@@ -242,11 +292,19 @@ function poseFighting(record: SceneRecord, view: ViewRuntime, model: Object3D, e
   } else {
     setPoseScale(model, 1 + 0.05 * w);
   }
+  return lift;
 }
 
-function priestCast(record: SceneRecord, view: ViewRuntime, model: Object3D, enemy: Enemy, now: number): void {
+function priestCast(
+  record: SceneRecord,
+  view: ViewRuntime,
+  model: Object3D,
+  enemy: Enemy,
+  now: number,
+  fromY: number,
+): void {
   enemy.lastShootTime = now;
-  scratchEmitPoint.set(model.position.x, model.position.y + 70, model.position.z);
+  scratchEmitPoint.set(model.position.x, fromY, model.position.z);
   let wounded: Enemy | undefined;
   for (const other of view.enemiesById.values()) {
     if (other.id !== enemy.id && other.health > 0 && other.health < other.maxHealth) {
@@ -255,7 +313,10 @@ function priestCast(record: SceneRecord, view: ViewRuntime, model: Object3D, ene
     }
   }
   if (wounded) {
-    scratchTargetPoint.set(wounded.x - MAP_HALF_EXTENT, 40, wounded.y - MAP_HALF_EXTENT);
+    // At the wounded invader as it is drawn, above the floor it stands on.
+    const patient = record.enemyMeshes.get(wounded.id);
+    if (patient) scratchTargetPoint.set(patient.position.x, patient.position.y + 40, patient.position.z);
+    else scratchTargetPoint.set(wounded.x - MAP_HALF_EXTENT, fromY - 30, wounded.y - MAP_HALF_EXTENT);
     view.effects.projectiles?.emit(scratchEmitPoint, scratchTargetPoint, 'heal');
   } else {
     scratchTargetPoint.copy(record.playerMesh.position);

@@ -1,4 +1,5 @@
 import { MeshStandardMaterial, type Material, type Object3D, type PointLight } from 'three';
+import { HEART_LIGHT_BEAT_INTENSITY } from '../models/heartModel';
 import { STATS_REFRESH_INTERVAL, heroLightBaseIntensity } from '../models/presets';
 import { scratchEmitPoint } from '../models/scratch';
 import { followWithCamera, POSSESSED_FOCUS_FACTOR } from './camera';
@@ -118,7 +119,7 @@ export function animateHeart(heart: Object3D, now: number, isProtected: boolean)
     innerCore.scale.setScalar(1 + 1.5 * beat);
     const coreMaterial = standardMaterialOf(innerCore);
     if (coreMaterial) coreMaterial.emissiveIntensity = 20 + 100 * beat;
-    heartLight.intensity = 500_000 * (1 + 4 * beat);
+    heartLight.intensity = HEART_LIGHT_BEAT_INTENSITY * (1 + 4 * beat);
   }
   if (heartShield) {
     heartShield.visible = isProtected;

@@ -1,3 +1,5 @@
+import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
+
 /**
  * The one ground level of the dungeon view: the height, in scene units, of the top of a floor block, where everything
  * that stands or walks on the floor puts its feet and where picking meets the floor.
@@ -14,11 +16,6 @@ export const GROUND_LEVEL = FLOOR_BLOCK_CENTRE_Y + (TILE_BLOCK_HEIGHT * FLOOR_BL
 /** The hero model's soles lie this far below its origin. */
 export const HERO_SOLE_OFFSET = 20;
 
-/** The bottoms of an imp model's legs lie this far above its origin. */
-export const IMP_SOLE_HEIGHT = 9;
-/** An imp model's origin height when it stands on the floor, its walk's bob aside. */
-export const IMP_STANDING_Y = GROUND_LEVEL - IMP_SOLE_HEIGHT;
-
 /** The ground height under a tile group whose y is `tileGroupY` (its jitter). */
 export function groundHeightOfTile(tileGroupY: number): number {
   return GROUND_LEVEL + tileGroupY;
@@ -27,4 +24,29 @@ export function groundHeightOfTile(tileGroupY: number): number {
 /** The hero model's origin height when his soles rest on the ground at `groundY`. */
 export function heroStandingY(groundY: number): number {
   return groundY + HERO_SOLE_OFFSET;
+}
+
+/** A tile group as the floor lookup reads it: its height is the tile's jitter. */
+export type TileGroups = ReadonlyMap<string, { readonly position: { readonly y: number } }>;
+
+const HALF_EXTENT = (GRID_SIZE * TILE_SIZE) / 2;
+
+function cellOf(scene: number): number {
+  return Math.min(GRID_SIZE - 1, Math.max(0, Math.floor((scene + HALF_EXTENT) / TILE_SIZE)));
+}
+
+/**
+ * The scene height of the floor's top under a scene point: the top of the floor block of the tile beneath it, its
+ * jitter included. `tiles` is the state's list in row order; a point off the map counts the edge tile, and a tile
+ * not drawn yet counts no jitter.
+ */
+export function floorHeightAt(
+  tiles: readonly { readonly id: string }[],
+  groups: TileGroups,
+  x: number,
+  z: number,
+): number {
+  const tile = tiles[cellOf(z) * GRID_SIZE + cellOf(x)];
+  const group = tile ? groups.get(tile.id) : undefined;
+  return groundHeightOfTile(group ? group.position.y : 0);
 }

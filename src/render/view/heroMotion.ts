@@ -7,11 +7,11 @@ import {
   type Object3D,
   type PerspectiveCamera,
 } from 'three';
-import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
 import type { GameState } from '../../data/state';
 import { updateStatsBoard } from '../models/overlays';
 import { scratchHandPosition, scratchHandRotation } from '../models/scratch';
-import { groundHeightOfTile, heroStandingY } from './groundLevel';
+import { leanDrop } from './figureFooting';
+import { floorHeightAt, heroStandingY } from './groundLevel';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT } from './sceneUnits';
 import type { JoystickVector, ScenePoint } from './viewRuntime';
@@ -123,15 +123,6 @@ function applyLook(data: HeroFrameData, look: HeroLook, now: number): void {
       saved.material.emissiveIntensity = 1 + 2 * pulse;
     }
   }
-}
-
-/** The scene height of the floor under a scene point: the top of the floor block of the tile beneath it. */
-function groundUnder(record: SceneRecord, state: GameState, x: number, z: number): number {
-  const tx = Math.min(GRID_SIZE - 1, Math.max(0, Math.floor((x + MAP_HALF_EXTENT) / TILE_SIZE)));
-  const ty = Math.min(GRID_SIZE - 1, Math.max(0, Math.floor((z + MAP_HALF_EXTENT) / TILE_SIZE)));
-  const tile = state.tiles[ty * GRID_SIZE + tx];
-  const group = tile ? record.tileMeshes.get(tile.id) : undefined;
-  return groundHeightOfTile(group ? group.position.y : 0);
 }
 
 export interface HeroFrameInput {
@@ -268,15 +259,21 @@ function walkHero(
   dz: number,
   moving: boolean,
 ): void {
-  const groundTarget = heroStandingY(groundUnder(record, input.state, hero.position.x, hero.position.z));
-  data._groundY = data._groundY === undefined ? groundTarget : lerp(data._groundY, groundTarget, GROUND_FOLLOW_RATE);
+  const floorY = floorHeightAt(input.state.tiles, record.tileMeshes, hero.position.x, hero.position.z);
+  const groundTarget = heroStandingY(floorY);
+  // Up onto a higher flagstone at once, so his feet never sink into it; down onto a lower one smoothly.
+  data._groundY =
+    data._groundY === undefined || groundTarget > data._groundY
+      ? groundTarget
+      : lerp(data._groundY, groundTarget, GROUND_FOLLOW_RATE);
   const { leftArm, rightArm, leftLeg, rightLeg } = data.cachedLimbs;
   if (moving) {
     const remaining = Math.sqrt(dx * dx + dz * dz);
     data._velocity += (remaining - data._velocity) * 0.15;
     data._stepPhase = (data._stepPhase + remaining / STEP_LENGTH) % (Math.PI * 2);
     const bob = STEP_BOB_HEIGHT * Math.pow(Math.abs(Math.sin(data._stepPhase)), 1.4);
-    hero.position.y = data._groundY + bob;
+    // His lean sideways and forward is taken up at his feet, so the lower foot stays on the floor.
+    hero.position.y = data._groundY + bob + leanDrop(hero);
     const swing = LIMB_SWING * Math.sin(data._stepPhase);
     if (leftLeg) leftLeg.rotation.x += (swing - leftLeg.rotation.x) * 0.3;
     if (rightLeg) rightLeg.rotation.x += (-swing - rightLeg.rotation.x) * 0.3;
@@ -285,7 +282,7 @@ function walkHero(
     return;
   }
   data._velocity += (0 - data._velocity) * 0.12;
-  hero.position.y += (data._groundY - hero.position.y) * 0.15;
+  hero.position.y += (data._groundY + leanDrop(hero) - hero.position.y) * 0.15;
   relaxLimb(leftArm);
   relaxLimb(rightArm);
   relaxLimb(leftLeg);

@@ -20,9 +20,11 @@ import {
   removeLeft,
   setHitFlash,
   turnToward,
+  walkStrength,
 } from './actorMotion';
 import { emitCreatureCombat } from './creatureCombat';
-import { IMP_STANDING_Y } from './groundLevel';
+import { FIGURE_ROTATION_ORDER, footingOf, standingHeight } from './figureFooting';
+import { floorHeightAt } from './groundLevel';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
@@ -34,10 +36,14 @@ const IMP_BOARD_HEIGHT = 70;
 const IMP_PETALS_HEIGHT = 80;
 const CREATURE_BOARD_HEIGHT = 140;
 const IMP_BASE_CAPACITY = 10;
+/** The imp's torso as its model builds it: a sphere stretched to 1.3 of its width. */
+const IMP_TORSO_SCALE_Y = 1.3;
 const IMP_CAPACITY_PER_LEVEL = 3;
 const WANDER_REACH = 20;
-const GROUND = -75;
 export const BOARD_REFRESH_PASSES = 3;
+/** Heights above the floor: the sparks off a wall an imp digs, and a hasted imp's green motes. */
+const WORK_SPARK_HEIGHT = 40;
+const BOOST_MOTE_HEIGHT = 30;
 
 const IMP_PARTS = [
   'bodyGroup',
@@ -65,10 +71,17 @@ const CREATURE_PARTS = [
 
 /** Takes the last pooled model for the key, unflashed, or builds one. */
 export function takeOrMake(list: Object3D[], make: () => Object3D, extraEntries: readonly string[] = []): Object3D {
-  const model = takeModel(list, ['cachedParts', ...extraEntries]);
-  if (!model) return make();
+  const model = takeModel(list, ['cachedParts', ...extraEntries]) ?? make();
   setHitFlash(model, false, 0);
+  model.rotation.order = FIGURE_ROTATION_ORDER;
+  // Measured as built, before any pose moves a part; a pooled model keeps its measure.
+  footingOf(model);
   return model;
+}
+
+/** The floor's top under the model where it stands now. */
+export function floorUnder(record: SceneRecord, view: ViewRuntime, model: Object3D): number {
+  return floorHeightAt(view.latest.state.tiles, record.tileMeshes, model.position.x, model.position.z);
 }
 
 function pitch(part: Object3D | undefined, target: number, fraction: number): void {
@@ -84,7 +97,8 @@ function impModel(record: SceneRecord, imp: Imp): Object3D {
   let model = record.impMeshes.get(imp.id);
   if (!model) {
     model = takeOrMake(impModelPool, () => createImpModel(record.textures), ['cachedStats']);
-    model.position.set(imp.x - MAP_HALF_EXTENT, IMP_STANDING_Y, imp.y - MAP_HALF_EXTENT);
+    model.position.set(imp.x - MAP_HALF_EXTENT, model.position.y, imp.y - MAP_HALF_EXTENT);
+    (model.userData as ImpOverlays)._bob = 0;
     record.scene.add(model);
     record.impMeshes.set(imp.id, model);
   }
@@ -103,6 +117,8 @@ function impModel(record: SceneRecord, imp: Imp): Object3D {
 interface ImpOverlays {
   cachedPetals?: Object3D;
   cachedStats?: Object3D;
+  /** The walk's bob above the floor, eased. */
+  _bob?: number;
 }
 
 function addPetals(model: Object3D, imp: Imp): Object3D {
@@ -144,6 +160,8 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
   }
   if (parts.bodyGroup) parts.bodyGroup.rotation.x = moving ? 0.15 + 0.15 * fill : 0.05 + 0.1 * fill;
   const p = 0.01 * now;
+  const data = model.userData as ImpOverlays;
+  const floorY = floorUnder(record, view, model);
   // No behaviour puts an imp in "fortifying" yet; its pose is ready for one that does.
   const fortifying = (imp.state as string) === 'fortifying';
   const working = (imp.state === 'mining' || fortifying) && imp.targetId;
@@ -155,8 +173,9 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
       const cz = tileCentreInScene(tile.y);
       turnToward(model, Math.atan2(cx - model.position.x, cz - model.position.z), 0.15);
       if (Math.sin(p * s) > 0.8 && every(now, 3)) {
-        emitAt(particles, cx, 40, cz, burstCount(8, 3), fortifying ? 0x00ccff : 0xffaa00, 12, 'spark');
-        emitAt(particles, cx, 40, cz, burstCount(3, 1), 0x886655, 15, 'dust');
+        const sparkY = floorY + WORK_SPARK_HEIGHT;
+        emitAt(particles, cx, sparkY, cz, burstCount(8, 3), fortifying ? 0x00ccff : 0xffaa00, 12, 'spark');
+        emitAt(particles, cx, sparkY, cz, burstCount(3, 1), 0x886655, 15, 'dust');
       }
     }
     pitch(parts.rightArmGroup, 1.2 * Math.sin(p * s) - 0.5, 0.2);
@@ -166,9 +185,9 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
   } else if (moving) {
     turnToward(model, Math.atan2(model.position.x - fromX, model.position.z - fromZ), 0.2);
     const bob = 4 * Math.pow(Math.abs(Math.sin(phase)), 1.3);
-    model.position.y = ease(model.position.y, IMP_STANDING_Y + bob, 0.3);
+    data._bob = ease(data._bob ?? 0, bob, 0.3);
     if (bob < 1 && every(now, IS_MOBILE ? 100 : 40)) {
-      emitAt(particles, model.position.x, model.position.y + 8, model.position.z, 1, 0x554433, 6, 'dust');
+      emitAt(particles, model.position.x, floorY + data._bob + 8, model.position.z, 1, 0x554433, 6, 'dust');
     }
     model.rotation.z = ease(model.rotation.z, 0.04 * Math.sin(phase), 0.2);
     pitch(parts.rightArmGroup, 0.5 * Math.sin(phase), 0.25);
@@ -180,16 +199,20 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
       pitch(parts.headGroup, 0, 0.15);
     }
   } else {
-    model.position.y = ease(model.position.y, IMP_STANDING_Y, 0.12);
+    data._bob = ease(data._bob ?? 0, 0, 0.12);
     pitch(parts.rightArmGroup, 0.2, 0.1);
     pitch(parts.leftArm, 0.2, 0.1);
     pitch(parts.leftLeg, 0, 0.1);
     pitch(parts.rightLeg, 0, 0.1);
     model.rotation.z = ease(model.rotation.z, 0, 0.1);
     pitch(parts.headGroup, 0, 0.1);
-    if (parts.torsoMesh) parts.torsoMesh.scale.y = 1;
+    // Its torso keeps the height it was built with: squashed, the belly would rise off the floor on the imp's first
+    // rest and leave its feet dangling under it.
+    if (parts.torsoMesh) parts.torsoMesh.scale.y = IMP_TORSO_SCALE_Y;
     if (parts.headGroup) parts.headGroup.rotation.y = 0.2 * Math.sin(0.1 * p);
   }
+  // The imp's round belly reaches below its feet: it is the belly that rests on the floor.
+  model.position.y = standingHeight(model, floorY, data._bob ?? 0);
   const petals = (model.userData as ImpOverlays).cachedPetals;
   if (petals) {
     petals.position.y = IMP_PETALS_HEIGHT;
@@ -198,7 +221,16 @@ export function syncImpMesh(record: SceneRecord, view: ViewRuntime, imp: Imp, no
   }
   setHitFlash(model, isFlashing(now, imp.lastHitTime), 2);
   if ((imp.speedBoost ?? 0) > 0 && every(now, IS_MOBILE ? 150 : 80)) {
-    emitAt(particles, imp.x - MAP_HALF_EXTENT, 30, imp.y - MAP_HALF_EXTENT, 1, 0x00ff00, 6, 'magic');
+    emitAt(
+      particles,
+      imp.x - MAP_HALF_EXTENT,
+      floorY + BOOST_MOTE_HEIGHT,
+      imp.y - MAP_HALF_EXTENT,
+      1,
+      0x00ff00,
+      6,
+      'magic',
+    );
   }
 }
 
@@ -220,7 +252,7 @@ function creatureModel(record: SceneRecord, creature: Creature): Object3D {
     model = takeOrMake(keyedList(creatureModelPool, creature.type), () =>
       createCreatureModel(creature.type, record.textures),
     );
-    model.position.set(creature.x - MAP_HALF_EXTENT, GROUND, creature.y - MAP_HALF_EXTENT);
+    model.position.set(creature.x - MAP_HALF_EXTENT, model.position.y, creature.y - MAP_HALF_EXTENT);
     record.scene.add(model);
     record.creatureMeshes.set(creature.id, model);
   }
@@ -237,6 +269,19 @@ function creatureModel(record: SceneRecord, creature: Creature): Object3D {
 }
 
 const WINGLESS_DUST_FREE = new Set(['fly', 'fairy', 'dragon']);
+/** Creatures whose bodies float above their own feet's level: they keep that hover above the floor. */
+const HOVERERS = new Set(['fairy', 'fly', 'ghost']);
+/** Half the height a creature's glide to the library bobs through. */
+const RESEARCH_HOVER = 5;
+/** How fast a fighting creature turns to face its foe, per pass. */
+const FOE_TURN = 0.2;
+/** A heading needs this much squared distance to mean anything. */
+const FACING_MIN_SQ = 1;
+
+/** How fast a fighting creature's hop and sway beat: the horned reaper's faster than the rest. */
+function fightRate(type: string): number {
+  return type === 'hornedreaper' ? 15 : 10;
+}
 const HEAVY_STEPPERS = new Set(['troll', 'biledemon']);
 const SWAYERS = new Set(['troll', 'biledemon', 'hellhound']);
 
@@ -265,41 +310,46 @@ export function syncCreatureMesh(record: SceneRecord, view: ViewRuntime, creatur
   const { x, z } = model.position;
   const type = creature.type as string;
   const state = creature.state as string;
+  const floorY = floorUnder(record, view, model);
+  const hovers = HOVERERS.has(type);
+  let bob = 0;
   if (state === 'sleeping') {
+    // It lies down over its front, and whatever of it then reaches lowest rests on the floor.
     model.rotation.x = ease(model.rotation.x, Math.PI / 2 - 0.3, 0.05);
-    model.position.y = ease(model.position.y, -85, 0.1);
     model.rotation.z = 0.02 * Math.sin(0.5 * T);
-    if (every(now, IS_MOBILE ? 100 : 50)) emitAt(particles, x, model.position.y + 30, z, 1, 0x4488ff, 10, 'magic');
+    if (every(now, IS_MOBILE ? 100 : 50)) emitAt(particles, x, floorY + 30, z, 1, 0x4488ff, 10, 'magic');
   } else if (state === 'eating') {
-    model.position.y = GROUND + 8 * Math.abs(Math.sin(8 * T));
+    bob = 8 * Math.abs(Math.sin(8 * T));
     model.rotation.x = ease(model.rotation.x, 0.15 * Math.sin(8 * T), 0.15);
     model.rotation.z = ease(model.rotation.z, 0, 0.15);
     if (every(now, IS_MOBILE ? 60 : 30)) {
       const jx = (Math.random() * 2 - 1) * 10;
       const jz = (Math.random() * 2 - 1) * 10;
-      emitAt(particles, x + jx, model.position.y + 20, z + jz, 1, 0x88cc44, 6, 'dust');
+      emitAt(particles, x + jx, floorY + bob + 20, z + jz, 1, 0x88cc44, 6, 'dust');
     }
   } else if (state === 'training' && type !== 'warlock') {
-    model.position.y = GROUND + 15 * Math.abs(Math.sin(6 * T));
+    bob = 15 * Math.abs(Math.sin(6 * T));
     model.rotation.x = ease(model.rotation.x, 0, 0.15);
     model.rotation.z = ease(model.rotation.z, 0.15 * Math.sin(6 * T), 0.15);
     if (every(now, IS_MOBILE ? 50 : 20)) {
       const jx = (Math.random() * 2 - 1) * 20;
       const jy = Math.random() * 30;
       const jz = (Math.random() * 2 - 1) * 20;
-      emitAt(particles, x + jx, model.position.y + 40 + jy, z + jz, burstCount(2, 1), 0xffaa00, 8, 'spark');
+      emitAt(particles, x + jx, floorY + bob + 40 + jy, z + jz, burstCount(2, 1), 0xffaa00, 8, 'spark');
     }
   } else if (state === 'seeking_research' || state === 'training') {
-    model.position.y = GROUND + 5 * Math.sin(2 * T);
+    // The glide bobs above the floor, never into it.
+    bob = RESEARCH_HOVER * (1 + Math.sin(2 * T));
     model.rotation.x = ease(model.rotation.x, 0, 0.1);
     model.rotation.z = ease(model.rotation.z, 0, 0.1);
-    if (every(now, IS_MOBILE ? 80 : 40)) emitAt(particles, x, model.position.y + 50, z, 1, 0x8844ff, 8, 'magic');
+    if (every(now, IS_MOBILE ? 80 : 40)) emitAt(particles, x, floorY + bob + 50, z, 1, 0x8844ff, 8, 'magic');
   } else if (state === 'fighting' || state === 'defending') {
-    const k = type === 'hornedreaper' ? 15 : 10;
-    model.position.y = GROUND + 20 * Math.abs(Math.sin(k * T));
-    model.rotation.z = ease(model.rotation.z, 0.2 * Math.sin(k * T), 0.2);
+    bob = 20 * Math.abs(Math.sin(fightRate(type) * T));
+    faceFoe(record, view, model, creature, moving, leftX, leftZ);
+    // A sleeper woken to fight gets up.
+    model.rotation.x = ease(model.rotation.x, 0, 0.2);
+    model.rotation.z = ease(model.rotation.z, 0.2 * Math.sin(fightRate(type) * T), 0.2);
     setHitFlash(model, isFlashing(now, creature.lastHitTime), 3);
-    emitCreatureCombat(view, model, creature, now, k);
   } else {
     walkPose.moving = moving;
     walkPose.phase = phase;
@@ -307,8 +357,13 @@ export function syncCreatureMesh(record: SceneRecord, view: ViewRuntime, creatur
     walkPose.leftZ = leftZ;
     walkPose.now = now;
     walkPose.particles = view.effects.particles;
-    poseWalkingCreature(model, parts, creature, walkPose);
+    walkPose.floorY = floorY;
+    walkPose.stride = walkStrength(model, MINION_REFERENCE_SPEED, view.sync.scale);
+    bob = poseWalkingCreature(model, parts, creature, walkPose);
   }
+  model.position.y = standingHeight(model, floorY, bob, hovers);
+  // Shots and bursts leave from where the creature now stands.
+  if (state === 'fighting' || state === 'defending') emitCreatureCombat(view, model, creature, now, fightRate(type));
   // Outside a fight the flash has nothing to show: a flash begun in a fight ends with it.
   if (state !== 'fighting' && state !== 'defending') setHitFlash(model, false, 0);
   if ((creature.speedBoost ?? 0) > 0 && Math.random() < 0.4) {
@@ -323,12 +378,52 @@ interface WalkPose {
   leftZ: number;
   now: number;
   particles: ViewRuntime['effects']['particles'];
+  floorY: number;
+  /** The pace as a share of a full stride: slow wandering bobs little. */
+  stride: number;
 }
 
 /** One pose record reused for every walking creature of every pass. */
-const walkPose: WalkPose = { moving: false, phase: 0, leftX: 0, leftZ: 0, now: 0, particles: null };
+const walkPose: WalkPose = {
+  moving: false,
+  phase: 0,
+  leftX: 0,
+  leftZ: 0,
+  now: 0,
+  particles: null,
+  floorY: 0,
+  stride: 0,
+};
+
+/**
+ * A fighting creature faces the invader it fights; without one in sight it faces where it is going, so it never
+ * slides sideways.
+ */
+function faceFoe(
+  record: SceneRecord,
+  view: ViewRuntime,
+  model: Object3D,
+  creature: Creature,
+  moving: boolean,
+  leftX: number,
+  leftZ: number,
+): void {
+  const foe = creature.targetEnemyId ? view.enemiesById.get(creature.targetEnemyId) : undefined;
+  if (foe) {
+    const foeModel = record.enemyMeshes.get(foe.id);
+    const fx = foeModel ? foeModel.position.x : foe.x - MAP_HALF_EXTENT;
+    const fz = foeModel ? foeModel.position.z : foe.y - MAP_HALF_EXTENT;
+    const dx = fx - model.position.x;
+    const dz = fz - model.position.z;
+    if (dx * dx + dz * dz > FACING_MIN_SQ) turnToward(model, Math.atan2(dx, dz), FOE_TURN);
+  } else if (moving && leftX * leftX + leftZ * leftZ > FACING_MIN_SQ) {
+    turnToward(model, Math.atan2(leftX, leftZ), FOE_TURN);
+  }
+}
 
 const LEAN_LIMIT = 0.08;
+/** Half the height a standing creature's breath bobs through. */
+const IDLE_BREATH = 3;
 
 function clampLean(value: number): number {
   return Math.min(LEAN_LIMIT, Math.max(-LEAN_LIMIT, value));
@@ -339,7 +434,7 @@ function poseWalkingCreature(
   parts: Record<(typeof CREATURE_PARTS)[number], Object3D | undefined>,
   creature: Creature,
   pose: WalkPose,
-): void {
+): number {
   const { moving, phase, leftX, leftZ, now } = pose;
   const T = now / 1000;
   const type = creature.type as string;
@@ -349,7 +444,7 @@ function poseWalkingCreature(
       emitAt(
         pose.particles,
         model.position.x,
-        model.position.y,
+        pose.floorY,
         model.position.z,
         1,
         0x443322,
@@ -358,7 +453,8 @@ function poseWalkingCreature(
       );
     }
   }
-  model.position.y = GROUND + (moving ? 8 * Math.pow(Math.abs(Math.sin(phase)), 1.3) : 3 * Math.sin(2 * T));
+  // Standing, the creature breathes up and down above the floor, never into it.
+  const bob = moving ? 8 * pose.stride * Math.pow(Math.abs(Math.sin(phase)), 1.3) : IDLE_BREATH * (1 + Math.sin(2 * T));
   const m = moving ? 1 : 0;
   const swing = 0.6 * Math.sin(phase) * m;
   pitch(parts.leftLeg, swing, 0.25);
@@ -397,6 +493,7 @@ function poseWalkingCreature(
     }
   }
   if (SWAYERS.has(type)) model.rotation.z += 0.1 * Math.sin(0.8 * phase) * m;
+  return bob;
 }
 
 export function syncCreatures(record: SceneRecord, view: ViewRuntime, now: number): void {

@@ -29,13 +29,11 @@ export const WHEEL_ZOOM_STEP = 0.1;
 export const DRAG_DEGREES_PER_PIXEL = 0.5;
 /** Zoom per pixel that two fingers spread apart. */
 export const PINCH_ZOOM_PER_PIXEL = 0.01;
-/** Creatures stand on the floor plane at this height; a tap is measured against their feet. */
-export const MINION_PICK_PLANE_Y = -75;
 /**
- * Imps stand with their feet on the floor's top, above the creatures' plane: measured there, a tap on an imp's feet
- * lands where they are drawn under the game's slanted camera.
+ * Imps and creatures stand on the floor's top; a tap is measured against their feet there, so that under the game's
+ * slanted camera it lands where they are drawn.
  */
-export const IMP_PICK_PLANE_Y = GROUND_LEVEL;
+export const MINION_PICK_PLANE_Y = GROUND_LEVEL;
 export const MINION_PICK_RADIUS = 70;
 export const SURFACE_POLL_MS = 100;
 export const SURFACE_POLL_LIMIT = 50;
@@ -43,9 +41,7 @@ export const SURFACE_POLL_LIMIT = 50;
 const hits: Intersection[] = [];
 const targets: Object3D[] = [];
 const groundPoint = new Vector3();
-const impGroundPoint = new Vector3();
 const minionPlane = new Plane(new Vector3(0, 1, 0), -MINION_PICK_PLANE_Y);
-const impPlane = new Plane(new Vector3(0, 1, 0), -IMP_PICK_PLANE_Y);
 
 export function clampZoom(zoom: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
@@ -116,15 +112,14 @@ export function pickTileOrEnemyAtTap(view: ViewRuntime, tap: ScreenPoint, rect: 
 
 /**
  * In SELECT and FIGHT modes a tap also names the nearest imp or creature whose feet lie within 70 units of the tapped
- * ground point, each measured at the height its figure stands on; imps are scanned first, so an imp wins a tie.
+ * ground point; imps are scanned first, so an imp wins a tie.
  */
 export function pickMinionAtTap(view: ViewRuntime, tap: ScreenPoint, rect: ScreenRect): void {
   const { miningMode, combatMode, state } = view.latest;
   if (!(combatMode || miningMode === 'creature')) return;
   if (!aimRay(view, tap, rect)) return;
   const ray = view.raycaster.ray;
-  const impsMet = ray.intersectPlane(impPlane, impGroundPoint) !== null;
-  const creaturesMet = ray.intersectPlane(minionPlane, groundPoint) !== null;
+  if (ray.intersectPlane(minionPlane, groundPoint) === null) return;
   let best = MINION_PICK_RADIUS * MINION_PICK_RADIUS;
   let picked: string | undefined;
   const consider = (at: Vector3, id: string, x: number, y: number): void => {
@@ -136,8 +131,8 @@ export function pickMinionAtTap(view: ViewRuntime, tap: ScreenPoint, rect: Scree
       picked = id;
     }
   };
-  if (impsMet) for (const imp of state.imps) consider(impGroundPoint, imp.id, imp.x, imp.y);
-  if (creaturesMet) for (const creature of state.creatures) consider(groundPoint, creature.id, creature.x, creature.y);
+  for (const imp of state.imps) consider(groundPoint, imp.id, imp.x, imp.y);
+  for (const creature of state.creatures) consider(groundPoint, creature.id, creature.x, creature.y);
   if (picked !== undefined) view.latest.onCreatureClick(picked);
 }
 

@@ -21,11 +21,17 @@ import { createDormModel } from '../models/dormModel';
 import { createPlacedItemModel } from '../models/placedItemModel';
 import { chickenModelPool, keyedList, lootMeshPool, ownTexture, poolKeyOf, takeModel } from '../models/pools';
 import { ease, emitAt, idPhase, removeLeft } from './actorMotion';
+import { FIGURE_ROTATION_ORDER, standingHeight } from './figureFooting';
+import { floorHeightAt } from './groundLevel';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
 
 const NO_PLACED_ITEMS: readonly PlacedItem[] = [];
+const BED_SCALE = 0.8;
+/** How high loot floats above the floor at the bottom of its bob, and how far the bob carries it up. */
+const LOOT_FLOAT = 2;
+const LOOT_BOB = 20;
 
 function dropModels(models: Map<string, Object3D>, present: { has: (id: string) => boolean }): void {
   for (const [id, model] of models) {
@@ -48,10 +54,14 @@ export function syncDorms(record: SceneRecord, view: ViewRuntime): void {
     }
     const tile = view.tilesById.get(dorm.tileId);
     if (!tile) continue;
-    bed.position.set(tileCentreInScene(tile.x) + dorm.x, -5, tileCentreInScene(tile.y) + dorm.y);
-    bed.scale.setScalar(ease(bed.scale.x, 0.8, 0.1));
+    const x = tileCentreInScene(tile.x) + dorm.x;
+    const z = tileCentreInScene(tile.y) + dorm.y;
+    const floorY = floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z);
+    bed.scale.setScalar(ease(bed.scale.x, BED_SCALE, 0.1));
+    // The bed is built around a tile's floor top; scaled down, it is lifted so that it still lies on the floor.
+    bed.position.set(x, standingHeight(bed, floorY), z);
     if (dorm.progress < 100 && Math.random() < 0.1) {
-      emitAt(view.effects.particles, bed.position.x, -70, bed.position.z, 1, 0x886644, 10, 'dust');
+      emitAt(view.effects.particles, x, floorY, z, 1, 0x886644, 10, 'dust');
     }
   }
   dropModels(record.dormMeshes, present);
@@ -60,7 +70,10 @@ export function syncDorms(record: SceneRecord, view: ViewRuntime): void {
 function openPortal(record: SceneRecord, view: ViewRuntime, x: number, y: number): void {
   const group = new Group();
   group.name = 'PersistentPortal';
-  group.position.set(x - MAP_HALF_EXTENT, 0, y - MAP_HALF_EXTENT);
+  const sceneX = x - MAP_HALF_EXTENT;
+  const sceneZ = y - MAP_HALF_EXTENT;
+  const floorY = floorHeightAt(view.latest.state.tiles, record.tileMeshes, sceneX, sceneZ);
+  group.position.set(sceneX, floorY, sceneZ);
   const hero = record.playerMesh.position;
   group.rotation.y = Math.atan2(hero.x - group.position.x, hero.z - group.position.z);
   const frame = new Mesh(
@@ -93,9 +106,11 @@ function openPortal(record: SceneRecord, view: ViewRuntime, x: number, y: number
   voidDisc.name = 'portalVoid';
   voidDisc.position.y = 40;
   group.add(frame, voidDisc);
+  // The ring stands on the floor: its lowest point rests on the floor's top.
+  group.position.y = standingHeight(group, floorY);
   record.scene.add(group);
   view.portal = { group, voidDisc, x, y };
-  emitAt(view.effects.particles, group.position.x, 0, group.position.z, 100, 0x220033, 30, 'magic');
+  emitAt(view.effects.particles, group.position.x, floorY, group.position.z, 100, 0x220033, 30, 'magic');
 }
 
 export function syncPortal(record: SceneRecord, view: ViewRuntime, now: number): void {
@@ -162,13 +177,13 @@ export function syncLoot(record: SceneRecord, view: ViewRuntime, now: number): v
       record.scene.add(mesh);
       record.lootMeshes.set(drop.id, mesh);
     }
-    mesh.position.set(
-      drop.x - MAP_HALF_EXTENT,
-      -50 + 10 * Math.sin(0.005 * now + drop.x + drop.y),
-      drop.y - MAP_HALF_EXTENT,
-    );
+    const x = drop.x - MAP_HALF_EXTENT;
+    const z = drop.y - MAP_HALF_EXTENT;
     mesh.rotation.y += mesh.userData.lootType === 'gold' ? 0.002 : 0.003;
     mesh.rotation.x = 0.2 * Math.sin(0.003 * now);
+    const bob = LOOT_FLOAT + (LOOT_BOB / 2) * (1 + Math.sin(0.005 * now + drop.x + drop.y));
+    // However large the gem, it bobs above the floor it lies on, never into it.
+    mesh.position.set(x, standingHeight(mesh, floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z), bob), z);
   }
   removeLeft(record.lootMeshes, present, lootPoolOf);
 }
@@ -201,14 +216,13 @@ function buildChicken(): Group {
   return group;
 }
 
-function placeChicken(model: Object3D, chicken: Chicken, T: number): void {
-  model.position.set(
-    chicken.x - MAP_HALF_EXTENT,
-    -75 + 5 * Math.abs(Math.sin(8 * T + 0.1 * chicken.x)),
-    chicken.y - MAP_HALF_EXTENT,
-  );
+function placeChicken(record: SceneRecord, view: ViewRuntime, model: Object3D, chicken: Chicken, T: number): void {
+  const x = chicken.x - MAP_HALF_EXTENT;
+  const z = chicken.y - MAP_HALF_EXTENT;
   model.rotation.y = 0.3 * Math.sin(3 * T + idPhase(chicken.id, 8));
   model.rotation.x = 0.2 * Math.sin(5 * T + idPhase(chicken.id, 9));
+  const floorY = floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z);
+  model.position.set(x, standingHeight(model, floorY, 5 * Math.abs(Math.sin(8 * T + 0.1 * chicken.x))), z);
 }
 
 export function syncChickens(record: SceneRecord, view: ViewRuntime, now: number): void {
@@ -220,10 +234,11 @@ export function syncChickens(record: SceneRecord, view: ViewRuntime, now: number
     let model = record.chickenMeshes.get(chicken.id);
     if (!model) {
       model = takeModel(chickenModelPool) ?? buildChicken();
+      model.rotation.order = FIGURE_ROTATION_ORDER;
       record.scene.add(model);
       record.chickenMeshes.set(chicken.id, model);
     }
-    placeChicken(model, chicken, T);
+    placeChicken(record, view, model, chicken, T);
   }
   removeLeft(record.chickenMeshes, present, chickenPoolOf);
 }
@@ -241,7 +256,10 @@ export function syncPlacedItems(record: SceneRecord, view: ViewRuntime, now: num
       record.scene.add(model);
       record.placedItemMeshes.set(item.id, model);
     }
-    model.position.set(tileCentreInScene(item.x), 0, tileCentreInScene(item.y));
+    const x = tileCentreInScene(item.x);
+    const z = tileCentreInScene(item.y);
+    // Doors and traps are built upward from their foot: it stands on the floor's top.
+    model.position.set(x, floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z), z);
     const glow = model.userData.trapGlow as (Object3D & { material?: MeshStandardMaterial }) | undefined;
     if (item.type === 'trap' && item.blueprintId !== 'spike_trap' && glow) {
       glow.scale.setScalar(1 + 0.1 * Math.sin(4 * T));

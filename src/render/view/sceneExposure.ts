@@ -22,26 +22,38 @@ import { ShaderChunk } from 'three';
 export const SCENE_EXPOSURE = 5;
 
 /**
- * Where the highlight roll-off begins: the brightest channel stays linear below it and eases toward 1 above it (a
- * toe-less curve: the dark dungeon must not lose its shadows). The whole colour is scaled by the brightest channel's
- * roll-off, so a highlight keeps its hue and saturation: the glows lifted far past 1 by the exposure (the heart's gem
- * and its hit flash, the runes, the pickaxe) stay the red they are made in instead of bleaching toward pink.
+ * Where the highlight roll-off begins: a channel stays linear below it and eases toward 1 above it (a toe-less curve:
+ * the dark dungeon must not lose its shadows).
+ *
+ * Glows and lit surfaces roll off differently. A glow (the heart's gem and its hit flash, the runes, the pickaxe) is
+ * scaled whole by its brightest channel's roll-off, so it keeps its hue and saturation instead of bleaching toward
+ * pink. Light falling on a surface rolls off channel by channel, so a strong coloured light (the heart's red) does not
+ * crush the weaker channels that other lights bring: a figure near the heart keeps its own colours under a red cast.
+ * Each pixel takes the two in proportion to the share of its brightness that it emits itself.
  */
 export const HIGHLIGHT_KNEE = 0.76;
 
 const MARK = '// dungeon exposure and fog';
 
 function exposureAndFogChunk(exposure: number, knee: number): string {
+  const k = knee.toFixed(4);
   return /* glsl */ `
 ${MARK}
 #ifdef USE_FOG
 {
   vec3 sceneColour = gl_FragColor.rgb * ${exposure.toFixed(4)};
+  float sceneSpan = 1.0 - ${k};
   float scenePeak = max( sceneColour.r, max( sceneColour.g, sceneColour.b ) );
-  if ( scenePeak > ${knee.toFixed(4)} ) {
-    float sceneSpan = 1.0 - ${knee.toFixed(4)};
-    float sceneNewPeak = 1.0 - sceneSpan * sceneSpan / ( scenePeak + sceneSpan - ${knee.toFixed(4)} );
-    sceneColour *= sceneNewPeak / scenePeak;
+  if ( scenePeak > ${k} ) {
+    vec3 sceneKept = sceneColour * ( ( 1.0 - sceneSpan * sceneSpan / ( scenePeak + sceneSpan - ${k} ) ) / scenePeak );
+    vec3 sceneEased = 1.0 - sceneSpan * sceneSpan / ( max( sceneColour, vec3( ${k} ) ) + sceneSpan - ${k} );
+    vec3 sceneRolled = mix( sceneColour, sceneEased, step( vec3( ${k} ), sceneColour ) );
+    float sceneGlowShare = 1.0;
+    #if defined( STANDARD ) || defined( PHONG ) || defined( LAMBERT ) || defined( TOON )
+      vec3 sceneGlow = totalEmissiveRadiance * ${exposure.toFixed(4)};
+      sceneGlowShare = clamp( max( sceneGlow.r, max( sceneGlow.g, sceneGlow.b ) ) / scenePeak, 0.0, 1.0 );
+    #endif
+    sceneColour = mix( sceneRolled, sceneKept, sceneGlowShare );
   }
   #ifdef FOG_EXP2
     float sceneFogFactor = 1.0 - exp( - fogDensity * fogDensity * vFogDepth * vFogDepth );

@@ -138,7 +138,20 @@ describe('minions near a tap', () => {
       ['minion imp-1'],
     ],
     ['an imp tapped at its feet', [imp('imp-1', tapX, tapY)], [], GROUND_LEVEL, ['minion imp-1']],
-    ['a creature, drawn standing at −75, tapped on its body', [], [creature('c-1', tapX, tapY)], -45, ['minion c-1']],
+    [
+      'a creature, standing on the floor, tapped on its body',
+      [],
+      [creature('c-1', tapX, tapY)],
+      GROUND_LEVEL + 30,
+      ['minion c-1'],
+    ],
+    [
+      'of two creatures one behind the other, the one whose feet are under the finger',
+      [],
+      [creature('c-1', tapX, tapY), creature('c-2', tapX, tapY - 20)],
+      GROUND_LEVEL,
+      ['minion c-1'],
+    ],
     [
       'the imp drawn under the finger, not the creature just beyond it',
       [imp('imp-1', tapX, tapY)],

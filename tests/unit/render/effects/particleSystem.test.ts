@@ -1,4 +1,4 @@
-import { Scene, Vector3, type BufferAttribute } from 'three';
+import { ShaderChunk, ShaderLib, Scene, Vector3, type BufferAttribute, type ShaderMaterial } from 'three';
 import { describe, expect, it } from 'vitest';
 import { ParticleSystem } from '../../../../src/render/effects/particleSystem';
 
@@ -83,5 +83,46 @@ describe('ParticleSystem', () => {
     particles.update();
     expect(particles.count).toBe(0);
     expect(drawn(particles)).toBe(0);
+  });
+});
+
+/** A program's text as the renderer builds it with the given defines: every `#include` resolved, inactive branches cut. */
+function programText(source: string, defines: readonly string[]): string {
+  const resolved = source.replace(/#include <(\w+)>/g, (_, name: string) =>
+    programText((ShaderChunk as unknown as Record<string, string>)[name]!, []),
+  );
+  if (defines.length === 0) return resolved;
+  // Just enough of the preprocessor for the depth chunks: their blocks test one define each.
+  const kept: string[] = [];
+  const open: boolean[] = [];
+  for (const line of resolved.split('\n')) {
+    const test = /^\s*#(ifdef|if defined\()\s*\(?\s*(\w+)/.exec(line);
+    if (test) {
+      open.push(defines.includes(test[2]!));
+      continue;
+    }
+    if (/^\s*#if/.test(line)) open.push(true);
+    else if (/^\s*#endif/.test(line)) open.pop();
+    else if (open.every(Boolean)) kept.push(line);
+  }
+  return kept.join('\n');
+}
+
+describe('the motes on the presets drawn with a logarithmic depth buffer', () => {
+  // The scene's lit materials write their depth on a logarithmic scale there; a mote tested on plain depth against
+  // them lies behind everything and is never drawn.
+  it.each([
+    ['vertex', 'vFragDepth = 1.0 + gl_Position.w;'],
+    ['fragment', 'gl_FragDepth ='],
+  ] as const)('take the same %s depth step as the lit materials', (stage, step) => {
+    const material = system().points.material as ShaderMaterial;
+    const defines = ['USE_LOGARITHMIC_DEPTH_BUFFER'];
+    const mote = programText(stage === 'vertex' ? material.vertexShader : material.fragmentShader, defines);
+    const lit = programText(
+      stage === 'vertex' ? ShaderLib.standard.vertexShader : ShaderLib.standard.fragmentShader,
+      defines,
+    );
+    expect(lit).toContain(step);
+    expect(mote).toContain(step);
   });
 });

@@ -1,4 +1,13 @@
-import { type Group, type Mesh, MeshStandardMaterial, Texture, type Material } from 'three';
+import {
+  type Group,
+  type Mesh,
+  MeshBasicMaterial,
+  MeshStandardMaterial,
+  type SphereGeometry,
+  Texture,
+  Vector3,
+  type Material,
+} from 'three';
 import { describe, expect, it } from 'vitest';
 import { CREATURE_TYPE_IDS } from '../../../../src/data/state';
 import { isCachedResource } from '../../../../src/render/models/caches';
@@ -34,7 +43,7 @@ const CREATURES: Record<string, { parts: string[]; lights: number; meshes: numbe
   },
   fairy: { parts: [...TWO_LEGS, ...ARMS, ...WINGS, ...indexed('sparkle_', 8)], lights: 2, meshes: 51, feet: 'hover' },
   fly: { parts: WINGS, lights: 0, meshes: 16, feet: 'hover' },
-  thief: { parts: [...TWO_LEGS, ...ARMS], lights: 0, meshes: 35, feet: 'ground' },
+  thief: { parts: [...TWO_LEGS, ...ARMS], lights: 0, meshes: 36, feet: 'ground' },
   troll: { parts: [...TWO_LEGS, ...ARMS], lights: 0, meshes: 67, feet: 'ground' },
   mistress: { parts: [...TWO_LEGS, ...ARMS], lights: 1, meshes: 83, feet: 'ground' },
   demonspawn: { parts: [...TWO_LEGS, ...WINGS], lights: 0, meshes: 10, feet: 'ground' },
@@ -179,6 +188,27 @@ describe('the creature models', () => {
     expect(ring.parent).toBe(warlock);
     expect(ring.position.y).toBeGreaterThan(0);
     expect(ring.position.y).toBeLessThan(1);
+  });
+
+  it.each([
+    // The skeleton is built with its feet 21 below its centre line and lifted onto them, its aura with it.
+    ['skeleton', 50, 0x00ffcc, 0.05, 71],
+    ['vampire', 55, 0x440000, 0.08, 50],
+    ['fairy', 35, 0x88ffaa, 0.1, 45],
+    ['thief', 45, 0x111111, 0.1, 40],
+    ['mistress', 50, 0x660033, 0.08, 45],
+    ['monk', 50, 0xffdd00, 0.1, 50],
+    ['ghost', 40, 0x4488ff, 0.15, 50],
+  ])('wraps a %s in its faint unlit aura sphere', (type, radius, colour, opacity, centre) => {
+    const model = createCreatureModel(type);
+    const aura = named(model, 'aura') as Mesh;
+    expect((aura.geometry as SphereGeometry).parameters.radius).toBe(radius);
+    const material = aura.material as MeshBasicMaterial;
+    expect(material).toBeInstanceOf(MeshBasicMaterial);
+    expect(material.color.getHex()).toBe(colour);
+    expect(material.opacity).toBe(opacity);
+    expect(material.transparent).toBe(true);
+    expect(aura.getWorldPosition(new Vector3()).y).toBeCloseTo(centre * model.scale.y, 6);
   });
 
   it.each([['imp'], [''], [undefined], ['constructor'], ['toString']])('gives %j the grey fallback sphere', (type) => {

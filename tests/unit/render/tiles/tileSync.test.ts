@@ -1,6 +1,7 @@
 import {
   Box3,
   InstancedMesh,
+  Matrix4,
   type Mesh,
   type MeshStandardMaterial,
   Raycaster,
@@ -14,7 +15,12 @@ import { MATERIAL_CACHE } from '../../../../src/render/models/caches';
 import { detailOverlaySettings } from '../../../../src/render/view/detailOverlay';
 import { hashTileCoords } from '../../../../src/render/view/tileHash';
 import { syncTiles, tileBatchOf, tileParts, treasuryPileMaterial } from '../../../../src/render/view/tileSync';
-import { findTile, groupOf, makeRecord, makeView, newGameState, withTile } from './fixtures';
+import { createEffects } from '../../../../src/core/rules/effects';
+import { createTickCells } from '../../../../src/core/tick/context';
+import { stepSimulation } from '../../../../src/core/tick/stepSimulation';
+import { isFloorLike } from '../../../../src/render/view/tileLooks';
+import { newGame } from '../view/fixtures';
+import { findTile, groupOf, makeRecord, makeView, newGameState, seededRandom, withTile } from './fixtures';
 
 const NOW = 5_000_000;
 
@@ -377,5 +383,59 @@ describe('live looks', () => {
     expect(bar.getObjectByName('progress')?.scale.x).toBeCloseTo(0.3, 10);
     pass(record, view, state);
     expect(bar.visible).toBe(false);
+  });
+});
+
+describe('walls the imps dig out in play', () => {
+  it('are drawn as floor slabs, in their batch and in place, on the very tick each opens', () => {
+    // A new game's MINE play: the walls beside open floor are marked, nearly dug, and the imps finish them.
+    let state = newGame();
+    const open = new Set(state.tiles.filter((tile) => tile.unlocked && isFloorLike(tile.type)).map((tile) => tile.id));
+    const marked = state.tiles
+      .filter((tile) => tile.type === 'wall' && tile.unlocked)
+      .filter((tile) =>
+        [
+          [1, 0],
+          [-1, 0],
+          [0, 1],
+          [0, -1],
+        ].some(([dx, dy]) => open.has(`t-${tile.x + dx!}-${tile.y + dy!}`)),
+      )
+      .slice(0, 8)
+      .map((tile) => tile.id);
+    state = {
+      ...state,
+      tiles: state.tiles.map((tile) =>
+        marked.includes(tile.id) ? { ...tile, markedForMining: true, minedProgress: tile.maxHealth - 200 } : tile,
+      ),
+    };
+    const record = makeRecord();
+    const view = makeView(state);
+    let now = NOW;
+    syncTiles(record, view, now);
+    const random = seededRandom(5);
+    const cells = createTickCells();
+    const opened = new Set<string>();
+    for (let tick = 0; tick < 3000 && opened.size < marked.length; tick++) {
+      now += 33;
+      state = stepSimulation(state, { clock: () => now, random, tickMs: 33, cells, effects: createEffects() });
+      pass(record, view, state, null, now);
+      for (const id of marked) {
+        const tile = state.tiles.find((candidate) => candidate.id === id)!;
+        if (tile.type !== 'floor' || opened.has(id)) continue;
+        opened.add(id);
+        const { block } = tileParts(groupOf(record, tile));
+        expect([block.scale.y, block.position.y], id).toEqual([0.1, -70]);
+        const placement = tileBatchOf(record)!.placementOf(block)!;
+        expect(placement.index).toBeLessThan(placement.layer.count);
+        expect(placement.layer.visible).toBe(true);
+        const drawn = new Matrix4().fromArray(placement.layer.instanceMatrix.array, placement.index * 16);
+        block.updateWorldMatrix(true, false);
+        drawn.elements.forEach((value, i) =>
+          expect(value, `${id} [${i}]`).toBeCloseTo(block.matrixWorld.elements[i]!, 3),
+        );
+      }
+    }
+    expect(opened.size).toBe(marked.length);
   });
 });

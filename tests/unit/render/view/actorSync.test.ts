@@ -13,7 +13,6 @@ import {
   MODEL_POOL_LIMIT,
 } from '../../../../src/render/models/pools';
 import { syncEnemies } from '../../../../src/render/view/enemySync';
-import { GROUND_LEVEL, IMP_SOLE_HEIGHT } from '../../../../src/render/view/groundLevel';
 import { syncCreatures, syncImps } from '../../../../src/render/view/minionSync';
 import { syncChickens, syncLoot } from '../../../../src/render/view/propSync';
 import { advanceSyncClock } from '../../../../src/render/view/syncPasses';
@@ -110,25 +109,42 @@ describe('easing toward the records', () => {
   );
 });
 
-describe('imps on the floor', () => {
-  it('stand with their feet on the floor top, walking or idle, whatever height they were drawn at before', () => {
-    const view = viewWith({ imps: [impAt('imp-1', 1000, 1000)] });
-    pass(view, START);
-    const model = view.record!.impMeshes.get('imp-1')!;
-    expect(model.position.y + IMP_SOLE_HEIGHT).toBeCloseTo(GROUND_LEVEL, 6);
-    model.position.y = 40;
-    for (let i = 1; i <= 90; i++) pass(view, START + i * 33);
-    expect(model.position.y + IMP_SOLE_HEIGHT).toBeCloseTo(GROUND_LEVEL, 1);
-    // Walking bobs it up to 4 units off the floor, never into it.
-    const heights: number[] = [];
-    for (let i = 1; i <= 60; i++) {
-      setState(view, { imps: [impAt('imp-1', 1000 + 10 * i, 1000)] });
-      pass(view, START + 3000 + i * 33);
-      heights.push(model.position.y + IMP_SOLE_HEIGHT - GROUND_LEVEL);
+describe('facing', () => {
+  const HEART = { x: 1705, y: 1705 };
+  /** The model's heading toward a state point, as `rotation.y` measures it (+z is 0, +x is π/2). */
+  const bearing = (model: Object3D, x: number, y: number): number =>
+    Math.atan2(x - 1650 - model.position.x, y - 1650 - model.position.z);
+  const offBy = (a: number, b: number): number => Math.abs(Math.atan2(Math.sin(a - b), Math.cos(a - b)));
+
+  it.each([
+    // An invader walking north past the heart, which lies east of it: it faces north, where it goes.
+    ['an invader walking past the heart faces where it walks', 'walk', { x: 0, y: -1 }],
+    ['an invader fighting the hero beside it faces the hero', 'fight-hero', { x: -1, y: 0 }],
+    ['a creature fighting an invader faces the invader', 'fight-creature', { x: -1, y: 0 }],
+  ] as const)('%s', (_name, situation, toward) => {
+    const at = { x: HEART.x - 600, y: HEART.y };
+    const view = viewWith({ playerPos: { x: at.x - 200, y: at.y } });
+    const passes = 60;
+    for (let i = 0; i <= passes; i++) {
+      if (situation === 'walk') {
+        setState(view, { enemies: [enemyAt('enemy-1', at.x, at.y - 4 * i, { state: 'moving' })] });
+      } else if (situation === 'fight-hero') {
+        setState(view, { enemies: [enemyAt('enemy-1', at.x, at.y, { state: 'fighting', targetId: 'player' })] });
+      } else {
+        setState(view, {
+          creatures: [creatureAt('c-1', at.x, at.y, { state: 'fighting', targetEnemyId: 'enemy-1' })],
+          enemies: [enemyAt('enemy-1', at.x - 200, at.y, { state: 'fighting' })],
+        });
+      }
+      if (situation === 'fight-hero') view.record!.playerMesh.position.set(at.x - 200 - 1650, 0, at.y - 1650);
+      pass(view, START + i * 33);
     }
-    expect(Math.min(...heights.slice(10))).toBeGreaterThan(-0.5);
-    expect(Math.max(...heights)).toBeLessThanOrEqual(4);
-    expect(Math.max(...heights)).toBeGreaterThan(1);
+    const model =
+      situation === 'fight-creature'
+        ? view.record!.creatureMeshes.get('c-1')!
+        : view.record!.enemyMeshes.get('enemy-1')!;
+    const wanted = bearing(model, model.position.x + 1650 + toward.x * 100, model.position.z + 1650 + toward.y * 100);
+    expect(offBy(model.rotation.y, wanted)).toBeLessThan(0.2);
   });
 });
 

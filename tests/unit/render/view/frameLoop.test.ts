@@ -1,3 +1,4 @@
+import { HEART_LIGHT_BEAT_INTENSITY } from '../../../../src/render/models/heartModel';
 import { Group, Mesh, MeshStandardMaterial, PointLight, SphereGeometry } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -227,7 +228,10 @@ describe('the heart and the room ornaments', () => {
     const beat = heartBeat(now);
     expect(heart.getObjectByName('heartGem')!.scale.x).toBeCloseTo(1 + beat, 10);
     expect(heart.getObjectByName('innerCore')!.scale.x).toBeCloseTo(1 + 1.5 * beat, 10);
-    expect((heart.getObjectByName('heartLight') as PointLight).intensity).toBeCloseTo(500_000 * (1 + 4 * beat), 4);
+    expect((heart.getObjectByName('heartLight') as PointLight).intensity).toBeCloseTo(
+      HEART_LIGHT_BEAT_INTENSITY * (1 + 4 * beat),
+      4,
+    );
   });
 
   it.each([true, false])('shows the shield exactly while protected (%s)', (isProtected) => {

@@ -1,4 +1,4 @@
-import { ShaderChunk } from 'three';
+import { ShaderChunk, ShaderLib } from 'three';
 import { describe, expect, it } from 'vitest';
 import { installSceneExposure, sceneExposureInstalled } from '../../../../src/render/view/sceneExposure';
 
@@ -24,5 +24,29 @@ describe('the dungeon exposure and fog step', () => {
     expect(ShaderChunk.fog_fragment).toContain('mix( gl_FragColor.rgb, fogColor, fogFactor )');
     // The renderer's tone mapping, if a caller ever sets one, still follows.
     expect(step).toContain('gl_FragColor.rgb = toneMapping( gl_FragColor.rgb )');
+  });
+
+  /** The fragment program of a library shader with its includes resolved, as the renderer compiles it. */
+  function resolved(source: string): string {
+    return source.replace(/#include <(\w+)>/g, (_, name: string) =>
+      resolved((ShaderChunk as unknown as Record<string, string>)[name]!),
+    );
+  }
+
+  it.each([
+    ['standard', true],
+    ['phong', true],
+    ['lambert', true],
+    ['basic', false],
+    ['points', false],
+    ['sprite', false],
+  ] as const)('weighs glows apart from lit light in %s programs only where they have a glow to read', (shader, lit) => {
+    installSceneExposure();
+    const program = resolved(ShaderLib[shader].fragmentShader);
+    const step = program.slice(program.indexOf('// dungeon exposure and fog'));
+    // The emitted share is read under the lit materials' own defines, so unlit programs never name it.
+    const guarded = /#if defined\( STANDARD \)[^\n]*\n[\s\S]*?totalEmissiveRadiance[\s\S]*?#endif/.test(step);
+    expect(guarded).toBe(true);
+    expect(program.includes('vec3 totalEmissiveRadiance')).toBe(lit);
   });
 });
