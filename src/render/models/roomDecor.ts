@@ -7,7 +7,6 @@ import {
   Group,
   Mesh,
   MeshStandardMaterial,
-  PointLight,
   RepeatWrapping,
   SphereGeometry,
   TorusGeometry,
@@ -21,6 +20,7 @@ import { ROOM_TYPES, type RoomType } from '../../data/state';
 import { GROUND_LEVEL } from '../view/groundLevel';
 import type { TextureBundle } from '../view/textures';
 import { crystalPolyhedron, getCachedGeometry } from './caches';
+import { LIGHT_RANKS, LightSource } from './lightSource';
 import { ownTexture } from './pools';
 
 /*
@@ -61,7 +61,8 @@ function pointLight(
   y: number,
   z: number,
 ): void {
-  const light = new PointLight(colour, intensity, range);
+  const light = new LightSource(colour, intensity, range);
+  light.rank = LIGHT_RANKS.fixture;
   light.position.set(x, y, z);
   group.add(light);
 }

@@ -1,4 +1,5 @@
-import { MeshStandardMaterial, type Material, type Object3D, type PointLight } from 'three';
+import { MeshStandardMaterial, type Material, type Object3D } from 'three';
+import type { LightSource } from '../models/lightSource';
 import { STATS_REFRESH_INTERVAL, heroLightBaseIntensity } from '../models/presets';
 import { scratchEmitPoint } from '../models/scratch';
 import { followWithCamera, POSSESSED_FOCUS_FACTOR } from './camera';
@@ -80,7 +81,7 @@ export function browserFrameLoopEnv(win: Window, isMobile: boolean): FrameLoopEn
 
 interface HeartParts {
   heartGem?: Object3D;
-  heartLight?: PointLight;
+  heartLight?: LightSource;
   innerCore?: Object3D;
   heartShield?: Object3D;
 }
@@ -89,7 +90,7 @@ function heartParts(heart: Object3D): HeartParts {
   const data = heart.userData as { cachedParts?: HeartParts };
   data.cachedParts ??= {
     heartGem: heart.getObjectByName('heartGem'),
-    heartLight: heart.getObjectByName('heartLight') as PointLight | undefined,
+    heartLight: heart.getObjectByName('heartLight') as LightSource | undefined,
     innerCore: heart.getObjectByName('innerCore'),
     heartShield: heart.getObjectByName('heartShield'),
   };
@@ -253,6 +254,8 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
 
     if (record.dungeonHeart) animateHeart(record.dungeonHeart, now, state.waveState.isProtected);
     animateOrnaments(view.animatedRoomParts, now);
+    // Last, once every source has its flicker, beat and place for this frame; the downed hero's spot stays the focus.
+    view.effects.lights?.update(focusOfCamera(record, state.possessedCreatureId).focus.position);
 
     if (loop.frameCounter % PERF_LOG_INTERVAL_FRAMES === 0) logRendererStats(record);
 

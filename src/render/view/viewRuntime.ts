@@ -1,6 +1,7 @@
 import { Raycaster, Vector2, type Object3D, type Vector3 } from 'three';
 import type { DustField, MistLayer } from '../effects/ambientAir';
 import { BATCHED_LAYER, type ActorBatch } from './actorBatch';
+import type { PointLightPool } from '../effects/pointLightPool';
 import type { ProjectileSystem } from '../effects/projectileSystem';
 import type { TorchLightSystem, TorchVisual } from '../effects/torchLightSystem';
 import type { Enemy } from '../../data/records';
@@ -60,6 +61,8 @@ export interface ViewEffects {
   torches: TorchLightSystem | null;
   dust: DustField | null;
   mist: MistLayer | null;
+  /** The scene's point lights for the models' and effects' light sources. */
+  lights: PointLightPool | null;
   /** Placed-torch id → its torch, so a torch that leaves the state leaves the scene. */
   readonly torchesById: Map<string, TorchVisual>;
   /** The figures the dust parts around; reused every frame, `repulsorCount` of them in use. */
@@ -172,6 +175,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
       torches: null,
       dust: null,
       mist: null,
+      lights: null,
       torchesById: new Map(),
       repulsors: [],
       repulsorCount: 0,
