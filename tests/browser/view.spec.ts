@@ -20,6 +20,9 @@ interface ViewHandle {
   record: {
     camera: { position: { x: number; y: number; z: number } };
     playerMesh: { position: { x: number; y: number; z: number }; visible: boolean };
+    impMeshes: Map<string, unknown>;
+    creatureMeshes: Map<string, unknown>;
+    enemyMeshes: Map<string, unknown>;
   } | null;
   timings: { framesDrawn: number };
 }
@@ -263,17 +266,18 @@ test.describe('the heart', () => {
     await waitForFrames(page, 5);
     // The picture is of the heart, not of the loading screen over it.
     await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
-    // The hero stands clear of the heart, two tiles south of it.
+    // The hero stands clear of the heart, two tiles south of it, and no other figure walks in front of it.
     await page.evaluate(() => {
       const apply = window.__murkvault?.apply as (
         change: (prev: { playerPos: { x: number; y: number } }) => object,
       ) => void;
-      apply((prev) => ({ ...prev, playerPos: { x: 1705, y: 1705 + 2 * 110 } }));
+      apply((prev) => ({ ...prev, playerPos: { x: 1705, y: 1705 + 2 * 110 }, imps: [], creatures: [], enemies: [] }));
     });
     await page.waitForFunction(
       () => {
         const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
-        return Math.abs(record.playerMesh.position.z - 275) < 1;
+        const figures = record.impMeshes.size + record.creatureMeshes.size + record.enemyMeshes.size;
+        return Math.abs(record.playerMesh.position.z - 275) < 1 && figures === 0;
       },
       undefined,
       { timeout: 60_000 },

@@ -68,6 +68,8 @@ export interface FrameLoopEnv {
   now: () => number;
   /** High-resolution ms. */
   perfNow: () => number;
+  /** Work the first frame waits for (building the scene's programs); the loop draws nothing until it is done. */
+  prepare?: () => Promise<void>;
 }
 
 export function browserFrameLoopEnv(win: Window, isMobile: boolean): FrameLoopEnv {
@@ -193,6 +195,7 @@ export function actorMapsOf(record: SceneRecord): readonly ModelMap[] {
 export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timestamp: number) => void {
   const loop = view.loop;
   const clock = { now: 0, seconds: 0, frameScale: 1, frameCounter: 0 };
+  let preparation: 'waiting' | 'running' | 'done' = env.prepare ? 'waiting' : 'done';
 
   const renderFrame = (timestamp: number): void => {
     // First, so the loop goes on whatever follows throws.
@@ -200,6 +203,18 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
     if (env.isMobile && !acceptPhoneFrame(loop, timestamp)) return;
     const record = view.record;
     if (!record) return;
+    if (preparation !== 'done') {
+      // The first frame comes after the first synchronisation, so the preparation sees the scene as it starts.
+      if (preparation === 'waiting' && env.prepare) {
+        preparation = 'running';
+        const done = (): void => {
+          preparation = 'done';
+        };
+        // Whatever the preparation meets, the frames are drawn afterwards; what it left undone they do themselves.
+        env.prepare().then(done, done);
+      }
+      return;
+    }
     const startedAt = env.perfNow();
     const latest = view.latest;
     const state = latest.state;

@@ -62,6 +62,52 @@ describe('the phone frame cap', () => {
   });
 });
 
+describe('the first frame', () => {
+  it('waits for the scene to be made ready, asked once, and draws from the frame after', async () => {
+    const view = makeView();
+    let finish = (): void => {};
+    const prepare = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    let current = 0;
+    const env: FrameLoopEnv = {
+      isMobile: false,
+      requestFrame: () => 1,
+      now: () => 5_000_000 + current,
+      perfNow: () => current,
+      prepare,
+    };
+    const renderFrame = createRenderFrame(view, env);
+    const composer = view.record!.composer as unknown as { render: ReturnType<typeof vi.fn> };
+    const frames = (count: number): void => {
+      for (let i = 0; i < count; i++) renderFrame((current += 16));
+    };
+    frames(5);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(composer.render).not.toHaveBeenCalled();
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    frames(3);
+    expect(composer.render).toHaveBeenCalledTimes(3);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws all the same when making ready fails', async () => {
+    const view = makeView();
+    const env: FrameLoopEnv = {
+      isMobile: false,
+      requestFrame: () => 1,
+      now: () => 5_000_000,
+      perfNow: () => 0,
+      prepare: () => Promise.reject(new Error('no context')),
+    };
+    const renderFrame = createRenderFrame(view, env);
+    renderFrame(16);
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    renderFrame(32);
+    expect((view.record!.composer as unknown as { render: ReturnType<typeof vi.fn> }).render).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the frame step', () => {
   it.each([
     { timestamp: 5000, last: 0, scale: 1 },
