@@ -5,7 +5,7 @@ import { scratchEmitPoint } from '../models/scratch';
 import { followWithCamera, POSSESSED_FOCUS_FACTOR } from './camera';
 import { updateHeroLight } from './heroLight';
 import { animateHero, heroFootDown, hideDownedHero, placePickaxeInHand } from './heroMotion';
-import type { ModelMap, SceneRecord } from './sceneRecord';
+import type { SceneRecord } from './sceneRecord';
 import { debugInfo } from '../../data/debugLog';
 import type { FrameLoopState, ViewRuntime } from './viewRuntime';
 import type { FrameStep } from './frameClock';
@@ -175,10 +175,16 @@ function focusOfCamera(
  * through the post-processing chain. It reads the state and the props through `view.latest` and writes only view
  * objects. Returns the animation-frame callback; the first request is the caller's.
  */
-/** The model maps the actor batch draws, refilled each frame (the chicken map is replaced by the synchronisation). */
-const actorMaps: ModelMap[] = [];
+/**
+ * The model maps the actor batch draws, refilled each frame (the chicken map is replaced by the synchronisation), and
+ * the rooms' furniture, whose pieces would otherwise cost a draw each on every room tile.
+ */
+const actorMaps: ReadonlyMap<string, Object3D>[] = [];
 
-export function actorMapsOf(record: SceneRecord): readonly ModelMap[] {
+export function actorMapsOf(
+  record: SceneRecord,
+  view: Pick<ViewRuntime, 'roomFurniture'>,
+): readonly ReadonlyMap<string, Object3D>[] {
   actorMaps.length = 0;
   actorMaps.push(
     record.impMeshes,
@@ -188,6 +194,7 @@ export function actorMapsOf(record: SceneRecord): readonly ModelMap[] {
     record.dormMeshes,
     record.placedItemMeshes,
     record.chickenMeshes,
+    view.roomFurniture,
   );
   return actorMaps;
 }
@@ -274,7 +281,7 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
 
     if (loop.frameCounter % PERF_LOG_INTERVAL_FRAMES === 0) logRendererStats(record);
 
-    view.actorBatch?.updateAtNextDraw(actorMapsOf(record));
+    view.actorBatch?.updateAtNextDraw(actorMapsOf(record, view));
     const drawStartedAt = env.perfNow();
     // The counters cover the whole composer pass: reset once here, read after the draw (and by the log above).
     record.renderer.info.reset();

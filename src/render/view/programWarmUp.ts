@@ -118,7 +118,7 @@ interface BuiltProgram {
  */
 export async function warmUpPrograms(record: SceneRecord, view: ViewRuntime): Promise<void> {
   const startedAt = performance.now();
-  view.actorBatch?.update(actorMapsOf(record));
+  view.actorBatch?.update(actorMapsOf(record, view));
   const { scene, camera, renderer, composer } = record;
   scene.updateMatrixWorld();
   const target = presetHasEffectPass(record.preset) ? composer.inputBuffer : null;

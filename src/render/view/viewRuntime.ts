@@ -112,6 +112,8 @@ export interface ViewRuntime {
   tileSignature: string;
   /** Room-decor parts that the frame loop bobs and spins. */
   readonly animatedRoomParts: Set<Object3D>;
+  /** The furniture and treasury gold standing on the room tiles, which the actors' batches draw with the figures. */
+  readonly roomFurniture: Map<string, Object3D>;
   readonly loop: FrameLoopState;
   /** Reusable id sets: the ids present in the state (removal passes) and the tiles being fortified. */
   readonly presentIds: Set<string>;
@@ -156,6 +158,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
     enemiesById: new Map(),
     tileSignature: '',
     animatedRoomParts: new Set(),
+    roomFurniture: new Map(),
     loop: {
       frameScale: 1,
       frameCounter: 0,
