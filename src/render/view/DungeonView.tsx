@@ -209,6 +209,7 @@ export function DungeonView(props: DungeonViewProps) {
     view.animatedRoomParts.clear();
     view.loop.lastFrameTime = 0;
     view.loop.lastAcceptedTime = 0;
+    view.loop.mirroredPass = -1;
     const env = {
       ...browserFrameLoopEnv(win, IS_MOBILE),
       prepare: () =>

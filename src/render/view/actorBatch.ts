@@ -246,16 +246,21 @@ export class ActorBatch {
   mirrorMs = 0;
   /** The maps to mirror at the scene's next draw; null once done. */
   private pending: readonly ReadonlyMap<string, Object3D>[] | null = null;
+  /** Parts alone to mirror at the next draw, when the maps are not; null once done. */
+  private pendingParts: ReadonlySet<Object3D> | null = null;
 
   constructor(private readonly scene: Scene) {
     // The renderer brings every world matrix up to date just before this hook: mirroring there works each actor's
     // matrices out once a frame instead of twice.
     scene.onBeforeRender = () => {
       const maps = this.pending;
+      const parts = this.pendingParts;
       this.pending = null;
-      if (!maps) return;
+      this.pendingParts = null;
+      if (!maps && !parts) return;
       const startedAt = performance.now();
-      this.mirror(maps);
+      if (maps) this.mirror(maps);
+      else if (parts) this.mirrorParts(parts);
       this.mirrorMs = performance.now() - startedAt;
     };
   }
@@ -271,6 +276,20 @@ export class ActorBatch {
   /** Mirrors the maps' parts when the scene is next drawn, once, whatever number of passes draw it. */
   updateAtNextDraw(maps: readonly ReadonlyMap<string, Object3D>[]): void {
     this.pending = maps;
+    this.pendingParts = null;
+  }
+
+  /**
+   * Mirrors only these parts (and what hangs under them) at the next draw: on a frame where nothing else moved, the
+   * rest of every batch stays as it was drawn last.
+   */
+  updatePartsAtNextDraw(parts: ReadonlySet<Object3D>): void {
+    if (this.pending) return;
+    this.pendingParts = parts;
+  }
+
+  private mirrorParts(parts: ReadonlySet<Object3D>): void {
+    for (const part of parts) if (isShownIn(part, this.scene)) part.traverseVisible(this.visit);
   }
 
   private mirror(maps: readonly ReadonlyMap<string, Object3D>[]): void {

@@ -281,7 +281,14 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
 
     if (loop.frameCounter % PERF_LOG_INTERVAL_FRAMES === 0) logRendererStats(record);
 
-    view.actorBatch?.updateAtNextDraw(actorMapsOf(record, view));
+    // The synchronisation alone poses the actors and the furniture: a frame after no pass mirrors only the ornaments
+    // that turn on every frame, the batches otherwise standing as they were last drawn.
+    if (view.sync.counter !== loop.mirroredPass) {
+      loop.mirroredPass = view.sync.counter;
+      view.actorBatch?.updateAtNextDraw(actorMapsOf(record, view));
+    } else {
+      view.actorBatch?.updatePartsAtNextDraw(view.animatedRoomParts);
+    }
     const drawStartedAt = env.perfNow();
     // The counters cover the whole composer pass: reset once here, read after the draw (and by the log above).
     record.renderer.info.reset();

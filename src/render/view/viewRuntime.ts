@@ -94,6 +94,8 @@ export interface FrameLoopState {
   lastAcceptedTime: number;
   /** The pending animation-frame request, 0 when none. */
   requestId: number;
+  /** The synchronisation pass the actors' batches were last mirrored after; -1 before the first. */
+  mirroredPass: number;
 }
 
 /**
@@ -166,6 +168,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
       lastFrameTime: 0,
       lastAcceptedTime: 0,
       requestId: 0,
+      mirroredPass: -1,
     },
     presentIds: new Set(),
     fortifyingTileIds: new Set(),

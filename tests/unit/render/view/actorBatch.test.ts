@@ -139,6 +139,31 @@ describe('ActorBatch', () => {
     expect(placement.batch.getMatrixAt(placement.instance, new Matrix4()).elements[14]).toBeCloseTo(30, 3);
   });
 
+  it('mirrors only the turning ornaments on a frame after no synchronisation, leaving the rest shown as it was', () => {
+    const { scene, map, figures, batch } = setUp(2);
+    batch.update([map]);
+    const [still, ornament] = figures as [ReturnType<typeof figure>, ReturnType<typeof figure>];
+    still.root.position.z = 50;
+    ornament.root.rotation.y = 1;
+    scene.updateMatrixWorld();
+    batch.updatePartsAtNextDraw(new Set([ornament.root]));
+    (scene.onBeforeRender as () => void)();
+    const drawnZ = (mesh: Mesh): number => {
+      const placement = batch.placementOf(mesh)!;
+      return placement.batch.getMatrixAt(placement.instance, new Matrix4()).elements[14];
+    };
+    expect(drawnZ(still.body)).toBeCloseTo(0, 5);
+    const placement = batch.placementOf(ornament.arm)!;
+    const drawn = placement.batch.getMatrixAt(placement.instance, new Matrix4());
+    ornament.arm.matrixWorld.elements.forEach((value, i) => expect(drawn.elements[i]).toBeCloseTo(value, 3));
+    expect(shownCount(batch, [still.body, still.arm, ornament.body, ornament.arm])).toBe(4);
+    // A full mirror asked for after it takes everything in again.
+    batch.updatePartsAtNextDraw(new Set([ornament.root]));
+    batch.updateAtNextDraw([map]);
+    (scene.onBeforeRender as () => void)();
+    expect(drawnZ(still.body)).toBeCloseTo(50, 3);
+  });
+
   it('draws parts of a group hung under another (furniture in a tile) only while everything above them is shown', () => {
     const scene = new Scene();
     const tile = new Group();

@@ -108,6 +108,21 @@ describe('the first frame', () => {
   });
 });
 
+describe("the actors' batches", () => {
+  it('are mirrored whole after each synchronisation pass, and only for the turning ornaments between passes', () => {
+    const view = makeView();
+    const batch = { updateAtNextDraw: vi.fn(), updatePartsAtNextDraw: vi.fn() };
+    view.actorBatch = batch as unknown as ViewRuntime['actorBatch'];
+    const whole = (): number => batch.updateAtNextDraw.mock.calls.length;
+    runFrames(view, [16, 32, 48], false);
+    expect(whole()).toBe(1);
+    expect(batch.updatePartsAtNextDraw).toHaveBeenCalledWith(view.animatedRoomParts);
+    view.sync.counter += 1;
+    runFrames(view, [64, 80], false);
+    expect(whole()).toBe(2);
+  });
+});
+
 describe('the frame step', () => {
   it.each([
     { timestamp: 5000, last: 0, scale: 1 },
