@@ -11,6 +11,8 @@ const WARM_UP_SLICE_MS = 30;
 /** How often the warm-up looks again for pictures that have come in, and how long it waits for them at most. */
 const TEXTURE_WAIT_MS = 50;
 const TEXTURE_WAIT_LIMIT_MS = 3000;
+/** How often the warm-up asks again whether the programs linked beside the page are done. */
+const LINK_POLL_MS = 10;
 
 type Drawable = Object3D & { material: Material | Material[] };
 
@@ -98,9 +100,20 @@ function collectTextures(scene: Scene, camera: Camera, sent: ReadonlySet<Texture
   return waiting;
 }
 
-/** A program the renderer made, as far as the warm-up uses it: reading its uniforms waits for its linking to end. */
+/**
+ * A program the renderer made, as far as the warm-up uses it: whether its linking has ended (asked without waiting
+ * where the browser links beside the page's thread), and its uniforms, whose first reading waits for the link.
+ */
 interface BuiltProgram {
+  isReady: () => boolean;
   getUniforms: () => unknown;
+}
+
+/** Waits, a little at a time, until every program the browser links beside the page's thread is linked. */
+async function linked(programs: readonly BuiltProgram[]): Promise<void> {
+  while (!programs.every((program) => program.isReady())) {
+    await new Promise((resolve) => setTimeout(resolve, LINK_POLL_MS));
+  }
 }
 
 /**
@@ -122,9 +135,10 @@ export async function warmUpPrograms(record: SceneRecord, view: ViewRuntime): Pr
   const { scene, camera, renderer, composer } = record;
   scene.updateMatrixWorld();
   const target = presetHasEffectPass(record.preset) ? composer.inputBuffer : null;
-  const linksBesidePage = renderer.extensions.has('KHR_parallel_shader_compile');
+  // Asked of the context itself: the renderer's own lookup warns on the console when the answer is no.
+  const linksBesidePage = renderer.getContext().getExtension('KHR_parallel_shader_compile') !== null;
   const programs = renderer.info.programs as BuiltProgram[] | null;
-  const building: Promise<unknown>[] = [];
+  const linking: BuiltProgram[] = [];
   const jobs: (() => void)[] = [];
   for (const object of representatives(scene, camera)) {
     jobs.push(() => {
@@ -132,12 +146,16 @@ export async function warmUpPrograms(record: SceneRecord, view: ViewRuntime): Pr
       const previous = renderer.getRenderTarget();
       renderer.setRenderTarget(target);
       try {
-        building.push(renderer.compileAsync(object, camera, scene).catch(() => undefined));
+        renderer.compile(object, camera, scene);
       } finally {
         renderer.setRenderTarget(previous);
       }
-      // Without linking beside the page, the link would wait for the first frame: it is waited for here instead.
-      if (!linksBesidePage && programs) for (let i = known; i < programs.length; i++) programs[i]?.getUniforms();
+      for (let i = known; i < (programs?.length ?? 0); i++) {
+        const program = programs![i]!;
+        // Without linking beside the page, the link would wait for the first frame: it is waited for here instead.
+        if (linksBesidePage) linking.push(program);
+        else program.getUniforms();
+      }
     });
   }
 
@@ -168,5 +186,5 @@ export async function warmUpPrograms(record: SceneRecord, view: ViewRuntime): Pr
     if (!waiting || performance.now() - startedAt > TEXTURE_WAIT_LIMIT_MS) break;
     await new Promise((resolve) => setTimeout(resolve, TEXTURE_WAIT_MS));
   }
-  await Promise.all(building);
+  await linked(linking);
 }
