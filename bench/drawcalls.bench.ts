@@ -9,7 +9,7 @@
  * are measured the same way: the calls of their batches against one call per part they draw.
  */
 import type { Page } from '@playwright/test';
-import { BENCH_URL, withBrowserPage } from './browser';
+import { BENCH_URL, openBenchGame, withBrowserPage } from './browser';
 import { addInvaderWave, WAVE_SIZE } from './invaderWave';
 import { stressState } from './stressState';
 
@@ -191,15 +191,7 @@ interface StressFigures {
 
 /** The stress scene in place of the new game: the invaders tough enough to stay while the frames are measured. */
 async function measureStress(page: Page, quality: Quality): Promise<StressFigures> {
-  await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
-  await page.goto(`${BENCH_URL}/?test`);
-  await page.waitForFunction(
-    () =>
-      ((window.__murkvault?.dungeonView as { timings: { framesDrawn: number } } | undefined)?.timings.framesDrawn ??
-        0) > 5,
-    null,
-    { timeout: 120_000 },
-  );
+  await openBenchGame(page, quality);
   const state = stressState();
   for (const enemy of state.enemies) {
     enemy.health = 50_000;

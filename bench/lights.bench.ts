@@ -9,7 +9,7 @@
  * Then the game clock against the wall clock on "low" at 960 × 600 with the wave at the heart (target ≥ 0.9).
  */
 import type { Page } from '@playwright/test';
-import { BENCH_URL, withBrowserPage } from './browser';
+import { openBenchGame, withBrowserPage } from './browser';
 import { addInvaderWave } from './invaderWave';
 import { median } from './stats';
 
@@ -31,15 +31,7 @@ interface Figures {
 }
 
 async function openFight(page: Page, quality: Quality): Promise<void> {
-  await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
-  await page.goto(`${BENCH_URL}/?test`);
-  await page.waitForFunction(
-    () =>
-      ((window.__murkvault?.dungeonView as { timings: { framesDrawn: number } } | undefined)?.timings.framesDrawn ??
-        0) > 5,
-    null,
-    { timeout: 120_000 },
-  );
+  await openBenchGame(page, quality);
   await addInvaderWave(page);
 }
 
