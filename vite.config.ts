@@ -25,8 +25,19 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       // The content policy loads fonts from the site alone, so no font subset may be inlined as a data: URL.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      // The model gallery is a page of its own beside the game, for looking at every figure at once.
-      rollupOptions: { input: { index: 'index.html', gallery: 'gallery.html' } },
+      rolldownOptions: {
+        // The model gallery is a page of its own beside the game, for looking at every figure at once.
+        input: { index: 'index.html', gallery: 'gallery.html' },
+        // The code both pages share is named for what it holds: the 3D library, then the game's models and scene.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'three', test: /[\\/]node_modules[\\/](three|postprocessing)[\\/]/, priority: 2 },
+              { name: 'scene', test: /[\\/]src[\\/](data|render[\\/](models|effects|view))[\\/]/, priority: 1 },
+            ],
+          },
+        },
+      },
     },
   };
 });

@@ -95,6 +95,19 @@ export async function withBrowserPage<T>(use: (page: Page) => Promise<T>, userAg
   }
 }
 
+/** Opens the game on its test address at a graphics level and waits until the view draws the game's own frames. */
+export async function openBenchGame(page: Page, quality: 'low' | 'medium' | 'high' | 'ultra'): Promise<void> {
+  await page.addInitScript((level) => localStorage.setItem('quarnel_graphics', level), quality);
+  await page.goto(`${BENCH_URL}/?test`);
+  await page.waitForFunction(
+    () =>
+      ((window.__murkvault?.dungeonView as { timings: { framesDrawn: number } } | undefined)?.timings.framesDrawn ??
+        0) > 5,
+    null,
+    { timeout: 120_000 },
+  );
+}
+
 export async function closeBrowserBench(): Promise<void> {
   await browser?.close();
   browser = null;

@@ -1,16 +1,22 @@
 /**
  * Draw calls of the default new game's view, counted by the renderer over the whole effect chain of one frame, on the
- * "low" and "high" presets, against their budgets (150 and 300). Side by side: what the tile blocks cost through their
+ * "low" and "high" presets, against their budgets (150 and 300), and beside it the late-game stress scene (30 imps,
+ * 20 creatures of many kinds, 30 invaders, every kind of room) with its frame loop's median script time (targets:
+ * 250 calls, 1.5 ms; the batches by look must not grow with the number of figures and rooms). Side by side: what the tile blocks cost through their
  * shared instanced looks (the frame's calls with and without the block batches) and, as the reference, what the same
  * blocks, pillars and slabs would cost drawn one mesh each in the main pass alone (those inside the camera's view).
  * The frame is the fight scene: the new game's imps and creatures with a wave of six invaders in the hall. The actors
  * are measured the same way: the calls of their batches against one call per part they draw.
  */
 import type { Page } from '@playwright/test';
-import { BENCH_URL, withBrowserPage } from './browser';
+import { BENCH_URL, openBenchGame, withBrowserPage } from './browser';
 import { addInvaderWave, WAVE_SIZE } from './invaderWave';
+import { stressState } from './stressState';
 
 const BUDGETS = { low: 150, high: 300 } as const;
+const STRESS_CALLS = 250;
+const STRESS_LOOP_MS = 1.5;
+const LOOP_FRAMES = 30;
 type Quality = keyof typeof BUDGETS;
 
 interface Figures {
@@ -37,7 +43,9 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
       const record = window.__murkvault?.sceneRecord as
         | { tileMeshes: Map<string, unknown>; textures: Record<string, { image?: { width?: number } } | null> }
         | undefined;
-      if (!record || record.tileMeshes.size !== 900) return false;
+      const view = window.__murkvault?.dungeonView as { timings: { framesDrawn: number } } | undefined;
+      // The view draws once its programs are built: the frames counted below are the game's own.
+      if (!record || record.tileMeshes.size !== 900 || (view?.timings.framesDrawn ?? 0) < 5) return false;
       return Object.values(record.textures).every((texture) => !texture || (texture.image?.width ?? 0) > 0);
     },
     null,
@@ -172,9 +180,85 @@ async function measure(page: Page, quality: Quality): Promise<Figures> {
   });
 }
 
+interface StressFigures {
+  calls: number;
+  loopMs: number;
+  batches: number;
+  imps: number;
+  creatures: number;
+  invaders: number;
+}
+
+/** The stress scene in place of the new game: the invaders tough enough to stay while the frames are measured. */
+async function measureStress(page: Page, quality: Quality): Promise<StressFigures> {
+  await openBenchGame(page, quality);
+  const state = stressState();
+  for (const enemy of state.enemies) {
+    enemy.health = 50_000;
+    enemy.maxHealth = 50_000;
+  }
+  await page.evaluate(
+    (stress) => {
+      (window.__murkvault!.apply as (change: () => object) => void)(() => stress);
+    },
+    JSON.parse(JSON.stringify(state)) as object,
+  );
+  await page.waitForFunction(
+    () => ((window.__murkvault!.sceneRecord as { enemyMeshes: Map<string, unknown> }).enemyMeshes.size ?? 0) >= 30,
+    null,
+    { timeout: 120_000 },
+  );
+  const loopMs = await loopMedian(page);
+  const figures = await page.evaluate(() => {
+    const view = window.__murkvault!.dungeonView as {
+      actorBatch: { batches: () => { visible: boolean }[] };
+      record: Record<'impMeshes' | 'creatureMeshes' | 'enemyMeshes', Map<string, unknown>> & {
+        renderer: { info: { render: { calls: number }; reset: () => void } };
+        composer: { render: () => void };
+      };
+    };
+    const { renderer, composer } = view.record;
+    renderer.info.reset();
+    composer.render();
+    return {
+      calls: renderer.info.render.calls,
+      batches: view.actorBatch.batches().filter((batch) => batch.visible).length,
+      imps: view.record.impMeshes.size,
+      creatures: view.record.creatureMeshes.size,
+      invaders: view.record.enemyMeshes.size,
+    };
+  });
+  return { ...figures, loopMs };
+}
+
+/** The median script time of the frame loop over the next frames drawn. */
+async function loopMedian(page: Page): Promise<number> {
+  return page.evaluate(async (frames) => {
+    const timings = (window.__murkvault!.dungeonView as { timings: { framesDrawn: number; loopMs: number } }).timings;
+    const loops: number[] = [];
+    let last = timings.framesDrawn;
+    await new Promise<void>((resolve) => {
+      const collect = (): void => {
+        if (timings.framesDrawn !== last) {
+          last = timings.framesDrawn;
+          loops.push(timings.loopMs);
+        }
+        if (loops.length >= frames) resolve();
+        else requestAnimationFrame(collect);
+      };
+      requestAnimationFrame(collect);
+    });
+    loops.sort((a, b) => a - b);
+    return loops[Math.floor(loops.length / 2)] ?? Number.NaN;
+  }, LOOP_FRAMES);
+}
+
 export default async function run(): Promise<void> {
   for (const quality of ['low', 'high'] as const) {
-    const figures = await withBrowserPage((page) => measure(page, quality));
+    const { figures, loopMs } = await withBrowserPage(async (page) => {
+      const measured = await measure(page, quality);
+      return { figures: measured, loopMs: await loopMedian(page) };
+    });
     const blockCalls = figures.calls - figures.callsWithoutBlocks;
     const budget = BUDGETS[quality];
     console.log(
@@ -192,6 +276,17 @@ export default async function run(): Promise<void> {
       `  tile blocks: ${figures.blockInstances} blocks, pillars and slabs in ${figures.blockLayers} shared looks cost ` +
         `${blockCalls} calls (shadow passes included); one mesh each they would cost ${figures.unbatchedInView} ` +
         `in the main pass alone (${(figures.unbatchedInView / Math.max(1, blockCalls)).toFixed(1)}x)`,
+    );
+    const stress = await withBrowserPage((page) => measureStress(page, quality));
+    // The late-game targets are those of "low"; on "high" the shadow passes draw the scene again.
+    const verdict = (ok: boolean): string => (quality !== 'low' ? 'for information' : ok ? 'within' : 'OVER');
+    console.log(
+      `  stress scene (${stress.imps} imps, ${stress.creatures} creatures, ${stress.invaders} invaders, every room): ` +
+        `${stress.calls} draw calls in ${stress.batches} batches (target ${STRESS_CALLS}: ` +
+        `${verdict(stress.calls <= STRESS_CALLS)}), frame loop median ${stress.loopMs.toFixed(2)} ms ` +
+        `(target ${STRESS_LOOP_MS}: ${verdict(stress.loopMs <= STRESS_LOOP_MS)}); ` +
+        `the default game: ${figures.calls} calls, frame loop median ${loopMs.toFixed(2)} ms ` +
+        `(target 1: ${loopMs <= 1 ? 'within' : 'OVER'})`,
     );
   }
 }

@@ -1,7 +1,8 @@
 /**
  * Path finding figures: our uncached search against the `pathfinding` package's A* on the
  * same queries over generated maps, side by side in one run, and cached against uncached.
- * Targets: uncached / package A* ≤ 1.0; uncached / cached ≥ 20.
+ * Targets on every map: uncached / package A* ≤ 1.0 (≤ 0.6 on the late map, 80 % of the rock dug);
+ * uncached / cached ≥ 20.
  */
 import { createRequire } from 'node:module';
 import { GRID_SIZE, TILE_SIZE } from '../src/data/constants';
@@ -27,6 +28,9 @@ const PF = createRequire(import.meta.url)('pathfinding') as PfModule;
 const WALKABLE: TileType[] = ['floor', 'treasury', 'lair', 'hatchery', 'library', 'training'];
 const QUERIES = 400;
 const ROUNDS = 21;
+/** Targets: against the package's A*, on the late map (elsewhere 1.0); and a cached answer against a search. */
+const LATE_MAP_RATIO = 0.6;
+const CACHE_SPEED_UP = 20;
 /** Longer than the cache's life, so that a query never meets a stored answer. */
 const PATH_CACHE_SKIP_MS = 1001;
 
@@ -125,8 +129,8 @@ function compare(subject: Pass, reference: Pass): Comparison {
   return { subjectUs: median(subjectTimes), referenceUs: median(referenceTimes), ratio: median(ratios) };
 }
 
-/** Measures one map; `targeted` maps are held to the targets, the others are shown for information. */
-function benchMap(label: string, tiles: Tile[], random: () => number, targeted: boolean): boolean {
+/** Measures one map and holds it to its targets: `maxRatio` against the package's A*, and the cache's speed-up. */
+function benchMap(label: string, tiles: Tile[], random: () => number, maxRatio: number): boolean {
   const queries = makeQueries(tiles, random);
   const grid = pfGridOf(tiles);
   const finder = new PF.AStarFinder();
@@ -181,29 +185,28 @@ function benchMap(label: string, tiles: Tile[], random: () => number, targeted: 
   clearPathCache();
 
   const speedUp = vsCached.ratio;
-  const ok = vsPackage.ratio <= 1 && speedUp >= 20;
-  const verdict = targeted ? (ok ? '' : '  ** TARGET MISSED **') : '  (for information)';
+  const ok = vsPackage.ratio <= maxRatio && speedUp >= CACHE_SPEED_UP;
+  const verdict = ok ? '' : '  ** TARGET MISSED **';
   const us = (v: number) => `${v.toFixed(2)} µs`;
   console.log(
     `${label}: ${queries.length} queries, ${tiles.filter(isWalkable).length} walkable cells\n` +
       `  findPath uncached ${us(vsPackage.subjectUs)}/query, pathfinding A* ${us(vsPackage.referenceUs)}/query, ` +
-      `ratio ${vsPackage.ratio.toFixed(2)} (target ≤ 1.00)\n` +
-      `  findPath cached ${us(vsCached.referenceUs)}/query, uncached/cached ${speedUp.toFixed(1)}× (target ≥ 20×)` +
+      `ratio ${vsPackage.ratio.toFixed(2)} (target ≤ ${maxRatio.toFixed(2)})\n` +
+      `  findPath cached ${us(vsCached.referenceUs)}/query, uncached/cached ${speedUp.toFixed(1)}× ` +
+      `(target ≥ ${CACHE_SPEED_UP}×)` +
       verdict,
   );
-  return ok || !targeted;
+  return ok;
 }
 
 export default function run(): void {
   const random = seededRandom(1234);
   const fresh = generateMap(random);
   const results = [
-    benchMap('new map (generateMap)', fresh, random, true),
+    benchMap('new map (generateMap)', fresh, random, 1),
     // Dug-out dungeons: a uniform-cost search settles every cell cheaper than the goal, A* only a cone.
-    benchMap('mid-game map (40% of the rock dug)', dugOut(fresh, 0.4, random), random, false),
-    benchMap('late map (80% of the rock dug)', dugOut(fresh, 0.8, random), random, false),
+    benchMap('mid-game map (40% of the rock dug)', dugOut(fresh, 0.4, random), random, 1),
+    benchMap('late map (80% of the rock dug)', dugOut(fresh, 0.8, random), random, LATE_MAP_RATIO),
   ];
-  console.log(
-    results.every(Boolean) ? 'paths: targets met on the new map' : 'paths: a target was missed on the new map',
-  );
+  console.log(results.every(Boolean) ? 'paths: targets met on every map' : 'paths: a target was missed');
 }

@@ -6,6 +6,7 @@
  * - voice lines are spoken by espeak-ng from the catalogue's sentences.
  *
  * Run: npx tsx scripts/sounds/make-sounds.ts   (needs espeak-ng: apt-get install -y espeak-ng)
+ * With ids after it, only those files are made and the others are left as they are.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -174,12 +175,18 @@ function seedOf(id: string): number {
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
+  const named = process.argv.slice(2);
+  const unknown = named.filter((id) => !SHIPPED_SOUND_FILES.includes(id));
+  if (unknown.length > 0) throw new Error(`Not a shipped sound: ${unknown.join(', ')}`);
   const wanted = new Set(SHIPPED_SOUND_FILES.map((id) => `${id}.mp3`));
-  for (const name of readdirSync(outDir)) {
-    if (name.endsWith('.mp3') && !wanted.has(name)) rmSync(join(outDir, name));
+  if (named.length === 0) {
+    for (const name of readdirSync(outDir)) {
+      if (name.endsWith('.mp3') && !wanted.has(name)) rmSync(join(outDir, name));
+    }
   }
   let totalBytes = 0;
-  for (const id of SHIPPED_SOUND_FILES) {
+  const toMake = named.length > 0 ? named : SHIPPED_SOUND_FILES;
+  for (const id of toMake) {
     if (UNSHIPPED_SOUND_IDS.includes(id)) throw new Error(`"${id}" must not have a file`);
     // One seed per file, so a change to one sound leaves the others byte for byte.
     const { samples, source } = await makeSamples(id, seededRandom(seedOf(id)));
@@ -189,7 +196,7 @@ async function main(): Promise<void> {
     const seconds = (samples.length / SAMPLE_RATE).toFixed(2);
     console.log(`${id.padEnd(24)} ${source.padEnd(24)} ${seconds.padStart(6)} s ${String(mp3.length).padStart(7)} B`);
   }
-  console.log(`${SHIPPED_SOUND_FILES.length} files, ${(totalBytes / 1024).toFixed(0)} KiB in ${outDir}`);
+  console.log(`${toMake.length} files, ${(totalBytes / 1024).toFixed(0)} KiB in ${outDir}`);
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,7 @@
 /**
- * The sound files the site ships under /assets/sounds/. "heroRespawn" and "voiceCreatureDeathFr"
- * are played by the game but deliberately have no file: the first always takes its stored clip
- * or the synthesized chord, the second is spoken in French by the platform.
+ * The sound files the site ships under /assets/sounds/. "voiceCreatureDeathFr" is played by the
+ * game but deliberately has no file: it is spoken in French by the platform. "heroRespawn" has a
+ * file rendered from its own synthesized chord, so every respawn no longer asks the site in vain.
  */
 export const PLAYED_SOUND_FILES: readonly string[] = [
   'arrowShoot',
@@ -22,6 +22,7 @@ export const PLAYED_SOUND_FILES: readonly string[] = [
   'heartbeatFast',
   'heroMining',
   'heroMiningGold',
+  'heroRespawn',
   'holySmite',
   'impLoot',
   'impMining',
@@ -72,4 +73,4 @@ export const EXTRA_SOUND_FILES: readonly string[] = [
 export const SHIPPED_SOUND_FILES: readonly string[] = [...PLAYED_SOUND_FILES, ...EXTRA_SOUND_FILES];
 
 /** Ids the game plays that must never get a file. */
-export const UNSHIPPED_SOUND_IDS: readonly string[] = ['heroRespawn', 'voiceCreatureDeathFr'];
+export const UNSHIPPED_SOUND_IDS: readonly string[] = ['voiceCreatureDeathFr'];

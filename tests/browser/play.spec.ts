@@ -178,20 +178,20 @@ test('BUILD a treasury on the hall floor and see the gold spent', async ({ page 
 
 test('a reload finds the game as it was, and a long absence brings the offline gains', async ({ page }) => {
   await openGame(page);
+  // Less gold than a torch costs: the imps, who buy torches at any moment, leave it as it was saved.
   await page.evaluate(() => {
     const apply = window.__murkvault!.apply as (change: (prev: GameLike) => GameLike) => void;
     apply((prev) => ({
       ...prev,
-      gold: 42,
+      gold: 4,
       mana: 10,
       tiles: prev.tiles.map((t) => (t.id === 't-13-13' ? { ...t, type: 'hatchery' } : t)),
     }));
   });
   await page.reload();
-  // Read as soon as the game is drawn: the imps spend gold on torches within seconds.
   await openGame(page, '/?test', { playable: false });
   let game = await state(page);
-  expect(game.gold).toBeCloseTo(42, 0);
+  expect(game.gold).toBeCloseTo(4, 0);
   expect(game.tiles.find((tile) => tile.id === 't-13-13')!.type).toBe('hatchery');
 
   // An hour away: the save written on leaving is stamped an hour earlier before the page comes back.

@@ -20,6 +20,9 @@ interface ViewHandle {
   record: {
     camera: { position: { x: number; y: number; z: number } };
     playerMesh: { position: { x: number; y: number; z: number }; visible: boolean };
+    impMeshes: Map<string, unknown>;
+    creatureMeshes: Map<string, unknown>;
+    enemyMeshes: Map<string, unknown>;
   } | null;
   timings: { framesDrawn: number };
 }
@@ -263,17 +266,18 @@ test.describe('the heart', () => {
     await waitForFrames(page, 5);
     // The picture is of the heart, not of the loading screen over it.
     await expect(page.getByTestId('loading-screen')).toHaveCount(0, { timeout: LOADING_TIMEOUT_MS });
-    // The hero stands clear of the heart, two tiles south of it.
+    // The hero stands clear of the heart, two tiles south of it, and no other figure walks in front of it.
     await page.evaluate(() => {
       const apply = window.__murkvault?.apply as (
         change: (prev: { playerPos: { x: number; y: number } }) => object,
       ) => void;
-      apply((prev) => ({ ...prev, playerPos: { x: 1705, y: 1705 + 2 * 110 } }));
+      apply((prev) => ({ ...prev, playerPos: { x: 1705, y: 1705 + 2 * 110 }, imps: [], creatures: [], enemies: [] }));
     });
     await page.waitForFunction(
       () => {
         const record = (window.__murkvault?.dungeonView as ViewHandle).record!;
-        return Math.abs(record.playerMesh.position.z - 275) < 1;
+        const figures = record.impMeshes.size + record.creatureMeshes.size + record.enemyMeshes.size;
+        return Math.abs(record.playerMesh.position.z - 275) < 1 && figures === 0;
       },
       undefined,
       { timeout: 60_000 },
@@ -421,5 +425,82 @@ test.describe('on a phone', () => {
     expect(requested).toContain(TEXTURE_SERVED_FILES.heroArmorGreedy);
     expect(requested).toContain(TEXTURE_SERVED_FILES.heroHelmetGreedy);
     expect(requested).not.toContain(TEXTURE_SERVED_FILES.heroArmorWarlord);
+  });
+});
+
+test.describe('the lights', () => {
+  test('build no program again as lit creatures and invaders come and go', async ({ page }) => {
+    await useGraphics(page, 'high');
+    await page.goto('/?test');
+    await waitForFrames(page, 5);
+    /** Puts these lit creatures and invaders at the heart in place of the last ones; returns the programs once drawn. */
+    const fight = async (creatures: string[], invaders: string[]): Promise<{ programs: number; lights: number }> => {
+      await page.evaluate(
+        ({ creatures, invaders, tag }) => {
+          const apply = window.__murkvault!.apply as (change: (prev: object) => object) => void;
+          const figure = (type: string, i: number, y: number) => ({
+            id: `${tag}-${type}-${i}`,
+            type,
+            x: 1705 + ((i % 4) - 1.5) * 70,
+            y: y + Math.floor(i / 4) * 70,
+            level: 2,
+            health: 50_000,
+            maxHealth: 50_000,
+            attack: 1,
+            defense: 10,
+            speed: 0,
+            state: 'idle',
+            lastAttackTime: 0,
+            xp: 0,
+            hunger: 100,
+            sleep: 100,
+            mood: 100,
+            lastAbilityTime: 0,
+          });
+          apply((prev) => ({
+            ...prev,
+            creatures: creatures.map((type, i) => figure(type, i, 1815)),
+            enemies: invaders.map((type, i) => ({ ...figure(type, i, 1560), state: 'moving' })),
+          }));
+        },
+        { creatures, invaders, tag: `f${creatures.length}-${invaders.length}` },
+      );
+      await page.waitForFunction(
+        (counts) => {
+          const record = (window.__murkvault!.dungeonView as { record: Record<string, Map<string, unknown>> }).record;
+          return record.creatureMeshes!.size === counts[0] && record.enemyMeshes!.size === counts[1];
+        },
+        [creatures.length, invaders.length],
+        { timeout: 60_000 },
+      );
+      await waitForFrames(page, (await framesDrawn(page)) + 4);
+      return page.evaluate(() => {
+        const record = (
+          window.__murkvault!.dungeonView as {
+            record: {
+              renderer: { info: { programs: unknown[] } };
+              scene: { traverse: (visit: (node: { isPointLight?: boolean }) => void) => void };
+            };
+          }
+        ).record;
+        let lights = 0;
+        record.scene.traverse((node) => {
+          if (node.isPointLight === true) lights++;
+        });
+        return { programs: record.renderer.info.programs.length, lights };
+      });
+    };
+    // Every kind first, then other numbers of them: only a new number of lights would build programs again.
+    const first = await fight(['fairy', 'hellhound', 'warlock', 'ghost'], ['wizard', 'priest', 'knight']);
+    for (const [creatures, invaders] of [
+      [['fairy', 'fairy', 'fairy'], ['wizard']],
+      [
+        ['hellhound', 'ghost', 'warlock', 'fairy', 'hellhound', 'ghost'],
+        ['priest', 'priest', 'wizard', 'knight'],
+      ],
+      [['ghost'], ['wizard', 'wizard', 'wizard', 'priest', 'priest']],
+    ] as const) {
+      expect(await fight([...creatures], [...invaders])).toEqual(first);
+    }
   });
 });

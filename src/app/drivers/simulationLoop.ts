@@ -9,6 +9,7 @@ import { createEffects, isEmptyEffects, type Effects, type VibrationPattern } fr
 import { stepSimulation } from '../../core/tick/stepSimulation';
 import { isWorldStopped } from '../../core/rules/gameOver';
 import { debugLog } from '../../data/debugLog';
+import { createTickSchedule, holdTickSchedule, ticksDue } from './tickSchedule';
 
 /** What carrying out effects reaches beyond the App context; tests put their own in. */
 export interface EffectOutlets {
@@ -137,10 +138,24 @@ export function runSimulationTick(
   ctx.cells.lastAutoDigTime = now;
 }
 
-/** The simulation loop: one step every `TICK_MS` from mount to unmount, with no catch-up of missed steps. */
+/**
+ * The simulation loop, from mount to unmount: a timer every `TICK_MS` whose every run steps the ticks that fell due
+ * since the last (at most a quarter of a second of play), so the game keeps the wall clock's pace when the page is
+ * too busy for its timer. While paused it steps nothing and owes nothing.
+ */
 export function installSimulationLoop(ctx: AppContext, outlets: EffectOutlets = defaultOutlets(ctx)): () => void {
   const pending = new Set<number>();
-  const timer = ctx.win.setInterval(() => runSimulationTick(ctx, outlets, TICK_MS, pending), TICK_MS);
+  const schedule = createTickSchedule();
+  const run = (): void => {
+    if (isGamePaused(ctx.screen.get())) {
+      holdTickSchedule(schedule);
+      return;
+    }
+    const due = ticksDue(schedule, ctx.now(), TICK_MS);
+    // A tick's effects change the screen's values: one that pauses the game leaves the rest of the run undone.
+    for (let i = 0; i < due && !isGamePaused(ctx.screen.get()); i++) runSimulationTick(ctx, outlets, TICK_MS, pending);
+  };
+  const timer = ctx.win.setInterval(run, TICK_MS);
   return () => {
     ctx.win.clearInterval(timer);
     for (const id of pending) ctx.win.clearTimeout(id);

@@ -4,7 +4,6 @@ import {
   Group,
   Mesh,
   MeshStandardMaterial,
-  PointLight,
   SphereGeometry,
   Vector3,
   type BufferGeometry,
@@ -14,6 +13,7 @@ import { TILE_SIZE } from '../../data/constants';
 import { isSightBlocking } from '../../data/lineOfSight';
 import type { Tile } from '../../data/state';
 import { gemPolyhedron, getCachedGeometry, getCachedMaterial } from '../models/caches';
+import { LightSource } from '../models/lightSource';
 import { scratchLookAtPoint } from '../models/scratch';
 
 export const PROJECTILE_TYPES = ['arrow', 'fireball', 'bone', 'magic', 'holy', 'heal', 'ice', 'lightning'] as const;
@@ -98,13 +98,6 @@ const LOOK_AHEAD = 0.01;
 /** About one frame in four leaves a trail mote. */
 const TRAIL_CLOCK_MODULUS = 4;
 
-/**
- * Flights light the rock around them from a few lights shared by all, which stay in the scene and go dark when unused:
- * a change in the number of lights would make the renderer build every lit shader again, a stall of seconds. A preset
- * with a smaller light budget gets that many: every light, lit or dark, is paid for by every lit pixel.
- */
-export const PROJECTILE_LIGHT_POOL = 4;
-
 export interface ProjectileSlot {
   readonly mesh: Mesh;
   readonly start: Vector3;
@@ -123,6 +116,10 @@ export interface ParticleSink {
 /** The tile lookups the flights are stopped by. */
 export type TileLookup = ReadonlyMap<string, Tile>;
 
+/**
+ * A slot's mesh, hidden while idle. A type that glows carries a light source on its mesh, shown and hidden with it: a
+ * flight is lit when the scene's pool of lights has one for it, as one of a fight's figures.
+ */
 function makeSlotMesh(type: ProjectileType): Mesh {
   const look = PROJECTILE_LOOKS[type];
   const geometry = getCachedGeometry(`proj:${type}`, look.shape);
@@ -139,6 +136,7 @@ function makeSlotMesh(type: ProjectileType): Mesh {
   );
   const mesh = new Mesh(geometry, material);
   mesh.visible = false;
+  if (look.light) mesh.add(new LightSource(look.light.color, look.light.intensity, look.light.range));
   return mesh;
 }
 
@@ -156,15 +154,8 @@ export function flightPoint(slot: ProjectileSlot, progress: number, out: Vector3
 export class ProjectileSystem {
   readonly group = new Group();
   readonly slots: ProjectileSlot[] = [];
-  readonly lights: PointLight[] = [];
 
-  constructor(scene: Scene, maxLights = PROJECTILE_LIGHT_POOL) {
-    const lightCount = Math.min(maxLights, PROJECTILE_LIGHT_POOL);
-    for (let i = 0; i < lightCount; i++) {
-      const light = new PointLight(0xffffff, 0);
-      this.lights.push(light);
-      this.group.add(light);
-    }
+  constructor(scene: Scene) {
     for (const type of PROJECTILE_TYPES) {
       for (let i = 0; i < PROJECTILE_POOL_PER_TYPE; i++) {
         const mesh = makeSlotMesh(type);
@@ -236,24 +227,6 @@ export class ProjectileSystem {
       flightPoint(slot, Math.min(1, slot.progress + LOOK_AHEAD), scratchLookAtPoint);
       slot.mesh.lookAt(scratchLookAtPoint);
     }
-    this.lightFlights();
-  }
-
-  /** The first flights that carry a light get the shared lights; the lights left over go dark. */
-  private lightFlights(): void {
-    let used = 0;
-    for (const slot of this.slots) {
-      if (used >= this.lights.length) break;
-      const look = PROJECTILE_LOOKS[slot.type].light;
-      if (!slot.active || !look) continue;
-      const light = this.lights[used] as PointLight;
-      light.color.setHex(look.color);
-      light.intensity = look.intensity;
-      light.distance = look.range;
-      light.position.copy(slot.mesh.position);
-      used += 1;
-    }
-    for (let i = used; i < this.lights.length; i++) (this.lights[i] as PointLight).intensity = 0;
   }
 
   private stop(slot: ProjectileSlot): void {

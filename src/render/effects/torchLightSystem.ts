@@ -6,7 +6,6 @@ import {
   Group,
   Mesh,
   MeshStandardMaterial,
-  PointLight,
   Sprite,
   SpriteMaterial,
   Vector3,
@@ -14,15 +13,18 @@ import {
 } from 'three';
 import { IS_MOBILE } from '../../data/constants';
 import { getCachedGeometry, getCachedMaterial } from '../models/caches';
+import { LIGHT_RANKS, LightSource } from '../models/lightSource';
 
 export const TORCH_LIMIT = IS_MOBILE ? 8 : 60;
-export const TORCH_LIGHT_POOL_LIMIT = 6;
 const TORCH_INTENSITY = IS_MOBILE ? 80_000 : 120_000;
 const TORCH_LIGHT = { color: 0xff6622, range: 350, decay: 1.8 } as const;
 /** The tile's edge is at 55: the bracket sits just inside it. */
 const WALL_OFFSET = 54;
 const TORCH_HEIGHT = 60;
+/** In the torch's own frame: just above and in front of the flame. */
 const LIGHT_POINT = new Vector3(0, 14, 12);
+/** A lit torch's light wavers this far about its point. */
+const LIGHT_WAVER = 1.5;
 
 /** Where a torch hangs on its tile, and which way it faces, by the wall it is fixed to. */
 const WALL_PLACEMENTS: Readonly<Record<string, { dx: number; dz: number; yaw: number }>> = {
@@ -36,14 +38,11 @@ const NO_PLACEMENT = { dx: 0, dz: 0, yaw: 0 };
 export interface TorchVisual {
   readonly sprite: Sprite;
   readonly mesh: Group;
+  /** The torch's flickering light, a child of its group at its light point, lit when the scene's pool has one for it. */
+  readonly light: LightSource;
   readonly baseIntensity: number;
   readonly basePos: Vector3;
   readonly phaseOffset: number;
-}
-
-interface SortEntry {
-  index: number;
-  distance: number;
 }
 
 /** A torch's flicker at t seconds, within ±0.25. */
@@ -67,8 +66,8 @@ function radialTexture(size: number, stops: readonly (readonly [number, string])
 }
 
 /**
- * The wall torches: a stick, a bracket and two additive sprites each, and a few point lights, far fewer than the
- * torches, handed every frame to the torches nearest the focus.
+ * The wall torches: a stick, a bracket and two additive sprites each, and a light source that flickers with the
+ * flame. The scene's pool of point lights lights the torches nearest the camera's focus among its other sources.
  */
 export class TorchLightSystem {
   private static flameTexture: CanvasTexture | null = null;
@@ -93,26 +92,13 @@ export class TorchLightSystem {
   }
 
   readonly torches: TorchVisual[] = [];
-  readonly lightPool: PointLight[] = [];
   readonly maxTorches = TORCH_LIMIT;
-  readonly poolSize: number;
-  private readonly sortBuffer: SortEntry[] = [];
   private readonly scene: Scene;
   private readonly random: () => number;
 
-  constructor(scene: Scene, maxLights = TORCH_LIGHT_POOL_LIMIT, random: () => number = Math.random) {
+  constructor(scene: Scene, random: () => number = Math.random) {
     this.scene = scene;
     this.random = random;
-    this.poolSize = Math.min(maxLights, TORCH_LIGHT_POOL_LIMIT);
-    for (let i = 0; i < this.poolSize; i++) {
-      const light = new PointLight(TORCH_LIGHT.color, TORCH_INTENSITY, TORCH_LIGHT.range, TORCH_LIGHT.decay);
-      light.castShadow = false;
-      // The pool's lights stay in the scene, dark when unused: a change in the number of lights would make the
-      // renderer build every lit shader again, a stall of seconds on a slow device.
-      light.intensity = 0;
-      scene.add(light);
-      this.lightPool.push(light);
-    }
   }
 
   /** The side comes from a save as any text: an unknown one puts the torch on the wall's centre. */
@@ -125,76 +111,41 @@ export class TorchLightSystem {
     mesh.rotation.y = placement.yaw;
     mesh.updateMatrixWorld(true);
     const basePos = LIGHT_POINT.clone().applyMatrix4(mesh.matrixWorld);
+    const light = new LightSource(TORCH_LIGHT.color, TORCH_INTENSITY, TORCH_LIGHT.range, TORCH_LIGHT.decay);
+    light.rank = LIGHT_RANKS.fixture;
+    light.position.copy(LIGHT_POINT);
+    mesh.add(light);
     const torch: TorchVisual = {
       sprite,
       mesh,
+      light,
       baseIntensity: TORCH_INTENSITY,
       basePos,
       phaseOffset: this.random() * Math.PI * 2,
     };
     this.scene.add(mesh);
     this.torches.push(torch);
-    this.sortBuffer.push({ index: 0, distance: 0 });
     return torch;
   }
 
-  update(t: number, focus?: Vector3 | null): void {
+  /** Flickers every flame and its light at t seconds; the light wavers a little about its point. */
+  update(t: number): void {
     for (const torch of this.torches) {
-      const f = torchFlicker(t, torch.phaseOffset);
+      const phase = torch.phaseOffset;
+      const f = torchFlicker(t, phase);
       const side = 35 + 30 * f;
       torch.sprite.scale.set(side, side, 1);
       torch.sprite.material.opacity = 0.6 + 0.4 * f;
-    }
-    if (!focus || this.torches.length === 0) {
-      for (const light of this.lightPool) light.intensity = 0;
-      return;
-    }
-    const lit = this.chooseNearest(focus);
-    for (let d = 0; d < this.lightPool.length; d++) {
-      const light = this.lightPool[d] as PointLight;
-      const entry = this.sortBuffer[d];
-      const torch = d < lit && entry ? this.torches[entry.index] : undefined;
-      if (!torch) {
-        light.intensity = 0;
-        continue;
-      }
-      const phase = torch.phaseOffset;
-      const f = torchFlicker(t, phase);
+      const light = torch.light;
       light.intensity = torch.baseIntensity * (1 + f);
       light.position.set(
-        torch.basePos.x + 1.5 * Math.sin(3 * t + phase),
-        torch.basePos.y,
-        torch.basePos.z + 1.5 * Math.cos(4 * t + 1.3 * phase),
+        LIGHT_POINT.x + LIGHT_WAVER * Math.sin(3 * t + phase),
+        LIGHT_POINT.y,
+        LIGHT_POINT.z + LIGHT_WAVER * Math.cos(4 * t + 1.3 * phase),
       );
       const v = (Math.sin(5 * t + phase) + 1) / 2;
       light.color.setRGB(1, 0.4 - 0.039 * v, 0.13 - 0.039 * v);
     }
-  }
-
-  /** Partial selection of the nearest torches into the front of the sort buffer; returns how many were chosen. */
-  private chooseNearest(focus: Vector3): number {
-    const buffer = this.sortBuffer;
-    for (let i = 0; i < this.torches.length; i++) {
-      const torch = this.torches[i] as TorchVisual;
-      const entry = buffer[i] as SortEntry;
-      const dx = torch.basePos.x - focus.x;
-      const dz = torch.basePos.z - focus.z;
-      entry.index = i;
-      entry.distance = dx * dx + dz * dz;
-    }
-    const count = Math.min(this.poolSize, this.torches.length);
-    for (let d = 0; d < count; d++) {
-      let best = d;
-      for (let j = d + 1; j < this.torches.length; j++) {
-        if ((buffer[j] as SortEntry).distance < (buffer[best] as SortEntry).distance) best = j;
-      }
-      if (best !== d) {
-        const held = buffer[d] as SortEntry;
-        buffer[d] = buffer[best] as SortEntry;
-        buffer[best] = held;
-      }
-    }
-    return count;
   }
 
   /** Removes one torch from the scene and from the count; its flame material goes with it. */
@@ -202,7 +153,6 @@ export class TorchLightSystem {
     const index = this.torches.indexOf(torch);
     if (index < 0) return;
     this.torches.splice(index, 1);
-    this.sortBuffer.pop();
     torch.mesh.removeFromParent();
     torch.sprite.material.dispose();
   }
@@ -213,14 +163,8 @@ export class TorchLightSystem {
       torch.sprite.material.dispose();
     }
     this.torches.length = 0;
-    this.sortBuffer.length = 0;
     TorchLightSystem.flameTexture?.dispose();
     TorchLightSystem.flameTexture = null;
-    for (const light of this.lightPool) {
-      light.removeFromParent();
-      light.dispose();
-    }
-    this.lightPool.length = 0;
   }
 }
 

@@ -11,7 +11,15 @@ import {
   WebGLRenderer,
   type Object3D,
 } from 'three';
-import { GRAPHICS_QUALITY_PRESETS, SCENE_LOOK, type GraphicsPreset, type GraphicsQuality } from '../models/presets';
+import { PointLightPool } from '../effects/pointLightPool';
+import { isLightSource } from '../models/lightSource';
+import {
+  GRAPHICS_QUALITY_PRESETS,
+  SCENE_LOOK,
+  scenePointLightCount,
+  type GraphicsPreset,
+  type GraphicsQuality,
+} from '../models/presets';
 import { GROUND_LEVEL } from '../view/groundLevel';
 import { installSceneExposure } from '../view/sceneExposure';
 import { createLights, rendererParameters } from '../view/sceneSetup';
@@ -50,7 +58,7 @@ function countParts(model: Object3D): { meshes: number; lights: number } {
   let lights = 0;
   model.traverse((child) => {
     if ((child as Mesh).isMesh) meshes++;
-    if ((child as { isLight?: boolean }).isLight) lights++;
+    if (isLightSource(child)) lights++;
   });
   return { meshes, lights };
 }
@@ -68,7 +76,10 @@ interface Stage {
   readonly model: Object3D;
 }
 
-/** One model on its slab, in a scene of its own with the game's lights, and a camera that frames it. */
+/**
+ * One model on its slab, in a scene of its own with the game's lights, and a camera that frames it. The model's own
+ * lights are lit as the game lights them: from a pool of the scene's size, the hero's light being one of it.
+ */
 function buildStage(entry: GalleryEntry, textures: TextureBundle, preset: GraphicsPreset, aspect: number): Stage {
   const scene = new Scene();
   scene.background = new Color(SCENE_LOOK.background);
@@ -95,6 +106,8 @@ function buildStage(entry: GalleryEntry, textures: TextureBundle, preset: Graphi
   const lights = createLights(preset);
   lights.torch.position.copy(centre).add(new Vector3(-150, 260, 320));
   scene.add(lights.ambient, lights.hemisphere, lights.torch);
+  scene.updateMatrixWorld();
+  new PointLightPool(scene, scenePointLightCount(preset) - 1).update(centre);
   return { scene, camera, model };
 }
 

@@ -18,6 +18,7 @@ import { defaultRandom, type RandomSource } from '../../data/random';
 import { GROUND_LEVEL } from '../view/groundLevel';
 import type { TextureBundle, TextureKey } from '../view/textures';
 import { getCachedGeometry } from './caches';
+import { LIGHT_RANKS, rankLightSources } from './lightSource';
 import { addMesh, addPointLight } from './modelParts';
 
 /*
@@ -319,5 +320,7 @@ export function createDormModel(
   const held = dormProgress(progress);
   const build: DormBuild = { group, textures, s: dormSizeFactor(held), progress: held, random, creatureType };
   DORM_BUILDERS[dormStyleOf(creatureType)](build);
+  // A bed's glow lights its lair like the room's furniture, after the figures of a fight.
+  rankLightSources(group, LIGHT_RANKS.fixture);
   return group;
 }

@@ -6,7 +6,6 @@ import {
   Mesh,
   MeshBasicMaterial,
   MeshStandardMaterial,
-  PointLight,
   SphereGeometry,
   TorusGeometry,
   type Material,
@@ -15,6 +14,7 @@ import {
 import type { RandomSource } from '../../data/random';
 import type { TextureBundle } from '../view/textures';
 import { gemPolyhedron, getCachedGeometry, getCachedMaterial } from './caches';
+import { LIGHT_RANKS, LightSource } from './lightSource';
 
 /*
  * The dungeon heart on the centre tile: a stepped stone base, four leaning rune pillars, the beating red gem with its
@@ -118,7 +118,8 @@ export function createDungeonHeartModel(textures: TextureBundle, random: RandomS
   core.name = 'innerCore';
   core.position.y = GEM_HEIGHT;
 
-  const light = new PointLight(HEART_LIGHT_COLOUR, HEART_LIGHT_INTENSITY, HEART_LIGHT_RANGE, HEART_LIGHT_DECAY);
+  const light = new LightSource(HEART_LIGHT_COLOUR, HEART_LIGHT_INTENSITY, HEART_LIGHT_RANGE, HEART_LIGHT_DECAY);
+  light.rank = LIGHT_RANKS.heart;
   light.name = 'heartLight';
   light.position.y = GEM_HEIGHT;
 

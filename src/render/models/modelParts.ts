@@ -1,12 +1,12 @@
 import {
   Group,
   Mesh,
-  PointLight,
   type BufferGeometry,
   type Material,
   type MeshStandardMaterialParameters,
   type Object3D,
 } from 'three';
+import { LightSource } from './lightSource';
 
 /*
  * The few moves every figure build repeats: hang a mesh, a group or a light on a parent at a point. Builds run once
@@ -39,7 +39,7 @@ export function addGroup(parent: Object3D, x = 0, y = 0, z = 0, name = ''): Grou
   return group;
 }
 
-/** A point light that travels with its parent. */
+/** A figure's point light that travels with its parent, lit from the scene's pool of lights when it ranks high enough. */
 export function addPointLight(
   parent: Object3D,
   colour: number,
@@ -48,8 +48,8 @@ export function addPointLight(
   x = 0,
   y = 0,
   z = 0,
-): PointLight {
-  const light = new PointLight(colour, intensity, range);
+): LightSource {
+  const light = new LightSource(colour, intensity, range);
   light.position.set(x, y, z);
   parent.add(light);
   return light;

@@ -23,7 +23,7 @@ export interface GraphicsPreset {
   readonly noiseIntensity: number;
   readonly particles: boolean;
   readonly mist: boolean;
-  /** The light budget of the torch system, whose own pool holds at most six of them. */
+  /** The light budget of the scene's pool of point lights beyond the hero's and the heart's (`scenePointLightCount`). */
   readonly maxLights: number;
   readonly fogDensity: number;
   /** The hemisphere light takes `HEMISPHERE_INTENSITY_FACTOR` times this. */
@@ -128,6 +128,21 @@ export const SCENE_LOOK = {
   vignetteOffset: 0.3,
   vignetteDarkness: 0.5,
 } as const;
+
+/**
+ * Every lit pixel pays for every point light of the scene, lit or dark, so the scene never holds more than this many,
+ * whatever the preset allows.
+ */
+export const POINT_LIGHT_CAP = 6;
+
+/**
+ * How many point lights the scene holds for the life of the page, the hero's own light among them: the preset's light
+ * budget with the hero's and the heart's lights beyond it, within the cap (4 on "low", 6 on the others). The number
+ * never changes, so the renderer builds each lit program once.
+ */
+export function scenePointLightCount(preset: GraphicsPreset): number {
+  return Math.min(preset.maxLights + 2, POINT_LIGHT_CAP);
+}
 
 /** The hero's light at rest: a strike flares it above this and it settles back here. */
 export function heroLightBaseIntensity(preset: GraphicsPreset): number {

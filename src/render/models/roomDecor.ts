@@ -7,7 +7,6 @@ import {
   Group,
   Mesh,
   MeshStandardMaterial,
-  PointLight,
   RepeatWrapping,
   SphereGeometry,
   TorusGeometry,
@@ -21,7 +20,7 @@ import { ROOM_TYPES, type RoomType } from '../../data/state';
 import { GROUND_LEVEL } from '../view/groundLevel';
 import type { TextureBundle } from '../view/textures';
 import { crystalPolyhedron, getCachedGeometry } from './caches';
-import { ownTexture } from './pools';
+import { LIGHT_RANKS, LightSource } from './lightSource';
 
 /*
  * The furniture that marks a room tile. Each build is in the frame of one tile (x and z across −55 … 55, the floor's
@@ -61,7 +60,8 @@ function pointLight(
   y: number,
   z: number,
 ): void {
-  const light = new PointLight(colour, intensity, range);
+  const light = new LightSource(colour, intensity, range);
+  light.rank = LIGHT_RANKS.fixture;
   light.position.set(x, y, z);
   group.add(light);
 }
@@ -76,15 +76,25 @@ function onFloor(height: number): number {
 const GOLD_HEAP_COUNT = 5;
 const TREASURY_SCATTER = 60;
 
+/**
+ * One 2 × 1 repeat of each bundle's wood, shared by every chest: a copy per chest would be a look of its own to the
+ * batches that draw the furniture, one more draw for every treasury tile.
+ */
+const chestWoodCopies = new WeakMap<Texture, Texture>();
+
 /** The chest's planks: a 2 × 1 repeat of the wood once its image is in, else the bundle's texture itself. */
 function chestWoodMap(textures: TextureBundle): Texture | null {
   const wood = texture(textures, 'texWood');
   if (!wood?.image) return wood;
-  const copy = ownTexture(wood.clone());
-  copy.wrapS = RepeatWrapping;
-  copy.wrapT = RepeatWrapping;
-  copy.repeat.set(2, 1);
-  copy.needsUpdate = true;
+  let copy = chestWoodCopies.get(wood);
+  if (!copy) {
+    copy = wood.clone();
+    copy.wrapS = RepeatWrapping;
+    copy.wrapT = RepeatWrapping;
+    copy.repeat.set(2, 1);
+    copy.needsUpdate = true;
+    chestWoodCopies.set(wood, copy);
+  }
   return copy;
 }
 

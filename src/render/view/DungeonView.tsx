@@ -11,6 +11,7 @@ import { ActorBatch } from './actorBatch';
 import { createViewEffects } from './effectSteps';
 import { aimSpellFromViewPress, bindSpellRelease } from './spellAiming';
 import { browserFrameLoopEnv, createRenderFrame } from './frameLoop';
+import { WARM_UP_LIMIT_MS, warmUpPrograms } from './programWarmUp';
 import type { SceneRecord } from './sceneRecord';
 import { buildScene, releaseScene, resizeScene } from './sceneSetup';
 import { clickPicker, useViewInput } from './picking';
@@ -208,7 +209,15 @@ export function DungeonView(props: DungeonViewProps) {
     view.animatedRoomParts.clear();
     view.loop.lastFrameTime = 0;
     view.loop.lastAcceptedTime = 0;
-    const env = browserFrameLoopEnv(win, IS_MOBILE);
+    view.loop.mirroredPass = -1;
+    const env = {
+      ...browserFrameLoopEnv(win, IS_MOBILE),
+      prepare: () =>
+        Promise.race([
+          warmUpPrograms(record, view),
+          new Promise<void>((resolve) => win.setTimeout(resolve, WARM_UP_LIMIT_MS)),
+        ]),
+    };
     const renderFrame = createRenderFrame(view, env);
     view.loop.requestId = env.requestFrame(renderFrame);
     // Browser tests and debugging read the scene through this; the view itself never reads it back.

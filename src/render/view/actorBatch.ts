@@ -64,6 +64,8 @@ interface Member {
   shown: number;
   /** The colour and glow last written to the instances, so unchanged ones cost no upload. */
   readonly tint: Float32Array;
+  /** The world matrix last written for a single part: a part that stands still costs its batch no upload. */
+  readonly matrix: Float64Array;
 }
 
 const GLOW_VERTEX_DECLARATIONS = /* glsl */ `
@@ -147,11 +149,23 @@ function hasOwnShader(material: Material): boolean {
   return Object.prototype.hasOwnProperty.call(material, 'onBeforeCompile');
 }
 
+/** Each material's look, worked out once: a part whose material swaps to and fro (a hit flash) costs no text then. */
+const materialLooks = new WeakMap<Material, string>();
+
 /**
  * What a material draws with apart from its colour and glow. A material with its own shader hook, or without a colour,
  * is a look of its own.
  */
 function materialLookOf(material: Material): string {
+  let look = materialLooks.get(material);
+  if (look === undefined) {
+    look = describeMaterialLook(material);
+    materialLooks.set(material, look);
+  }
+  return look;
+}
+
+function describeMaterialLook(material: Material): string {
   const m = material as Material & Record<string, unknown>;
   if (hasOwnShader(material) || !(m.color instanceof Color)) return material.uuid;
   return [
@@ -200,6 +214,24 @@ function isInScene(object: Object3D, scene: Scene): boolean {
   return false;
 }
 
+/** Whether a root and everything above it up to the scene are shown: room furniture hangs in a tile's group. */
+function isShownIn(root: Object3D, scene: Scene): boolean {
+  let node: Object3D | null = root;
+  while (node) {
+    if (!node.visible) return false;
+    if (node === scene) return true;
+    node = node.parent;
+  }
+  return false;
+}
+
+/** Whether a part's world matrix is still the one last written, translation first: a moving part differs there. */
+function isSameMatrix(last: Float64Array, now: readonly number[]): boolean {
+  if (last[12] !== now[12] || last[13] !== now[13] || last[14] !== now[14]) return false;
+  for (let i = 0; i < 12; i++) if (last[i] !== now[i]) return false;
+  return last[15] === now[15];
+}
+
 const scratchColor = new Color();
 const scratchMatrix = new Matrix4();
 
@@ -214,16 +246,21 @@ export class ActorBatch {
   mirrorMs = 0;
   /** The maps to mirror at the scene's next draw; null once done. */
   private pending: readonly ReadonlyMap<string, Object3D>[] | null = null;
+  /** Parts alone to mirror at the next draw, when the maps are not; null once done. */
+  private pendingParts: ReadonlySet<Object3D> | null = null;
 
   constructor(private readonly scene: Scene) {
     // The renderer brings every world matrix up to date just before this hook: mirroring there works each actor's
     // matrices out once a frame instead of twice.
     scene.onBeforeRender = () => {
       const maps = this.pending;
+      const parts = this.pendingParts;
       this.pending = null;
-      if (!maps) return;
+      this.pendingParts = null;
+      if (!maps && !parts) return;
       const startedAt = performance.now();
-      this.mirror(maps);
+      if (maps) this.mirror(maps);
+      else if (parts) this.mirrorParts(parts);
       this.mirrorMs = performance.now() - startedAt;
     };
   }
@@ -231,7 +268,7 @@ export class ActorBatch {
   /** Mirrors every visible part under the roots of the maps now, bringing their world matrices up to date first. */
   update(maps: readonly ReadonlyMap<string, Object3D>[]): void {
     for (const map of maps) {
-      for (const root of map.values()) if (root.visible && root.parent !== null) root.updateMatrixWorld();
+      for (const root of map.values()) if (isShownIn(root, this.scene)) root.updateMatrixWorld();
     }
     this.mirror(maps);
   }
@@ -239,13 +276,27 @@ export class ActorBatch {
   /** Mirrors the maps' parts when the scene is next drawn, once, whatever number of passes draw it. */
   updateAtNextDraw(maps: readonly ReadonlyMap<string, Object3D>[]): void {
     this.pending = maps;
+    this.pendingParts = null;
+  }
+
+  /**
+   * Mirrors only these parts (and what hangs under them) at the next draw: on a frame where nothing else moved, the
+   * rest of every batch stays as it was drawn last.
+   */
+  updatePartsAtNextDraw(parts: ReadonlySet<Object3D>): void {
+    if (this.pending) return;
+    this.pendingParts = parts;
+  }
+
+  private mirrorParts(parts: ReadonlySet<Object3D>): void {
+    for (const part of parts) if (isShownIn(part, this.scene)) part.traverseVisible(this.visit);
   }
 
   private mirror(maps: readonly ReadonlyMap<string, Object3D>[]): void {
     this.frame += 1;
     for (const map of maps) {
       for (const root of map.values()) {
-        if (!root.visible || root.parent === null) continue;
+        if (!isShownIn(root, this.scene)) continue;
         root.traverseVisible(this.visit);
       }
     }
@@ -313,7 +364,8 @@ export class ActorBatch {
         mesh.getMatrixAt(i, scratchMatrix);
         batch.setMatrixAt(instances[i] as number, scratchMatrix.premultiply(mesh.matrixWorld));
       }
-    } else {
+    } else if (!isSameMatrix(member.matrix, mesh.matrixWorld.elements)) {
+      member.matrix.set(mesh.matrixWorld.elements);
       batch.setMatrixAt(instances[0] as number, mesh.matrixWorld);
     }
     this.writeTint(member);
@@ -339,8 +391,9 @@ export class ActorBatch {
       look.batch.setVisibleAt(instance, false);
       member.instances.push(instance);
     }
-    // The new instances start white and dark: the next write brings the part's own tint to all of them.
+    // The new instances start white, dark and nowhere: the next write brings the part's own tint and place to them.
     member.tint.fill(Number.NaN);
+    member.matrix.fill(Number.NaN);
   }
 
   /** The part's member, joined or moved as its material or geometry asks; null for a part that draws itself. */
@@ -412,7 +465,8 @@ export class ActorBatch {
     entry.users += 1;
     mesh.layers.set(BATCHED_LAYER);
     const tint = new Float32Array(6).fill(Number.NaN);
-    const member: Member = { mesh, material, look, geometry, instances: [], seenFrame: 0, shown: 0, tint };
+    const matrix = new Float64Array(16).fill(Number.NaN);
+    const member: Member = { mesh, material, look, geometry, instances: [], seenFrame: 0, shown: 0, tint, matrix };
     this.members.set(mesh, member);
     return member;
   }

@@ -3,9 +3,10 @@ import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
 import type { SpellId } from '../../data/state';
 import { DUST_REPULSOR_LIMIT, DustField, MistLayer } from '../effects/ambientAir';
 import { ParticleSystem } from '../effects/particleSystem';
+import { PointLightPool } from '../effects/pointLightPool';
 import { ProjectileSystem, type ProjectileType } from '../effects/projectileSystem';
 import { TorchLightSystem } from '../effects/torchLightSystem';
-import type { GraphicsPreset } from '../models/presets';
+import { scenePointLightCount, type GraphicsPreset } from '../models/presets';
 import { scratchEmitPoint, scratchTargetPoint } from '../models/scratch';
 import type { FrameStep } from './frameClock';
 import { floorHeightAt, GROUND_LEVEL } from './groundLevel';
@@ -36,14 +37,18 @@ export const SPELL_PROJECTILES: Readonly<Partial<Record<SpellId, ProjectileType>
   caveIn: 'bone',
 };
 
-/** Makes the effect systems the preset asks for on the scene; phones get no dust and no particle room. */
+/**
+ * Makes the effect systems the preset asks for on the scene; phones get no dust and no particle room. The pool of
+ * point lights takes the scene's light count less the hero's own light, which follows him alone.
+ */
 export function createViewEffects(effects: ViewEffects, scene: Scene, preset: GraphicsPreset, isMobile: boolean): void {
   effects.particles = new ParticleSystem(scene);
-  effects.torches = new TorchLightSystem(scene, preset.maxLights);
+  effects.torches = new TorchLightSystem(scene);
   // The air hangs over the floor's top, not over the scene's origin high above it.
   effects.dust = preset.particles ? new DustField(scene, AMBIENT_AIR_BOUNDS, GROUND_LEVEL) : null;
   effects.mist = preset.mist ? new MistLayer(scene, AMBIENT_AIR_BOUNDS, GROUND_LEVEL) : null;
-  effects.projectiles = new ProjectileSystem(scene, preset.maxLights);
+  effects.projectiles = new ProjectileSystem(scene);
+  effects.lights = new PointLightPool(scene, scenePointLightCount(preset) - 1);
   effects.torchesById.clear();
   effects.repulsors.length = 0;
   effects.repulsorCount = 0;
@@ -101,13 +106,13 @@ export const stepReleasedSpell: FrameStep = (record, view, frame) => {
 };
 
 /**
- * Lights the torches nearest the camera, hands new placed torches to the system and takes away those that left. A
- * torch the system refused (it was full) is offered again on later frames, so it appears once another leaves.
+ * Flickers the torches, hands new placed torches to the system and takes away those that left. A torch the system
+ * refused (it was full) is offered again on later frames, so it appears once another leaves.
  */
 export const stepWallTorches: FrameStep = (record, view, frame) => {
   const torches = view.effects.torches;
   if (!torches) return;
-  torches.update(frame.seconds, record.camera.position);
+  torches.update(frame.seconds);
   const known = record.placedTorchIdsRef.current;
   const placed = view.latest.state.placedTorches;
   const knownBefore = known.size;

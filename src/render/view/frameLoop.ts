@@ -1,11 +1,12 @@
-import { MeshStandardMaterial, type Material, type Object3D, type PointLight } from 'three';
+import { MeshStandardMaterial, type Material, type Object3D } from 'three';
 import { HEART_LIGHT_BEAT_INTENSITY } from '../models/heartModel';
+import type { LightSource } from '../models/lightSource';
 import { STATS_REFRESH_INTERVAL, heroLightBaseIntensity } from '../models/presets';
 import { scratchEmitPoint } from '../models/scratch';
 import { followWithCamera, POSSESSED_FOCUS_FACTOR } from './camera';
 import { updateHeroLight } from './heroLight';
 import { animateHero, heroFootDown, hideDownedHero, placePickaxeInHand } from './heroMotion';
-import type { ModelMap, SceneRecord } from './sceneRecord';
+import type { SceneRecord } from './sceneRecord';
 import { debugInfo } from '../../data/debugLog';
 import type { FrameLoopState, ViewRuntime } from './viewRuntime';
 import type { FrameStep } from './frameClock';
@@ -68,6 +69,8 @@ export interface FrameLoopEnv {
   now: () => number;
   /** High-resolution ms. */
   perfNow: () => number;
+  /** Work the first frame waits for (building the scene's programs); the loop draws nothing until it is done. */
+  prepare?: () => Promise<void>;
 }
 
 export function browserFrameLoopEnv(win: Window, isMobile: boolean): FrameLoopEnv {
@@ -81,7 +84,7 @@ export function browserFrameLoopEnv(win: Window, isMobile: boolean): FrameLoopEn
 
 interface HeartParts {
   heartGem?: Object3D;
-  heartLight?: PointLight;
+  heartLight?: LightSource;
   innerCore?: Object3D;
   heartShield?: Object3D;
 }
@@ -90,7 +93,7 @@ function heartParts(heart: Object3D): HeartParts {
   const data = heart.userData as { cachedParts?: HeartParts };
   data.cachedParts ??= {
     heartGem: heart.getObjectByName('heartGem'),
-    heartLight: heart.getObjectByName('heartLight') as PointLight | undefined,
+    heartLight: heart.getObjectByName('heartLight') as LightSource | undefined,
     innerCore: heart.getObjectByName('innerCore'),
     heartShield: heart.getObjectByName('heartShield'),
   };
@@ -173,10 +176,16 @@ function focusOfCamera(
  * through the post-processing chain. It reads the state and the props through `view.latest` and writes only view
  * objects. Returns the animation-frame callback; the first request is the caller's.
  */
-/** The model maps the actor batch draws, refilled each frame (the chicken map is replaced by the synchronisation). */
-const actorMaps: ModelMap[] = [];
+/**
+ * The model maps the actor batch draws, refilled each frame (the chicken map is replaced by the synchronisation), and
+ * the rooms' furniture, whose pieces would otherwise cost a draw each on every room tile.
+ */
+const actorMaps: ReadonlyMap<string, Object3D>[] = [];
 
-export function actorMapsOf(record: SceneRecord): readonly ModelMap[] {
+export function actorMapsOf(
+  record: SceneRecord,
+  view: Pick<ViewRuntime, 'roomFurniture'>,
+): readonly ReadonlyMap<string, Object3D>[] {
   actorMaps.length = 0;
   actorMaps.push(
     record.impMeshes,
@@ -186,6 +195,7 @@ export function actorMapsOf(record: SceneRecord): readonly ModelMap[] {
     record.dormMeshes,
     record.placedItemMeshes,
     record.chickenMeshes,
+    view.roomFurniture,
   );
   return actorMaps;
 }
@@ -193,6 +203,7 @@ export function actorMapsOf(record: SceneRecord): readonly ModelMap[] {
 export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timestamp: number) => void {
   const loop = view.loop;
   const clock = { now: 0, seconds: 0, frameScale: 1, frameCounter: 0 };
+  let preparation: 'waiting' | 'running' | 'done' = env.prepare ? 'waiting' : 'done';
 
   const renderFrame = (timestamp: number): void => {
     // First, so the loop goes on whatever follows throws.
@@ -200,6 +211,18 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
     if (env.isMobile && !acceptPhoneFrame(loop, timestamp)) return;
     const record = view.record;
     if (!record) return;
+    if (preparation !== 'done') {
+      // The first frame comes after the first synchronisation, so the preparation sees the scene as it starts.
+      if (preparation === 'waiting' && env.prepare) {
+        preparation = 'running';
+        const done = (): void => {
+          preparation = 'done';
+        };
+        // Whatever the preparation meets, the frames are drawn afterwards; what it left undone they do themselves.
+        env.prepare().then(done, done);
+      }
+      return;
+    }
     const startedAt = env.perfNow();
     const latest = view.latest;
     const state = latest.state;
@@ -254,10 +277,19 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
 
     if (record.dungeonHeart) animateHeart(record.dungeonHeart, now, state.waveState.isProtected);
     animateOrnaments(view.animatedRoomParts, now);
+    // Last, once every source has its flicker, beat and place for this frame; the downed hero's spot stays the focus.
+    view.effects.lights?.update(focusOfCamera(record, state.possessedCreatureId).focus.position);
 
     if (loop.frameCounter % PERF_LOG_INTERVAL_FRAMES === 0) logRendererStats(record);
 
-    view.actorBatch?.updateAtNextDraw(actorMapsOf(record));
+    // The synchronisation alone poses the actors and the furniture: a frame after no pass mirrors only the ornaments
+    // that turn on every frame, the batches otherwise standing as they were last drawn.
+    if (view.sync.counter !== loop.mirroredPass) {
+      loop.mirroredPass = view.sync.counter;
+      view.actorBatch?.updateAtNextDraw(actorMapsOf(record, view));
+    } else {
+      view.actorBatch?.updatePartsAtNextDraw(view.animatedRoomParts);
+    }
     const drawStartedAt = env.perfNow();
     // The counters cover the whole composer pass: reset once here, read after the draw (and by the log above).
     record.renderer.info.reset();

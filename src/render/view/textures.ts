@@ -186,7 +186,10 @@ export function loadTextureBundle(
         texture.needsUpdate = true;
       },
       undefined,
-      () => {},
+      () => {
+        // Whoever waits for the picture (the scene's warm-up) stops waiting for this one.
+        texture.userData.loadFailed = true;
+      },
     );
   };
   const bundle: { [K in TextureKey]?: Texture | null } = {};

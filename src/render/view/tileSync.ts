@@ -45,6 +45,8 @@ export interface TileViewState {
   readonly latest: { readonly state: GameState; readonly selectedTileId: string | null };
   tileSignature: string;
   readonly animatedRoomParts: Set<Object3D>;
+  /** The furniture and treasury gold standing on the room tiles, which the actors' batches draw with the figures. */
+  readonly roomFurniture: Map<string, Object3D>;
   readonly fortifyingTileIds: Set<string>;
 }
 
@@ -309,13 +311,20 @@ function ensureHeart(record: TileSceneRecord, group: Group, parts: TileParts, st
   record.dungeonHeart = heart;
 }
 
+/** The treasury's gold piles stand beside its furniture in the map of what the batches draw. */
+function goldPilesKey(tileId: string): string {
+  return `${tileId}:gold`;
+}
+
 function forgetAnimatedParts(decor: Object3D, animated: Set<Object3D>): void {
   decor.traverse((part) => {
     animated.delete(part);
   });
 }
 
-function removeDecor(group: Group, parts: TileParts, animated: Set<Object3D>): void {
+function removeDecor(group: Group, parts: TileParts, view: TileViewState): void {
+  const animated = view.animatedRoomParts;
+  view.roomFurniture.delete(group.userData.tileId as string);
   // Any leftover "room_" child goes too, whoever put it there.
   for (let i = group.children.length - 1; i >= 0; i--) {
     const child = group.children[i];
@@ -329,18 +338,19 @@ function removeDecor(group: Group, parts: TileParts, animated: Set<Object3D>): v
   parts.decor = null;
 }
 
-function syncDecor(record: TileSceneRecord, group: Group, parts: TileParts, tile: Tile, animated: Set<Object3D>): void {
+function syncDecor(record: TileSceneRecord, group: Group, parts: TileParts, tile: Tile, view: TileViewState): void {
   const wanted = `room_${tile.type}`;
   if (parts.decor?.name === wanted) return;
-  removeDecor(group, parts, animated);
+  removeDecor(group, parts, view);
   if (tile.type === 'floor') return;
   const decor = createRoomDecor(tile.type, record.textures);
   if (!decor) return;
   decor.traverse((part) => {
-    if (part.name === 'crystal' || part.name === 'magicBook') animated.add(part);
+    if (part.name === 'crystal' || part.name === 'magicBook') view.animatedRoomParts.add(part);
   });
   group.add(decor);
   parts.decor = decor;
+  view.roomFurniture.set(tile.id, decor);
 }
 
 function syncAdDisplay(group: Group, parts: TileParts, tile: Tile): void {
@@ -380,12 +390,14 @@ function restyleTile(
     if (tile.x === HEART_TILE.x && tile.y === HEART_TILE.y) ensureHeart(record, group, parts, view.latest.state);
     applyFloorLikeLook(material, tile.type, record.textures, sync.finishes);
     syncAdDisplay(group, parts, tile);
-    syncDecor(record, group, parts, tile, view.animatedRoomParts);
+    syncDecor(record, group, parts, tile, view);
     if (tile.type === 'treasury') {
       parts.goldPiles.visible = true;
       fillGoldPiles(parts.goldPiles);
+      view.roomFurniture.set(goldPilesKey(tile.id), parts.goldPiles);
     } else {
       parts.goldPiles.visible = false;
+      view.roomFurniture.delete(goldPilesKey(tile.id));
     }
   } else {
     const height = blockHeight(tile);
@@ -393,10 +405,11 @@ function restyleTile(
     block.position.y = height.y;
     if (parts.vStruct) parts.vStruct.visible = false;
     parts.goldPiles.visible = false;
+    view.roomFurniture.delete(goldPilesKey(tile.id));
     applyRockLook(material, tile, record.textures, sync.finishes, now);
     // Standing rock carries no room or ad furniture.
     syncAdDisplay(group, parts, tile);
-    if (parts.decor) removeDecor(group, parts, view.animatedRoomParts);
+    if (parts.decor) removeDecor(group, parts, view);
   }
 
   sync.batch.refresh(block);

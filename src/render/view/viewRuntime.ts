@@ -1,6 +1,7 @@
 import { Raycaster, Vector2, type Object3D, type Vector3 } from 'three';
 import type { DustField, MistLayer } from '../effects/ambientAir';
 import { BATCHED_LAYER, type ActorBatch } from './actorBatch';
+import type { PointLightPool } from '../effects/pointLightPool';
 import type { ProjectileSystem } from '../effects/projectileSystem';
 import type { TorchLightSystem, TorchVisual } from '../effects/torchLightSystem';
 import type { Enemy } from '../../data/records';
@@ -60,6 +61,8 @@ export interface ViewEffects {
   torches: TorchLightSystem | null;
   dust: DustField | null;
   mist: MistLayer | null;
+  /** The scene's point lights for the models' and effects' light sources. */
+  lights: PointLightPool | null;
   /** Placed-torch id → its torch, so a torch that leaves the state leaves the scene. */
   readonly torchesById: Map<string, TorchVisual>;
   /** The figures the dust parts around; reused every frame, `repulsorCount` of them in use. */
@@ -91,6 +94,8 @@ export interface FrameLoopState {
   lastAcceptedTime: number;
   /** The pending animation-frame request, 0 when none. */
   requestId: number;
+  /** The synchronisation pass the actors' batches were last mirrored after; -1 before the first. */
+  mirroredPass: number;
 }
 
 /**
@@ -109,6 +114,8 @@ export interface ViewRuntime {
   tileSignature: string;
   /** Room-decor parts that the frame loop bobs and spins. */
   readonly animatedRoomParts: Set<Object3D>;
+  /** The furniture and treasury gold standing on the room tiles, which the actors' batches draw with the figures. */
+  readonly roomFurniture: Map<string, Object3D>;
   readonly loop: FrameLoopState;
   /** Reusable id sets: the ids present in the state (removal passes) and the tiles being fortified. */
   readonly presentIds: Set<string>;
@@ -153,6 +160,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
     enemiesById: new Map(),
     tileSignature: '',
     animatedRoomParts: new Set(),
+    roomFurniture: new Map(),
     loop: {
       frameScale: 1,
       frameCounter: 0,
@@ -160,6 +168,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
       lastFrameTime: 0,
       lastAcceptedTime: 0,
       requestId: 0,
+      mirroredPass: -1,
     },
     presentIds: new Set(),
     fortifyingTileIds: new Set(),
@@ -172,6 +181,7 @@ export function createViewRuntime(preset: GraphicsPreset, latest: ViewLatest): V
       torches: null,
       dust: null,
       mist: null,
+      lights: null,
       torchesById: new Map(),
       repulsors: [],
       repulsorCount: 0,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSimulationLoop, runSimulationTick, type EffectOutlets } from '../../../src/app/drivers/simulationLoop';
+import { createTickSchedule, maxTicksPerRun, ticksDue } from '../../../src/app/drivers/tickSchedule';
 import { TICK_MS } from '../../../src/data/constants';
 import { fakeApp } from './fakeApp';
 import { centre, openMap, withTile } from '../tick/fixtures';
@@ -92,5 +93,67 @@ describe('the simulation loop', () => {
     vi.advanceTimersByTime(0);
     expect(claims).toEqual([['t-16-15', 'ad-gold']]);
     expect(ctx.cells.adTileDwell).toMatchObject({ tileId: 't-16-15', pendingClaim: null });
+  });
+});
+
+/** A window whose repeating timer comes only every `periodMs`, as on a page too busy for the loop's own period. */
+function appWithTimerEvery(periodMs: number) {
+  const ctx = fakeApp();
+  const win = ctx.win as unknown as { setInterval: (fn: () => void, ms?: number) => number };
+  win.setInterval = (fn) => setInterval(fn, periodMs) as unknown as number;
+  ctx.game.apply(() => openMap());
+  return ctx;
+}
+
+/** Ticks stepped so far, read from the play time each tick adds. */
+const ticksStepped = (ctx: ReturnType<typeof fakeApp>): number =>
+  Math.round(ctx.game.get().waveState.totalPlayTime / (TICK_MS / 1000));
+
+describe('the loop keeps the wall clock', () => {
+  const bound = maxTicksPerRun(TICK_MS);
+
+  it.each([
+    { timer: 'on time', periodMs: TICK_MS, runs: 60, ticks: 60 },
+    { timer: 'three times slower', periodMs: 3 * TICK_MS, runs: 20, ticks: 1 + 19 * 3 },
+    { timer: 'late by more than the bound', periodMs: 500, runs: 4, ticks: 1 + 3 * bound },
+  ])('steps what fell due when its timer comes $timer', ({ periodMs, runs, ticks }) => {
+    const ctx = appWithTimerEvery(periodMs);
+    const stop = installSimulationLoop(ctx, outlets());
+    vi.advanceTimersByTime(runs * periodMs);
+    expect(ticksStepped(ctx)).toBe(ticks);
+    stop();
+  });
+
+  it('catches up nothing of a pause: stepping starts afresh when the game resumes', () => {
+    const ctx = appWithTimerEvery(3 * TICK_MS);
+    const stop = installSimulationLoop(ctx, outlets());
+    vi.advanceTimersByTime(10 * 3 * TICK_MS);
+    const beforePause = ticksStepped(ctx);
+    ctx.setScreen({ isPaused: true });
+    vi.advanceTimersByTime(5000);
+    expect(ticksStepped(ctx)).toBe(beforePause);
+    ctx.setScreen({ isPaused: false });
+    // The first run after the pause steps one tick, the next ones what fell due since.
+    vi.advanceTimersByTime(3 * 3 * TICK_MS);
+    expect(ticksStepped(ctx)).toBe(beforePause + 1 + 2 * 3);
+    ctx.setScreen({ isAdPaused: true });
+    vi.advanceTimersByTime(5000);
+    ctx.setScreen({ isAdPaused: false });
+    vi.advanceTimersByTime(3 * TICK_MS);
+    expect(ticksStepped(ctx)).toBe(beforePause + 1 + 2 * 3 + 1);
+    stop();
+  });
+
+  it.each([
+    { runs: 'a little early and late', gaps: [32, 35, 31, 34, 33], ticks: [1, 1, 1, 1, 1] },
+    { runs: 'twice as far apart', gaps: [66, 66, 70], ticks: [2, 2, 2] },
+    { runs: 'after a stall of a second', gaps: [33, 1000, 33], ticks: [1, bound, 1] },
+    { runs: 'with the clock set back', gaps: [-5000, 33], ticks: [0, 1] },
+  ])('steps evenly for runs $runs', ({ gaps, ticks }) => {
+    const schedule = createTickSchedule();
+    let now = 10_000;
+    expect(ticksDue(schedule, now, TICK_MS)).toBe(1);
+    const stepped = gaps.map((gap) => ticksDue(schedule, (now += gap), TICK_MS));
+    expect(stepped).toEqual(ticks);
   });
 });

@@ -14,8 +14,8 @@ import {
 const SOUND_DIR = join(__dirname, '../../../public/assets/sounds');
 
 describe('shipped sound files', () => {
-  it('the site ships exactly the 59 files of the list', () => {
-    expect(PLAYED_SOUND_FILES).toHaveLength(36);
+  it('the site ships exactly the 60 files of the list', () => {
+    expect(PLAYED_SOUND_FILES).toHaveLength(37);
     expect(EXTRA_SOUND_FILES).toHaveLength(23);
     const files = readdirSync(SOUND_DIR)
       .filter((name) => name.endsWith('.mp3'))

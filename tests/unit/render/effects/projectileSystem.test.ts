@@ -1,7 +1,13 @@
 import { PointLight, Scene, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import type { Tile } from '../../../../src/data/state';
-import { flightPoint, PROJECTILE_LIGHT_POOL, ProjectileSystem } from '../../../../src/render/effects/projectileSystem';
+import {
+  flightPoint,
+  PROJECTILE_LOOKS,
+  PROJECTILE_POOL_PER_TYPE,
+  ProjectileSystem,
+} from '../../../../src/render/effects/projectileSystem';
+import { LightSource } from '../../../../src/render/models/lightSource';
 
 /** An open map: nothing stops a flight. */
 const OPEN_FLOOR = Array.from(
@@ -9,48 +15,39 @@ const OPEN_FLOOR = Array.from(
   (_, i) => ({ x: i % 30, y: Math.floor(i / 30), type: 'floor', unlocked: true }) as Tile,
 );
 
-function lightsIn(scene: Scene): PointLight[] {
-  const lights: PointLight[] = [];
+function shownSources(scene: Scene): LightSource[] {
+  const sources: LightSource[] = [];
   scene.traverseVisible((object) => {
-    if (object instanceof PointLight) lights.push(object);
+    if (object instanceof LightSource) sources.push(object);
   });
-  return lights;
+  return sources;
 }
 
 describe('ProjectileSystem lights', () => {
-  it('lights the first flights from its shared pool, the same lights in the scene before, during and after', () => {
+  it('shows the light of each glowing flight while it flies, and adds no point light to the scene', () => {
     const scene = new Scene();
     const system = new ProjectileSystem(scene);
-    const lit = (): number => lightsIn(scene).filter((light) => light.intensity > 0).length;
-    expect(lightsIn(scene)).toHaveLength(PROJECTILE_LIGHT_POOL);
-    expect(lit()).toBe(0);
-    // Two arrows (no light) and five fireballs: one fireball more than the pool, which stays dark.
+    let pointLights = 0;
+    scene.traverse((object) => {
+      if (object instanceof PointLight) pointLights++;
+    });
+    expect(pointLights).toBe(0);
+    expect(shownSources(scene)).toHaveLength(0);
+    // Two arrows (no light) and five fireballs: the fifth restarts the first fireball slot.
     system.emit(new Vector3(), new Vector3(500, 0, 0), 'arrow');
     system.emit(new Vector3(), new Vector3(500, 0, 0), 'arrow');
     for (let i = 0; i < 5; i++) system.emit(new Vector3(0, 0, i * 10), new Vector3(500, 0, i * 10), 'fireball');
     system.update(null, OPEN_FLOOR, 30);
-    expect(lightsIn(scene)).toHaveLength(PROJECTILE_LIGHT_POOL);
-    expect(lit()).toBe(PROJECTILE_LIGHT_POOL);
-    const fireball = system.slots.find((slot) => slot.type === 'fireball')!;
-    expect(lightsIn(scene)[0]!.position.distanceTo(fireball.mesh.position)).toBe(0);
+    const shown = shownSources(scene);
+    expect(shown).toHaveLength(PROJECTILE_POOL_PER_TYPE);
+    const look = PROJECTILE_LOOKS.fireball.light!;
+    expect(shown.map((source) => [source.color.getHex(), source.intensity, source.distance])).toEqual(
+      Array(PROJECTILE_POOL_PER_TYPE).fill([look.color, look.intensity, look.range]),
+    );
     for (let frame = 0; frame < 60 && system.slots.some((slot) => slot.active); frame++)
       system.update(null, OPEN_FLOOR, 30);
     expect(system.slots.some((slot) => slot.active)).toBe(false);
-    expect(lightsIn(scene)).toHaveLength(PROJECTILE_LIGHT_POOL);
-    expect(lit()).toBe(0);
-  });
-
-  it.each([
-    { maxLights: 2, pool: 2 },
-    { maxLights: 4, pool: 4 },
-    { maxLights: 32, pool: PROJECTILE_LIGHT_POOL },
-  ])('keeps to a light budget of $maxLights with $pool lights', ({ maxLights, pool }) => {
-    const scene = new Scene();
-    const system = new ProjectileSystem(scene, maxLights);
-    for (let i = 0; i < 6; i++) system.emit(new Vector3(0, 0, i * 10), new Vector3(500, 0, i * 10), 'fireball');
-    system.update(null, OPEN_FLOOR, 30);
-    expect(lightsIn(scene)).toHaveLength(pool);
-    expect(lightsIn(scene).filter((light) => light.intensity > 0)).toHaveLength(pool);
+    expect(shownSources(scene)).toHaveLength(0);
   });
 });
 

@@ -2,89 +2,84 @@
 import { PointLight, Scene, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import type * as Constants from '../../../../src/data/constants';
-import { GRAPHICS_QUALITY_PRESETS } from '../../../../src/render/models/presets';
-import { TorchLightSystem } from '../../../../src/render/effects/torchLightSystem';
-
-function lightsOf(scene: Scene): PointLight[] {
-  return scene.children.filter((child): child is PointLight => child instanceof PointLight);
-}
-
-describe('TorchLightSystem', () => {
-  it('keeps the same lights in the scene whatever is lit, the unused ones dark, so no shader is built again', () => {
-    const scene = new Scene();
-    const torches = new TorchLightSystem(scene, 3, () => 0.5);
-    const count = lightsOf(scene).length;
-    expect(count).toBe(3);
-    const shownAt = (focus: Vector3 | null): number[] => {
-      torches.update(1, focus);
-      expect(lightsOf(scene).filter((light) => light.visible)).toHaveLength(count);
-      return lightsOf(scene).map((light) => (light.intensity > 0 ? 1 : 0));
-    };
-    expect(shownAt(new Vector3())).toEqual([0, 0, 0]);
-    torches.addTorch(new Vector3(0, 0, 0), 'north');
-    expect(shownAt(new Vector3(10, 0, 10))).toEqual([1, 0, 0]);
-    expect(shownAt(null)).toEqual([0, 0, 0]);
-  });
-});
+import { PointLightPool } from '../../../../src/render/effects/pointLightPool';
+import { torchFlicker, TorchLightSystem, type TorchVisual } from '../../../../src/render/effects/torchLightSystem';
+import { LIGHT_RANKS } from '../../../../src/render/models/lightSource';
 
 /** Torches on the north walls of a row of tiles, `spacing` apart along x; the light points lie on one line. */
 function rowOfTorches(system: TorchLightSystem, count: number, spacing: number) {
   return Array.from({ length: count }, (_, i) => system.addTorch(new Vector3(i * spacing, 70, 0), 'north')!);
 }
 
-function litTorches(system: TorchLightSystem, torches: { basePos: Vector3 }[]): number[] {
+/** The torches whose sources the scene's pool lit, by their index in the row. */
+function litTorches(pool: PointLightPool, torches: TorchVisual[]): number[] {
   const lit: number[] = [];
-  for (const light of system.lightPool) {
-    if (light.intensity <= 0) continue;
-    // The waver keeps a light within 1.5 of its torch's point.
-    const index = torches.findIndex(
-      (torch) => Math.hypot(light.position.x - torch.basePos.x, light.position.z - torch.basePos.z) <= 2.2,
-    );
-    lit.push(index);
-  }
+  for (const source of pool.litSources) if (source) lit.push(torches.findIndex((torch) => torch.light === source));
   return lit.sort((a, b) => a - b);
 }
 
-describe('TorchLightSystem light assignment', () => {
-  it('lights exactly the four torches nearest the focus in x and z, whatever their height or order', () => {
-    const system = new TorchLightSystem(new Scene(), 4, () => 0.3);
-    const torches = rowOfTorches(system, 10, 110);
-    // Nearest to x = 620: torches 5 (550), 6 (660), 7 (770) and 4 (440); a high focus changes nothing.
-    system.update(2, new Vector3(620, 5000, 0));
-    expect(litTorches(system, torches)).toEqual([4, 5, 6, 7]);
-    system.update(2.5, new Vector3(-100, 0, 0));
-    expect(litTorches(system, torches)).toEqual([0, 1, 2, 3]);
-  });
-
-  it('gives the light to the earlier of two torches at the same distance', () => {
-    const system = new TorchLightSystem(new Scene(), 1, () => 0.3);
-    const torches = rowOfTorches(system, 3, 200);
-    // Halfway between torches 1 and 2.
-    system.update(1, new Vector3(300, 0, torches[1]!.basePos.z));
-    expect(litTorches(system, torches)).toEqual([1]);
-  });
-
-  it('never has more than two lights on with the low preset', () => {
-    const system = new TorchLightSystem(new Scene(), GRAPHICS_QUALITY_PRESETS.low.maxLights);
-    rowOfTorches(system, 12, 90);
-    for (let frame = 0; frame < 30; frame++) {
-      system.update(frame / 60, new Vector3(frame * 40, 0, 0));
-      expect(system.lightPool.filter((light) => light.intensity > 0).length).toBeLessThanOrEqual(2);
-    }
-    expect(system.lightPool).toHaveLength(2);
-  });
-
-  it('takes a removed torch out of the scene and the count, so another fits', () => {
+describe('TorchLightSystem', () => {
+  it('adds no point light of its own: the scene keeps its light count whatever torches come', () => {
     const scene = new Scene();
-    const system = new TorchLightSystem(scene, 2);
+    const system = new TorchLightSystem(scene, () => 0.5);
+    const pointLights = (): number => {
+      let count = 0;
+      scene.traverse((object) => {
+        if (object instanceof PointLight) count++;
+      });
+      return count;
+    };
+    rowOfTorches(system, 12, 90);
+    system.update(1);
+    expect(pointLights()).toBe(0);
+  });
+
+  it("flickers each torch's light with its flame and keeps it within the waver of its point", () => {
+    const scene = new Scene();
+    const system = new TorchLightSystem(scene, () => 0.3);
+    const [torch] = rowOfTorches(system, 1, 0);
+    for (const t of [0, 0.7, 2.3]) {
+      system.update(t);
+      const f = torchFlicker(t, torch!.phaseOffset);
+      expect(torch!.light.intensity).toBeCloseTo(torch!.baseIntensity * (1 + f), 6);
+      expect(torch!.sprite.material.opacity).toBeCloseTo(0.6 + 0.4 * f, 6);
+      scene.updateMatrixWorld();
+      const at = torch!.light.getWorldPosition(new Vector3());
+      expect(Math.hypot(at.x - torch!.basePos.x, at.z - torch!.basePos.z)).toBeLessThanOrEqual(1.5 * Math.SQRT2);
+      expect(at.y).toBeCloseTo(torch!.basePos.y, 6);
+    }
+    expect([torch!.light.distance, torch!.light.decay, torch!.light.rank]).toEqual([350, 1.8, LIGHT_RANKS.fixture]);
+  });
+
+  it('gets the lights of the scene pool at the torches nearest the focus in x and z, whatever its height', () => {
+    const scene = new Scene();
+    const system = new TorchLightSystem(scene, () => 0.3);
+    const pool = new PointLightPool(scene, 4);
+    const torches = rowOfTorches(system, 10, 110);
+    system.update(2);
+    scene.updateMatrixWorld();
+    // Nearest to x = 620: torches 5 (550), 6 (660), 7 (770) and 4 (440); a high focus changes nothing.
+    pool.update(new Vector3(620, 5000, 0));
+    expect(litTorches(pool, torches)).toEqual([4, 5, 6, 7]);
+    pool.update(new Vector3(-100, 0, 0));
+    expect(litTorches(pool, torches)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('takes a removed torch and its light out of the scene and the count, so another fits', () => {
+    const scene = new Scene();
+    const system = new TorchLightSystem(scene);
+    const pool = new PointLightPool(scene, 2);
     const torches = rowOfTorches(system, system.maxTorches, 10);
     expect(system.addTorch(new Vector3(), 'south')).toBeNull();
-    system.removeTorch(torches[3]!);
-    expect(torches[3]!.mesh.parent).toBeNull();
+    system.removeTorch(torches[0]!);
+    expect(torches[0]!.mesh.parent).toBeNull();
     expect(system.torches).toHaveLength(system.maxTorches - 1);
     expect(system.addTorch(new Vector3(), 'south')).not.toBeNull();
-    system.update(1, new Vector3());
-    expect(system.lightPool.filter((light) => light.intensity > 0)).toHaveLength(2);
+    system.update(1);
+    scene.updateMatrixWorld();
+    pool.update(torches[0]!.basePos);
+    expect(pool.litSources).not.toContain(torches[0]!.light);
+    expect(pool.litSources.filter((source) => source !== null)).toHaveLength(2);
   });
 });
 

@@ -12,6 +12,7 @@ import { describe, expect, it } from 'vitest';
 import { CREATURE_TYPE_IDS } from '../../../../src/data/state';
 import { isCachedResource } from '../../../../src/render/models/caches';
 import { CREATURE_LOOK_TYPES, createCreatureModel } from '../../../../src/render/models/creatureModel';
+import { isLightSource } from '../../../../src/render/models/lightSource';
 import type { TextureBundle } from '../../../../src/render/view/textures';
 import { cacheKeyOf, lightCount, lowestSolidPoint, materialsOf, meshesOf, named } from './modelInspect';
 
@@ -180,7 +181,7 @@ describe('the creature models', () => {
     const arm = named(warlock, 'rightArmGroup');
     const crystal = named(warlock, 'staffCrystal') as Mesh;
     expect(crystal.parent).toBe(arm);
-    expect(arm.children.some((child) => (child as { isLight?: boolean }).isLight)).toBe(true);
+    expect(arm.children.some((child) => isLightSource(child))).toBe(true);
     expect(crystal.material).toBeInstanceOf(MeshStandardMaterial);
     const glowing = meshesOf(warlock).filter((mesh) => mesh.material === crystal.material);
     expect(glowing).toHaveLength(3);

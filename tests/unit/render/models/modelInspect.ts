@@ -1,4 +1,5 @@
 import { Box3, Mesh, MeshBasicMaterial, type BufferGeometry, type Material, type Object3D } from 'three';
+import { isLightSource } from '../../../../src/render/models/lightSource';
 import { GEOMETRY_CACHE, MATERIAL_CACHE } from '../../../../src/render/models/caches';
 
 /** Small readers over a built model, shared by the model tests. */
@@ -11,10 +12,11 @@ export function meshesOf(root: Object3D): Mesh[] {
   return found;
 }
 
+/** The point lights a model declares: light sources, which the scene's pool lights, and any light of its own. */
 export function lightCount(root: Object3D): number {
   let count = 0;
   root.traverse((child) => {
-    if ((child as { isLight?: boolean }).isLight) count++;
+    if ((child as { isLight?: boolean }).isLight || isLightSource(child)) count++;
   });
   return count;
 }

@@ -1,4 +1,5 @@
-import { Box3, type Mesh, type MeshStandardMaterial, PointLight, Texture, type Material, type Object3D } from 'three';
+import { Box3, type Mesh, type MeshStandardMaterial, Texture, type Material, type Object3D } from 'three';
+import { LIGHT_RANKS, LightSource } from '../../../../src/render/models/lightSource';
 import { describe, expect, it } from 'vitest';
 import { createDormModel, dormSizeFactor, dormStyleOf, type DormStyle } from '../../../../src/render/models/dormModel';
 import { createPlacedItemModel } from '../../../../src/render/models/placedItemModel';
@@ -32,8 +33,8 @@ function extent(model: Object3D): { bottom: number; top: number } {
   return { bottom: box.min.y, top: box.max.y };
 }
 
-const lights = (model: Object3D): PointLight[] =>
-  model.children.filter((child): child is PointLight => child instanceof PointLight);
+const lights = (model: Object3D): LightSource[] =>
+  model.children.filter((child): child is LightSource => child instanceof LightSource);
 
 describe('the lair beds', () => {
   it.each([
@@ -113,6 +114,7 @@ describe('the lair beds', () => {
       ...lights(createDormModel('fairy', 0, textures())),
     ]) {
       expect(light.position.y).toBeGreaterThan(GROUND_LEVEL);
+      expect(light.rank).toBe(LIGHT_RANKS.fixture);
     }
   });
 

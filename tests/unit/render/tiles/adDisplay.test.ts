@@ -134,8 +134,19 @@ describe('furniture taken off a tile', () => {
     rooms.forEach((type, i) => {
       state = withTile(state, 5 + i, 8, { type, unlocked: true, lifespan: 900 });
     });
+    // A second treasury, whose chest shares the first one's planks.
+    state = withTile(state, 5, 9, { type: 'treasury', unlocked: true });
     const view = makeView(state);
     syncTiles(record, view, 0);
+    const chestWood = (tileId: string): Texture[] =>
+      resourcesOf(groupOf(record, { id: tileId }), bundle)
+        .map(({ resource }) => resource as Texture)
+        .filter((resource) => resource.isTexture && !bundle.has(resource));
+    // The chests' planks are one copy of the wood with a repeat of its own, shared by every chest for the page's life.
+    const planks = chestWood('t-5-8');
+    expect(planks).toHaveLength(1);
+    expect(chestWood('t-5-9')).toEqual(planks);
+    bundle.add(planks[0]);
     const own: { resource: Resource; released: boolean }[] = [];
     const sharedReleased: string[] = [];
     rooms.forEach((_type, i) => {
@@ -159,8 +170,6 @@ describe('furniture taken off a tile', () => {
     });
     view.latest.state = state;
     syncTiles(record, view, 0);
-    // The chest's planks are a copy of the wood texture with their own repeat: a resource the treasury owned.
-    expect(own.some((entry) => (entry.resource as Texture).isTexture)).toBe(true);
     expect(own.filter((entry) => !entry.released)).toEqual([]);
     expect(sharedReleased).toEqual([]);
   });

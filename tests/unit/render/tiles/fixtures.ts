@@ -66,6 +66,7 @@ export function makeView(state: GameState, selectedTileId: string | null = null)
     latest: { state, selectedTileId },
     tileSignature: '',
     animatedRoomParts: new Set(),
+    roomFurniture: new Map(),
     fortifyingTileIds: new Set(),
   };
 }

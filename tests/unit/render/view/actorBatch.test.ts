@@ -124,6 +124,61 @@ describe('ActorBatch', () => {
     figures[1]!.arm.matrixWorld.elements.forEach((value, i) => expect(drawn.elements[i]).toBeCloseTo(value, 3));
   });
 
+  it('sends a batch its matrices again only when one of its parts moved', () => {
+    const { map, figures, batch } = setUp(3);
+    batch.update([map]);
+    const matrices = (batch.batches()[0] as unknown as { _matricesTexture: { version: number } })._matricesTexture;
+    const sent = matrices.version;
+    batch.update([map]);
+    batch.update([map]);
+    expect(matrices.version).toBe(sent);
+    figures[2]!.root.position.z = 30;
+    batch.update([map]);
+    expect(matrices.version).toBeGreaterThan(sent);
+    const placement = batch.placementOf(figures[2]!.body)!;
+    expect(placement.batch.getMatrixAt(placement.instance, new Matrix4()).elements[14]).toBeCloseTo(30, 3);
+  });
+
+  it('mirrors only the turning ornaments on a frame after no synchronisation, leaving the rest shown as it was', () => {
+    const { scene, map, figures, batch } = setUp(2);
+    batch.update([map]);
+    const [still, ornament] = figures as [ReturnType<typeof figure>, ReturnType<typeof figure>];
+    still.root.position.z = 50;
+    ornament.root.rotation.y = 1;
+    scene.updateMatrixWorld();
+    batch.updatePartsAtNextDraw(new Set([ornament.root]));
+    (scene.onBeforeRender as () => void)();
+    const drawnZ = (mesh: Mesh): number => {
+      const placement = batch.placementOf(mesh)!;
+      return placement.batch.getMatrixAt(placement.instance, new Matrix4()).elements[14];
+    };
+    expect(drawnZ(still.body)).toBeCloseTo(0, 5);
+    const placement = batch.placementOf(ornament.arm)!;
+    const drawn = placement.batch.getMatrixAt(placement.instance, new Matrix4());
+    ornament.arm.matrixWorld.elements.forEach((value, i) => expect(drawn.elements[i]).toBeCloseTo(value, 3));
+    expect(shownCount(batch, [still.body, still.arm, ornament.body, ornament.arm])).toBe(4);
+    // A full mirror asked for after it takes everything in again.
+    batch.updatePartsAtNextDraw(new Set([ornament.root]));
+    batch.updateAtNextDraw([map]);
+    (scene.onBeforeRender as () => void)();
+    expect(drawnZ(still.body)).toBeCloseTo(50, 3);
+  });
+
+  it('draws parts of a group hung under another (furniture in a tile) only while everything above them is shown', () => {
+    const scene = new Scene();
+    const tile = new Group();
+    const { root, body, arm } = figure(0);
+    tile.add(root);
+    scene.add(tile);
+    const batch = new ActorBatch(scene);
+    const map = new Map([['t-1-1', root]]);
+    batch.update([map]);
+    expect(shownCount(batch, [body, arm])).toBe(2);
+    tile.visible = false;
+    batch.update([map]);
+    expect(shownCount(batch, [body, arm])).toBe(0);
+  });
+
   type Figure = ReturnType<typeof figure>;
   it.each([
     ['a hidden part', (f: Figure): Object3D => f.arm, 1],

@@ -63,6 +63,67 @@ describe('the phone frame cap', () => {
   });
 });
 
+describe('the first frame', () => {
+  it('waits for the scene to be made ready, asked once, and draws from the frame after', async () => {
+    const view = makeView();
+    let finish = (): void => {};
+    const prepare = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    let current = 0;
+    const env: FrameLoopEnv = {
+      isMobile: false,
+      requestFrame: () => 1,
+      now: () => 5_000_000 + current,
+      perfNow: () => current,
+      prepare,
+    };
+    const renderFrame = createRenderFrame(view, env);
+    const composer = view.record!.composer as unknown as { render: ReturnType<typeof vi.fn> };
+    const frames = (count: number): void => {
+      for (let i = 0; i < count; i++) renderFrame((current += 16));
+    };
+    frames(5);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(composer.render).not.toHaveBeenCalled();
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    frames(3);
+    expect(composer.render).toHaveBeenCalledTimes(3);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws all the same when making ready fails', async () => {
+    const view = makeView();
+    const env: FrameLoopEnv = {
+      isMobile: false,
+      requestFrame: () => 1,
+      now: () => 5_000_000,
+      perfNow: () => 0,
+      prepare: () => Promise.reject(new Error('no context')),
+    };
+    const renderFrame = createRenderFrame(view, env);
+    renderFrame(16);
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    renderFrame(32);
+    expect((view.record!.composer as unknown as { render: ReturnType<typeof vi.fn> }).render).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the actors' batches", () => {
+  it('are mirrored whole after each synchronisation pass, and only for the turning ornaments between passes', () => {
+    const view = makeView();
+    const batch = { updateAtNextDraw: vi.fn(), updatePartsAtNextDraw: vi.fn() };
+    view.actorBatch = batch as unknown as ViewRuntime['actorBatch'];
+    const whole = (): number => batch.updateAtNextDraw.mock.calls.length;
+    runFrames(view, [16, 32, 48], false);
+    expect(whole()).toBe(1);
+    expect(batch.updatePartsAtNextDraw).toHaveBeenCalledWith(view.animatedRoomParts);
+    view.sync.counter += 1;
+    runFrames(view, [64, 80], false);
+    expect(whole()).toBe(2);
+  });
+});
+
 describe('the frame step', () => {
   it.each([
     { timestamp: 5000, last: 0, scale: 1 },
