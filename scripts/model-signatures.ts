@@ -159,6 +159,15 @@ interface Finish {
   flatShading?: boolean;
 }
 
+/** Every setting of a material as the renderer writes it out, less the ids (its own, its pictures') it carries. */
+function settingsDigest(material: Material): string {
+  const json = material.toJSON() as unknown as Record<string, unknown>;
+  const settings = Object.entries(json)
+    .filter(([key, value]) => !['metadata', 'textures', 'images'].includes(key) && typeof value !== 'string')
+    .concat([['type', json.type]]);
+  return createHash('sha1').update(JSON.stringify(settings)).digest('hex').slice(0, 8);
+}
+
 function materialSignature(material: Material, own: Map<Material, number>, keys: Map<Material, string>): string {
   const m = material as Material & Finish;
   const key = keys.get(material);
@@ -177,6 +186,7 @@ function materialSignature(material: Material, own: Map<Material, number>, keys:
     `map=${m.map ? m.map.name || 'unnamed' : '-'}`,
     `emap=${m.emissiveMap ? m.emissiveMap.name || 'unnamed' : '-'}`,
     m.flatShading ? 'flat' : '',
+    `all=${settingsDigest(material)}`,
     identity,
   ];
   return parts.filter(Boolean).join(' ');
