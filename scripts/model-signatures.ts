@@ -2,6 +2,9 @@ import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { Texture, type BufferGeometry, type Material, type Object3D } from 'three';
+import { BLUEPRINTS } from '../src/data/blueprints';
+import { seededRandom } from '../src/data/random';
+import { HERO_VARIANTS } from '../src/data/vocabulary';
 import { CREATURE_LOOK_TYPES, createCreatureModel } from '../src/render/models/creatureModel';
 import { createDormModel } from '../src/render/models/dormModel';
 import { createEnemyModel, ENEMY_LOOK_TYPES } from '../src/render/models/enemyModel';
@@ -27,18 +30,6 @@ import { TEXTURE_KEYS, type TextureBundle } from '../src/render/view/textures';
  * show which figures a change touched, and how.
  */
 
-/** A small seeded draw (mulberry32): the same sequence on every run. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const SEED = 29;
 
 /** A bundle holding a named stand-in for every texture, so each textured slot shows which picture it took. */
@@ -59,17 +50,14 @@ export interface SignedModel {
 
 const BED_PROGRESS = [0, 30, 31, 50, 51, 60, 61, 80, 81, 100];
 const BED_TYPES = ['orc', 'mistress', 'warlock', 'skeleton', 'dragon', 'fly', 'goblin', 'imp'];
+/** Every door and trap the workshop makes, then a trap and a kind of item the models do not know. */
 const PLACED: readonly (readonly [string, string])[] = [
-  ['door', 'wooden_door'],
-  ['door', 'iron_door'],
-  ['door', 'magic_door'],
-  ['trap', 'spike_trap'],
-  ['trap', 'poison_trap'],
-  ['trap', 'lightning_trap'],
+  ...Object.values(BLUEPRINTS)
+    .filter((blueprint) => blueprint.category === 'door' || blueprint.category === 'trap')
+    .map((blueprint) => [blueprint.category, blueprint.id] as const),
   ['trap', 'unknown_trap'],
   ['other', 'x'],
 ];
-const HERO_VARIANTS = ['standard', 'greedy', 'channeler', 'master', 'warlord'] as const;
 
 /** Every figure signed, each with and without its textures. */
 export function signedModels(): SignedModel[] {
