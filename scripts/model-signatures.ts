@@ -180,11 +180,12 @@ function materialSignature(material: Material, own: Map<Material, number>, keys:
   return parts.filter(Boolean).join(' ');
 }
 
+/** A light, or a source the scene lights from its pool: whatever carries a colour and an intensity. */
 interface LightLike {
-  isLight?: boolean;
   color?: { getHex: () => number };
   intensity?: number;
   distance?: number;
+  decay?: number;
 }
 
 /** The signature lines of one model, its root at the origin. */
@@ -216,8 +217,9 @@ export function signatureOf(root: Object3D): string[] {
       body += ` | ${materials.map((each) => materialSignature(each, ownMaterials, materialKeys)).join(' + ')}`;
     }
     const light = object as Object3D & LightLike;
-    if (light.isLight) {
-      body += ` | light c=${hex(light.color)} i=${round(light.intensity ?? 0)} d=${round(light.distance ?? 0)}`;
+    if (typeof light.intensity === 'number' && light.color) {
+      const decay = light.decay === undefined ? '' : ` decay=${round(light.decay)}`;
+      body += ` | light c=${hex(light.color)} i=${round(light.intensity)} d=${round(light.distance ?? 0)}${decay}`;
     }
     lines.push(`${here} ${body}${flags ? ` [${flags}]` : ''} @ ${matrix}`);
     object.children.forEach((child) => visit(child, here));
