@@ -28,6 +28,8 @@ interface GameLike {
 const SPAWN_SCENE = { x: 55, z: 275 };
 /** A pixel counts as changed when one of its channels moved by more than this. */
 const CHANNEL_STEP = 24;
+/** Fewer pixels of his body than this, at the start's distance, and he is hidden (inside the heart, behind a wall). */
+const HERO_PIXELS = 1000;
 
 const gameState = (page: Page) => page.evaluate(() => (window.__murkvault!.getState as () => GameLike)());
 
@@ -143,22 +145,33 @@ async function heroBox(page: Page): Promise<Box> {
   });
 }
 
-function changedPixels(a: Buffer, b: Buffer, box: Box): number {
-  const left = PNG.sync.read(a);
-  const right = PNG.sync.read(b);
-  let changed = 0;
-  for (let y = Math.max(0, box.y0); y < Math.min(left.height, box.y1); y++) {
-    for (let x = Math.max(0, box.x0); x < Math.min(left.width, box.x1); x++) {
-      const i = (y * left.width + x) * 4;
-      const step = Math.max(
-        Math.abs(left.data[i]! - right.data[i]!),
-        Math.abs(left.data[i + 1]! - right.data[i + 1]!),
-        Math.abs(left.data[i + 2]! - right.data[i + 2]!),
-      );
-      if (step > CHANNEL_STEP) changed++;
+/** The largest move of one channel between two pixels of two pictures. */
+function channelStep(a: PNG, b: PNG, i: number): number {
+  return Math.max(
+    Math.abs(a.data[i]! - b.data[i]!),
+    Math.abs(a.data[i + 1]! - b.data[i + 1]!),
+    Math.abs(a.data[i + 2]! - b.data[i + 2]!),
+  );
+}
+
+/**
+ * The pixels of the box that his body alone accounts for: changed in the picture without him, yet the same in the
+ * two pictures with him taken before and after it. Whatever moves on its own meanwhile (the heart's glow, a torch's
+ * flicker, more of it the longer a loaded machine takes between pictures) differs between those two and is left out.
+ */
+function bodyPixels(before: Buffer, hidden: Buffer, after: Buffer, box: Box): number {
+  const [shown, without, again] = [before, hidden, after].map((picture) => PNG.sync.read(picture)) as [PNG, PNG, PNG];
+  let body = 0;
+  for (let y = Math.max(0, box.y0); y < Math.min(shown.height, box.y1); y++) {
+    for (let x = Math.max(0, box.x0); x < Math.min(shown.width, box.x1); x++) {
+      const i = (y * shown.width + x) * 4;
+      const steady = channelStep(shown, again, i) <= CHANNEL_STEP;
+      if (steady && channelStep(shown, without, i) > CHANNEL_STEP && channelStep(again, without, i) > CHANNEL_STEP) {
+        body++;
+      }
     }
   }
-  return changed;
+  return body;
 }
 
 /**
@@ -182,26 +195,24 @@ async function setFiguresShown(page: Page, shown: boolean): Promise<void> {
   await waitForFrames(page, 2);
 }
 
-/** Pixels his body accounts for, beyond what changes between two pictures of the same scene anyway. */
-async function heroPixels(page: Page, testInfo: TestInfo, name: string): Promise<{ hero: number; noise: number }> {
+/** Pixels his body accounts for in the pictures of the scene with and without him. */
+async function heroPixels(page: Page, testInfo: TestInfo, name: string): Promise<number> {
   await setFiguresShown(page, false);
   const box = await heroBox(page);
-  const shown = await page.screenshot({ path: testInfo.outputPath(`${name}-shown.png`) });
-  await waitForFrames(page, 3);
-  const again = await page.screenshot();
+  const before = await page.screenshot({ path: testInfo.outputPath(`${name}-shown.png`) });
   await setHeroBodyShown(page, false);
   const hidden = await page.screenshot({ path: testInfo.outputPath(`${name}-hidden.png`) });
   await setHeroBodyShown(page, true);
+  const after = await page.screenshot();
   await setFiguresShown(page, true);
-  return { hero: changedPixels(shown, hidden, box), noise: changedPixels(shown, again, box) };
+  return bodyPixels(before, hidden, after, box);
 }
 
 test('the hero is seen beside the heart at the start of a new game and after a respawn', async ({ page }, testInfo) => {
   await openGame(page);
   expect((await gameState(page)).playerPos).toEqual({ x: 1705, y: 1925 });
   await waitForHeroAtSpawn(page);
-  const start = await heroPixels(page, testInfo, 'new-game');
-  expect(start.hero).toBeGreaterThan(start.noise + 1000);
+  expect(await heroPixels(page, testInfo, 'new-game')).toBeGreaterThan(HERO_PIXELS);
 
   // Down three tiles off, he comes back on the same tile a moment later.
   await page.evaluate(() => {
@@ -220,6 +231,5 @@ test('the hero is seen beside the heart at the start of a new game and after a r
   });
   expect((await gameState(page)).playerPos).toEqual({ x: 1705, y: 1925 });
   await waitForHeroAtSpawn(page);
-  const respawn = await heroPixels(page, testInfo, 'respawn');
-  expect(respawn.hero).toBeGreaterThan(respawn.noise + 1000);
+  expect(await heroPixels(page, testInfo, 'respawn')).toBeGreaterThan(HERO_PIXELS);
 });

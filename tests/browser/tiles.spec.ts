@@ -232,6 +232,9 @@ test('a reloaded game is drawn from its own map: every block is made for the loa
 test('building and selling 50 rooms leaves the renderer holding as many geometries and textures as before', async ({
   page,
 }) => {
+  // Some fifty frames drawn in software, one after another, each with new rooms to upload: on a machine busy with
+  // other runs they may take minutes.
+  test.slow();
   await openGame(page, 'low');
   const counts = await page.evaluate(async () => {
     const handle = window.__murkvault as Record<string, unknown>;

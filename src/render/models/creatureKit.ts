@@ -2,17 +2,14 @@ import {
   type Group,
   MeshBasicMaterial,
   MeshStandardMaterial,
-  SphereGeometry,
-  type BufferGeometry,
   type Mesh,
   type MeshBasicMaterialParameters,
   type MeshStandardMaterialParameters,
-  type Object3D,
 } from 'three';
-import type { RandomSource } from '../../data/random';
-import type { TextureBundle, TextureKey } from '../view/textures';
-import { getCachedGeometry, getCachedMaterial } from './caches';
-import { addMesh } from './modelParts';
+import type { TextureKey } from '../view/textures';
+import { getCachedMaterial } from './caches';
+import { part, type FigureBuild } from './figureKit';
+import { sphere } from './shapes';
 
 /*
  * What every creature look is built with. A creature's materials are shared by every creature of its type, so each
@@ -20,14 +17,9 @@ import { addMesh } from './modelParts';
  * follows a loop index or a draw are made fresh for each build.
  */
 
-export interface CreatureBuild {
-  /** The type word: the owner of every cache key of the build. */
-  readonly type: string;
-  readonly root: Group;
+export interface CreatureBuild extends FigureBuild {
   /** The body group most parts hang on. */
   readonly body: Group;
-  readonly textures: TextureBundle | undefined;
-  readonly random: RandomSource;
 }
 
 export type CreatureLook = (build: CreatureBuild) => void;
@@ -38,7 +30,7 @@ export function creatureMaterial(
   word: string,
   parameters: MeshStandardMaterialParameters,
 ): MeshStandardMaterial {
-  return getCachedMaterial(`${build.type}:${word}`, () => new MeshStandardMaterial(parameters));
+  return getCachedMaterial(`${build.owner}:${word}`, () => new MeshStandardMaterial(parameters));
 }
 
 /** An unlit material shared by every creature of the type (auras, glows, veins). */
@@ -47,7 +39,7 @@ export function creatureBasic(
   word: string,
   parameters: MeshBasicMaterialParameters,
 ): MeshBasicMaterial {
-  return getCachedMaterial(`${build.type}:${word}`, () => new MeshBasicMaterial(parameters));
+  return getCachedMaterial(`${build.owner}:${word}`, () => new MeshBasicMaterial(parameters));
 }
 
 /**
@@ -62,35 +54,14 @@ export function creatureSlot(
 ): MeshStandardMaterial {
   const map = build.textures?.[textureKey] ?? null;
   return getCachedMaterial(
-    `${build.type}:${word}:${map ? '1' : '0'}`,
+    `${build.owner}:${word}:${map ? '1' : '0'}`,
     () => new MeshStandardMaterial({ ...parameters, map }),
   );
-}
-
-/** A fixed shape of the type, made once for the page. */
-export function creatureGeometry<G extends BufferGeometry>(build: CreatureBuild, part: string, make: () => G): G {
-  return getCachedGeometry(`${build.type}:${part}`, make);
-}
-
-/** Places a mesh and gives it a scale of its own. */
-export function scaled(mesh: Mesh, x: number, y: number, z: number): Mesh {
-  mesh.scale.set(x, y, z);
-  return mesh;
-}
-
-export function turned(object: Object3D, x: number, y = 0, z = 0): Object3D {
-  object.rotation.set(x, y, z);
-  return object;
 }
 
 /** Shifts every part of a look up by `lift`, for looks whose limbs were laid out reaching below their origin. */
 export function liftOntoGround(root: Group, lift: number): void {
   for (const child of root.children) child.position.y += lift;
-}
-
-/** A uniform draw in min … max. */
-export function drawBetween(random: RandomSource, min: number, max: number): number {
-  return min + random() * (max - min);
 }
 
 /** A flat glow on the floor sits this little above it, so it never flickers against the flagstone. */
@@ -100,9 +71,8 @@ const AURA_SEGMENTS = 16;
 
 /** A faint unlit sphere around the creature, cached per type as "<type>:aura" and "<type>:auraMat". */
 export function addSphereAura(build: CreatureBuild, radius: number, color: number, opacity: number, y: number): Mesh {
-  const geometry = creatureGeometry(build, 'aura', () => new SphereGeometry(radius, AURA_SEGMENTS, AURA_SEGMENTS));
   const material = creatureBasic(build, 'auraMat', { color, transparent: true, opacity, depthWrite: false });
-  const aura = addMesh(build.root, geometry, material, 0, y, 0, 'aura');
+  const aura = part(build, build.root, 'aura', sphere(radius, AURA_SEGMENTS, AURA_SEGMENTS), material, 0, y, 0, 'aura');
   aura.renderOrder = 1;
   return aura;
 }

@@ -67,6 +67,6 @@ export function createCreatureModel(
   }
   const body = new Group();
   root.add(body);
-  look({ type: word, root, body, textures, random });
+  look({ owner: word, root, body, textures, random });
   return root;
 }

@@ -4,14 +4,11 @@ import {
   FrontSide,
   MeshBasicMaterial,
   MeshStandardMaterial,
-  type BufferGeometry,
-  type Group,
   type MeshStandardMaterialParameters,
 } from 'three';
-import type { RandomSource } from '../../data/random';
-import type { TextureBundle, TextureKey } from '../view/textures';
-import { getCachedGeometry } from './caches';
-import { addMesh } from './modelParts';
+import type { TextureKey } from '../view/textures';
+import { part, type FigureBuild } from './figureKit';
+import { sphere } from './shapes';
 
 /*
  * What every invader look is built with. Shapes are shared through the geometry cache under the look's owner word
@@ -20,14 +17,9 @@ import { addMesh } from './modelParts';
  * differ a little in tint.
  */
 
-export interface EnemyBuild {
-  /** The cache owner of the look's shapes: "eKnight", "eWizard", … */
-  readonly owner: string;
-  readonly root: Group;
-  readonly textures: TextureBundle | undefined;
+export interface EnemyBuild extends FigureBuild {
   /** This model's hue offset, in turns (−0.05 … 0.05). */
   readonly hue: number;
-  readonly random: RandomSource;
 }
 
 export type EnemyLook = (build: EnemyBuild) => void;
@@ -72,25 +64,7 @@ export function enemyGlow(color: number, opacity: number, doubleSided = false): 
   return new MeshBasicMaterial({ color, transparent: true, opacity, depthWrite: false, side });
 }
 
-/** A fixed shape of the look, made once for the page. */
-export function enemyGeometry<G extends BufferGeometry>(build: EnemyBuild, part: string, make: () => G): G {
-  return getCachedGeometry(`${build.owner}:${part}`, make);
-}
-
-export const SIDES = [-1, 1] as const;
-
-export function sideName(side: -1 | 1, part: 'Leg' | 'Arm' | 'wing'): string {
-  if (part === 'wing') return side < 0 ? 'wing_left' : 'wing_right';
-  return `${side < 0 ? 'left' : 'right'}${part}`;
-}
-
-/** A pair of named leg meshes centred at mid-leg height, the shared leg shape of the look. */
-export function addLegs(
-  build: EnemyBuild,
-  geometry: BufferGeometry,
-  material: MeshStandardMaterial,
-  x: number,
-  y: number,
-): void {
-  for (const side of SIDES) addMesh(build.root, geometry, material, x * side, y, 0, sideName(side, 'Leg'));
+/** A faint unlit sphere around the invader, its material the model's own. */
+export function invaderAura(build: EnemyBuild, radius: number, color: number, opacity: number, y: number): void {
+  part(build, build.root, 'aura', sphere(radius, 16, 16), enemyGlow(color, opacity), 0, y, 0);
 }

@@ -1,18 +1,10 @@
-import {
-  BoxGeometry,
-  ConeGeometry,
-  CylinderGeometry,
-  DoubleSide,
-  PlaneGeometry,
-  SphereGeometry,
-  TorusGeometry,
-  Vector3,
-  type Group,
-  type MeshStandardMaterial,
-} from 'three';
-import { crystalPolyhedron } from './caches';
-import { addLegs, enemyGeometry, enemyGlow, enemyMaterial, SIDES, sideName, type EnemyBuild } from './enemyKit';
+import { DoubleSide, Vector3, type Group, type MeshStandardMaterial } from 'three';
+import { cross, greatHelm } from './armour';
+import { enemyMaterial, invaderAura, type EnemyBuild } from './enemyKit';
+import { freshPart, mirrored, part, shape, SIDES } from './figureKit';
+import { namedLegs, shoulder } from './limbs';
 import { addGroup, addMesh } from './modelParts';
+import { box, cone, crystal, cylinder, dome, plane, sphere, torus } from './shapes';
 
 /* The armoured invaders: the knight, his gold, platinum and diamond betters, and the paladin. */
 
@@ -113,8 +105,9 @@ interface KnightMaterials {
   readonly blade: MeshStandardMaterial;
 }
 
-function box(build: EnemyBuild, part: string, [w, h, d]: readonly [number, number, number]): BoxGeometry {
-  return enemyGeometry(build, `${part}:${w}x${h}x${d}`, () => new BoxGeometry(w, h, d));
+/** A box of one of the sizes that differ between the plain knight and his variants, keyed by its size. */
+function sizedBox(build: EnemyBuild, part: string, [w, h, d]: readonly [number, number, number]) {
+  return shape(build, `${part}:${w}x${h}x${d}`, box(w, h, d));
 }
 
 function plainKnightMaterials(build: EnemyBuild): KnightMaterials {
@@ -166,56 +159,24 @@ function variantKnightMaterials(build: EnemyBuild, look: KnightLook): KnightMate
 
 function knightHelmet(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes): void {
   const { root } = build;
-  addMesh(
-    root,
-    enemyGeometry(build, 'helmet', () => new SphereGeometry(16, 16, 12)),
-    m.armor,
-    0,
-    88,
-    0,
-  );
-  addMesh(
-    root,
-    enemyGeometry(build, 'faceGuard', () => new BoxGeometry(20, 14, 4)),
-    m.armor,
-    0,
-    85,
-    14,
-  );
-  addMesh(
-    root,
-    enemyGeometry(build, 'visor', () => new BoxGeometry(16, 3, 3)),
-    m.visor,
-    0,
-    89,
-    16,
-  );
+  greatHelm(build, root, 88, m.armor, m.armor);
+  part(build, root, 'visor', box(16, 3, 3), m.visor, 0, 89, 16);
   for (let k = 0; k < sizes.plumePlates; k++) {
-    const plate = addMesh(root, new BoxGeometry(2.5, 10 - k, 8 - 0.5 * k), m.cloth, 0, 100 + 3 * k, -2 - 5 * k);
-    plate.rotation.x = -0.25 * k;
+    freshPart(root, box(2.5, 10 - k, 8 - 0.5 * k), m.cloth, 0, 100 + 3 * k, -2 - 5 * k).rotation.x = -0.25 * k;
   }
 }
 
 function knightShoulders(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes, spikes: number): void {
   const r = sizes.pauldron;
-  const pauldron = enemyGeometry(
-    build,
-    `pauldron:${r}`,
-    () => new SphereGeometry(r, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2),
-  );
+  const pauldron = shape(build, `pauldron:${r}`, dome(r, 12, 8));
   for (const side of SIDES) {
     addMesh(build.root, pauldron, m.armor, 20 * side, 68, 0);
     for (let i = 0; i < spikes; i++) {
       // Each further spike stands higher and further out along the shoulder.
-      const spike = addMesh(
-        build.root,
-        new ConeGeometry(3 - 0.4 * i, 12 + 2 * i, 6),
-        spikes > 1 ? m.accent : m.armor,
-        side * (20 + 5 * i),
-        68 + r - 3 + 3 * i,
-        -2 * i,
-      );
-      spike.rotation.z = -side * (0.2 + 0.25 * i);
+      const spike = cone(3 - 0.4 * i, 12 + 2 * i, 6);
+      const material = spikes > 1 ? m.accent : m.armor;
+      const mesh = freshPart(build.root, spike, material, side * (20 + 5 * i), 68 + r - 3 + 3 * i, -2 * i);
+      mesh.rotation.z = -side * (0.2 + 0.25 * i);
     }
   }
 }
@@ -227,102 +188,51 @@ function knightArms(
   plain: boolean,
   discSegments: number,
 ): void {
-  const arm = enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 26, 8));
-  const gauntlet = enemyGeometry(build, 'gauntlet', () => new CylinderGeometry(6, 5, 8, 8));
+  const arm = shape(build, 'arm', cylinder(5, 4, 26, 8));
+  const gauntlet = shape(build, 'gauntlet', cylinder(6, 5, 8, 8));
 
-  const left = addGroup(build.root, -22, 60, 0, sideName(-1, 'Arm'));
+  const left = shoulder(build.root, -1, 22, 60);
   addMesh(left, arm, m.armor, 0, -13, 0);
   addMesh(left, gauntlet, m.armor, 0, -26, 0);
   const [sw, sh, sd] = sizes.shield;
-  addMesh(left, box(build, 'shield', sizes.shield), m.armor, -6, -16, 10);
+  addMesh(left, sizedBox(build, 'shield', sizes.shield), m.armor, -6, -16, 10);
   if (plain) {
     // A four-segment torus is a diamond; turned a quarter and stretched, it rims the shield's edge.
-    const rim = addMesh(
-      left,
-      enemyGeometry(build, 'shieldRim', () => new TorusGeometry(sw / Math.SQRT2, 1.5, 4, 4)),
-      m.trim,
-      -6,
-      -16,
-      10 + sd / 2,
-    );
+    const rim = part(build, left, 'shieldRim', torus(sw / Math.SQRT2, 1.5, 4, 4), m.trim, -6, -16, 10 + sd / 2);
     rim.rotation.z = Math.PI / 4;
     rim.scale.set(1, sh / sw, 1);
-    addMesh(left, new CylinderGeometry(7, 7, 1, 16), m.cloth, -6, -16, 10.5 + sd / 2).rotation.x = Math.PI / 2;
+    freshPart(left, cylinder(7, 7, 1, 16), m.cloth, -6, -16, 10.5 + sd / 2).rotation.x = Math.PI / 2;
   } else {
-    addMesh(left, new CylinderGeometry(12, 12, 1, discSegments), m.trim, -6, -16, 10.5 + sd / 2).rotation.x =
-      Math.PI / 2;
+    freshPart(left, cylinder(12, 12, 1, discSegments), m.trim, -6, -16, 10.5 + sd / 2).rotation.x = Math.PI / 2;
   }
 
-  const right = addGroup(build.root, 22, 65, 0, sideName(1, 'Arm'));
+  const right = shoulder(build.root, 1, 22, 65);
   addMesh(right, arm, m.armor, 0, -13, 0);
   addMesh(right, gauntlet, m.armor, 0, -26, 0);
   // The sword lies along the hand's forward axis.
   const sword = addGroup(right, 0, -28, 4);
   sword.rotation.x = Math.PI / 2;
-  addMesh(
-    sword,
-    enemyGeometry(build, 'hilt', () => new CylinderGeometry(1.5, 1.5, 10, 6)),
-    m.dark,
-    0,
-    0,
-    0,
-  );
-  addMesh(sword, box(build, 'guard', sizes.guard), plain ? m.trim : m.accent, 0, 6, 0);
+  part(build, sword, 'hilt', cylinder(1.5, 1.5, 10, 6), m.dark, 0, 0, 0);
+  addMesh(sword, sizedBox(build, 'guard', sizes.guard), plain ? m.trim : m.accent, 0, 6, 0);
   const bladeLength = sizes.blade[1];
-  addMesh(sword, box(build, 'blade', sizes.blade), m.blade, 0, 6 + bladeLength / 2, 0);
+  addMesh(sword, sizedBox(build, 'blade', sizes.blade), m.blade, 0, 6 + bladeLength / 2, 0);
 }
 
 function knightFrame(build: EnemyBuild, m: KnightMaterials, sizes: KnightSizes): void {
   const { root } = build;
-  addLegs(
-    build,
-    enemyGeometry(build, 'leg', () => new CylinderGeometry(6, 5, 30, 8)),
-    m.armor,
-    8,
-    15,
-  );
-  const boot = enemyGeometry(build, 'boot', () => new BoxGeometry(11, 8, 15));
-  for (const side of SIDES) addMesh(root, boot, m.dark, 8 * side, 4, 2);
-  addMesh(
-    root,
-    enemyGeometry(build, 'torso', () => new CylinderGeometry(16, 13, 40, 12)),
-    m.armor,
-    0,
-    50,
-    0,
-  );
+  namedLegs(root, shape(build, 'leg', cylinder(6, 5, 30, 8)), m.armor, 8, 15);
+  mirrored(root, shape(build, 'boot', box(11, 8, 15)), m.dark, 8, 4, 2);
+  part(build, root, 'torso', cylinder(16, 13, 40, 12), m.armor, 0, 50, 0);
   const [cw, ch] = sizes.cape;
-  addMesh(
-    root,
-    enemyGeometry(build, `cape:${cw}x${ch}`, () => new PlaneGeometry(cw, ch)),
-    m.cloth,
-    0,
-    50,
-    -18,
-  );
+  part(build, root, `cape:${cw}x${ch}`, plane(cw, ch), m.cloth, 0, 50, -18);
   knightHelmet(build, m, sizes);
 }
 
 export function buildKnight(build: EnemyBuild): void {
   const m = plainKnightMaterials(build);
   knightFrame(build, m, PLAIN_KNIGHT);
-  addMesh(build.root, new CylinderGeometry(9, 9, 1.5, 16), m.trim, 0, 56, 15.2).rotation.x = Math.PI / 2;
-  addMesh(
-    build.root,
-    enemyGeometry(build, 'crossUpright', () => new BoxGeometry(3, 12, 1)),
-    m.cloth,
-    0,
-    56,
-    16.3,
-  );
-  addMesh(
-    build.root,
-    enemyGeometry(build, 'crossBar', () => new BoxGeometry(10, 3, 1)),
-    m.cloth,
-    0,
-    57.5,
-    16.3,
-  );
+  freshPart(build.root, cylinder(9, 9, 1.5, 16), m.trim, 0, 56, 15.2).rotation.x = Math.PI / 2;
+  cross(build, build.root, 'cross', { upright: [3, 12, 1], bar: [10, 3, 1], rise: 1.5 }, m.cloth, 0, 56, 16.3);
   knightShoulders(build, m, PLAIN_KNIGHT, 1);
   knightArms(build, m, PLAIN_KNIGHT, true, 0);
 }
@@ -332,19 +242,12 @@ function diamondExtras(build: EnemyBuild): void {
   const shard = enemyMaterial(build, { color: 0x88ffff, emissive: 0x00ffff, emissiveIntensity: 3 });
   for (let c = 0; c < 5; c++) {
     const a = (c / 5) * Math.PI * 2;
-    addMesh(root, crystalPolyhedron(4), shard, 26 * Math.cos(a), 52 + 4 * Math.sin(3 * a), 26 * Math.sin(a));
+    freshPart(root, crystal(4), shard, 26 * Math.cos(a), 52 + 4 * Math.sin(3 * a), 26 * Math.sin(a));
   }
   const white = enemyMaterial(build, { color: 0xffffff, emissive: 0xffffff, emissiveIntensity: 1 });
-  const cone = enemyGeometry(build, 'crownCrystal', () => new ConeGeometry(3, 12, 6));
-  for (let c = 0; c < 3; c++) addMesh(root, cone, white, (c - 1) * 7, 105, 2).rotation.z = -(c - 1) * 0.3;
-  addMesh(
-    root,
-    enemyGeometry(build, 'aura', () => new SphereGeometry(60, 16, 16)),
-    enemyGlow(0x00ffff, 0.1),
-    0,
-    55,
-    0,
-  );
+  const crown = shape(build, 'crownCrystal', cone(3, 12, 6));
+  for (let c = 0; c < 3; c++) addMesh(root, crown, white, (c - 1) * 7, 105, 2).rotation.z = -(c - 1) * 0.3;
+  invaderAura(build, 60, 0x00ffff, 0.1, 55);
 }
 
 export function knightVariantLook(variant: KnightVariant): (build: EnemyBuild) => void {
@@ -352,8 +255,8 @@ export function knightVariantLook(variant: KnightVariant): (build: EnemyBuild) =
   return (build) => {
     const m = variantKnightMaterials(build, look);
     knightFrame(build, m, VARIANT_KNIGHT);
-    addMesh(build.root, new CylinderGeometry(10, 10, 1.5, look.chestSegments), m.trim, 0, 56, 15.2).rotation.x =
-      Math.PI / 2;
+    const chest = cylinder(10, 10, 1.5, look.chestSegments);
+    freshPart(build.root, chest, m.trim, 0, 56, 15.2).rotation.x = Math.PI / 2;
     knightShoulders(build, m, VARIANT_KNIGHT, look.spikesPerShoulder);
     knightArms(build, m, VARIANT_KNIGHT, false, look.shieldDiscSegments);
     if (variant === 'knight_diamond') diamondExtras(build);
@@ -374,22 +277,10 @@ export function morningStarSpikeDirection(k: number, target: Vector3 = new Vecto
 }
 
 function morningStar(build: EnemyBuild, hand: Group, silver: MeshStandardMaterial): void {
-  const handle = addMesh(
-    hand,
-    enemyGeometry(build, 'handle', () => new CylinderGeometry(1.8, 1.8, 28, 6)),
-    silver,
-    0,
-    10,
-    9,
-  );
-  handle.rotation.x = Math.PI / 4;
+  part(build, hand, 'handle', cylinder(1.8, 1.8, 28, 6), silver, 0, 10, 9).rotation.x = Math.PI / 4;
   const ball = addGroup(hand, 0, 20, 18);
-  addMesh(
-    ball,
-    enemyGeometry(build, 'ball', () => new SphereGeometry(MORNING_STAR_BALL, 12, 10)),
-    silver,
-  );
-  const spike = enemyGeometry(build, 'spike', () => new ConeGeometry(1.8, 6, 5));
+  part(build, ball, 'ball', sphere(MORNING_STAR_BALL, 12, 10), silver);
+  const spike = shape(build, 'spike', cone(1.8, 6, 5));
   const direction = new Vector3();
   for (let k = 0; k < MORNING_STAR_SPIKES; k++) {
     morningStarSpikeDirection(k, direction);
@@ -415,131 +306,25 @@ export function buildPaladin(build: EnemyBuild): void {
   const holy = enemyMaterial(build, { color: 0xfff59d, emissive: 0xfff59d, emissiveIntensity: 2 });
   const dark = enemyMaterial(build, { color: 0x111111 });
 
-  addLegs(
-    build,
-    enemyGeometry(build, 'leg', () => new CylinderGeometry(7, 6, 26, 8)),
-    gold,
-    8,
-    13,
-  );
-  const boot = enemyGeometry(build, 'boot', () => new BoxGeometry(12, 8, 15));
-  for (const side of SIDES) addMesh(root, boot, silver, 8 * side, 4, 2);
-  addMesh(
-    root,
-    enemyGeometry(build, 'torso', () => new CylinderGeometry(16, 14, 36, 12)),
-    gold,
-    0,
-    44,
-    0,
-  );
-  addMesh(
-    root,
-    enemyGeometry(build, 'crossUpright', () => new BoxGeometry(3, 16, 1)),
-    holy,
-    0,
-    47,
-    15.6,
-  );
-  addMesh(
-    root,
-    enemyGeometry(build, 'crossBar', () => new BoxGeometry(11, 3, 1)),
-    holy,
-    0,
-    50,
-    15.6,
-  );
-  const pauldron = enemyGeometry(
-    build,
-    'pauldron',
-    () => new SphereGeometry(13, 12, 8, 0, Math.PI * 2, 0, Math.PI / 2),
-  );
-  for (const side of SIDES) addMesh(root, pauldron, silver, 20 * side, 60, 0);
-  addMesh(
-    root,
-    enemyGeometry(build, 'helmet', () => new SphereGeometry(14, 16, 12)),
-    gold,
-    0,
-    75,
-    0,
-  );
-  addMesh(
-    root,
-    enemyGeometry(build, 'visor', () => new BoxGeometry(18, 10, 4)),
-    silver,
-    0,
-    73,
-    11,
-  );
-  const slit = enemyGeometry(build, 'eyeSlit', () => new BoxGeometry(5, 1.5, 1));
-  for (const side of SIDES) addMesh(root, slit, dark, 4.5 * side, 75, 13.2);
-  addMesh(
-    root,
-    enemyGeometry(build, 'crest', () => new BoxGeometry(3, 8, 24)),
-    holy,
-    0,
-    90,
-    -2,
-  );
+  namedLegs(root, shape(build, 'leg', cylinder(7, 6, 26, 8)), gold, 8, 13);
+  mirrored(root, shape(build, 'boot', box(12, 8, 15)), silver, 8, 4, 2);
+  part(build, root, 'torso', cylinder(16, 14, 36, 12), gold, 0, 44, 0);
+  cross(build, root, 'cross', { upright: [3, 16, 1], bar: [11, 3, 1], rise: 3 }, holy, 0, 47, 15.6);
+  mirrored(root, shape(build, 'pauldron', dome(13, 12, 8)), silver, 20, 60, 0);
+  part(build, root, 'helmet', sphere(14, 16, 12), gold, 0, 75, 0);
+  part(build, root, 'visor', box(18, 10, 4), silver, 0, 73, 11);
+  mirrored(root, shape(build, 'eyeSlit', box(5, 1.5, 1)), dark, 4.5, 75, 13.2);
+  part(build, root, 'crest', box(3, 8, 24), holy, 0, 90, -2);
 
-  const left = addGroup(root, -22, 50, 0, sideName(-1, 'Arm'));
-  addMesh(
-    left,
-    enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 24, 8)),
-    gold,
-    0,
-    -12,
-    0,
-  );
-  const shield = addMesh(
-    left,
-    enemyGeometry(build, 'shield', () => new ConeGeometry(18, 28, 6)),
-    silver,
-    -6,
-    -14,
-    14,
-  );
-  shield.rotation.x = Math.PI / 2;
-  addMesh(
-    left,
-    enemyGeometry(build, 'shieldCrossUpright', () => new BoxGeometry(2.5, 14, 2.5)),
-    holy,
-    -6,
-    -14,
-    22,
-  );
-  addMesh(
-    left,
-    enemyGeometry(build, 'shieldCrossBar', () => new BoxGeometry(10, 2.5, 2.5)),
-    holy,
-    -6,
-    -12,
-    22,
-  );
+  const arm = cylinder(5, 4, 24, 8);
+  const left = shoulder(root, -1, 22, 50);
+  part(build, left, 'arm', arm, gold, 0, -12, 0);
+  part(build, left, 'shield', cone(18, 28, 6), silver, -6, -14, 14).rotation.x = Math.PI / 2;
+  cross(build, left, 'shieldCross', { upright: [2.5, 14, 2.5], bar: [10, 2.5, 2.5], rise: 2 }, holy, -6, -14, 22);
 
-  const right = addGroup(root, 22, 52, 0, sideName(1, 'Arm'));
-  addMesh(
-    right,
-    enemyGeometry(build, 'arm', () => new CylinderGeometry(5, 4, 24, 8)),
-    gold,
-    0,
-    -12,
-    0,
-  );
+  const right = shoulder(root, 1, 22, 52);
+  part(build, right, 'arm', arm, gold, 0, -12, 0);
   morningStar(build, addGroup(right, 0, -26, 2), silver);
-  addMesh(
-    root,
-    enemyGeometry(build, 'cape', () => new PlaneGeometry(35, 45)),
-    white,
-    0,
-    42,
-    -16,
-  );
-  addMesh(
-    root,
-    enemyGeometry(build, 'aura', () => new SphereGeometry(50, 16, 16)),
-    enemyGlow(0xfff59d, 0.08),
-    0,
-    45,
-    0,
-  );
+  part(build, root, 'cape', plane(35, 45), white, 0, 42, -16);
+  invaderAura(build, 50, 0xfff59d, 0.08, 45);
 }
