@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { isWalkableType } from '../../src/data/rooms';
 import { openGame, screenPointOfTile, tap } from './support/game';
 
 /*
@@ -126,18 +127,23 @@ test('DIG and a held press switch auto-dig on; steered close, the hero digs the 
   const chosen = (await screenState(page)).selectedTileId!;
   expect(chosen).toMatch(/^t-\d+-\d+$/);
 
-  // Walk the hero onto the open tile beside the chosen one; auto-dig then swings on its own.
+  // Walk the hero onto the open tile beside the chosen one; auto-dig then swings on its own. The open side may be
+  // a room or an ad tile that came up meanwhile: any ground the hero may stand on will do.
   const game = await state(page);
   const target = game.tiles.find((tile) => tile.id === chosen)!;
   const stand = game.tiles.find(
-    (tile) => tile.unlocked && tile.type === 'floor' && Math.abs(tile.x - target.x) + Math.abs(tile.y - target.y) === 1,
-  )!;
+    (tile) =>
+      tile.unlocked &&
+      isWalkableType(tile.type as Parameters<typeof isWalkableType>[0]) &&
+      Math.abs(tile.x - target.x) + Math.abs(tile.y - target.y) === 1,
+  );
+  expect(stand, `open ground beside ${chosen}`).toBeDefined();
   await page.evaluate(
     ({ x, y }) => {
       const apply = window.__murkvault!.apply as (change: (prev: GameLike) => GameLike) => void;
       apply((prev) => ({ ...prev, playerPos: { x, y } }));
     },
-    { x: 110 * stand.x + 55, y: 110 * stand.y + 55 },
+    { x: 110 * stand!.x + 55, y: 110 * stand!.y + 55 },
   );
   await expect
     .poll(async () => (await tileOf(page, chosen)).minedProgress, { timeout: 20_000 })
