@@ -433,10 +433,17 @@ test.describe('the lights', () => {
     await useGraphics(page, 'high');
     await page.goto('/?test');
     await waitForFrames(page, 5);
-    /** Puts these lit creatures and invaders at the heart in place of the last ones; returns the programs once drawn. */
-    const fight = async (creatures: string[], invaders: string[]): Promise<{ programs: number; lights: number }> => {
+    /**
+     * Puts these lit creatures and invaders at the heart in place of the last ones, and with `ads` an ad tile of each
+     * reward on the floor; returns the programs once drawn.
+     */
+    const fight = async (
+      creatures: string[],
+      invaders: string[],
+      ads = false,
+    ): Promise<{ programs: number; lights: number }> => {
       await page.evaluate(
-        ({ creatures, invaders, tag }) => {
+        ({ creatures, invaders, tag, ads }) => {
           const apply = window.__murkvault!.apply as (change: (prev: object) => object) => void;
           const figure = (type: string, i: number, y: number) => ({
             id: `${tag}-${type}-${i}`,
@@ -457,13 +464,23 @@ test.describe('the lights', () => {
             mood: 100,
             lastAbilityTime: 0,
           });
-          apply((prev) => ({
-            ...prev,
-            creatures: creatures.map((type, i) => figure(type, i, 1815)),
-            enemies: invaders.map((type, i) => ({ ...figure(type, i, 1560), state: 'moving' })),
-          }));
+          const rewards = ['ad-gold', 'ad-mana', 'ad-speed'];
+          apply((prev) => {
+            const tiles = (prev as { tiles: { type: string; unlocked: boolean; x: number; y: number }[] }).tiles;
+            let placed = 0;
+            return {
+              ...prev,
+              creatures: creatures.map((type, i) => figure(type, i, 1815)),
+              enemies: invaders.map((type, i) => ({ ...figure(type, i, 1560), state: 'moving' })),
+              tiles: tiles.map((tile) => {
+                const far = Math.abs(tile.x - 15) > 1 || Math.abs(tile.y - 15) > 1;
+                if (!ads || placed >= rewards.length || tile.type !== 'floor' || !tile.unlocked || !far) return tile;
+                return { ...tile, type: rewards[placed++]!, lifespan: 600 };
+              }),
+            };
+          });
         },
-        { creatures, invaders, tag: `f${creatures.length}-${invaders.length}` },
+        { creatures, invaders, tag: `f${creatures.length}-${invaders.length}`, ads },
       );
       await page.waitForFunction(
         (counts) => {
@@ -502,5 +519,25 @@ test.describe('the lights', () => {
     ] as const) {
       expect(await fight([...creatures], [...invaders])).toEqual(first);
     }
+    // The ad tiles' displays come in play only, after the warm-up: their programs were built with the scene's.
+    await fight(['fairy', 'ghost'], ['knight'], true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          type Node = { name: string };
+          const { scene } = (
+            window.__murkvault!.dungeonView as {
+              record: { scene: { traverse: (visit: (node: Node) => void) => void } };
+            }
+          ).record;
+          let displays = 0;
+          scene.traverse((node) => {
+            if (node.name === 'ad_display') displays++;
+          });
+          return displays;
+        }),
+      )
+      .toBeGreaterThanOrEqual(3);
+    expect(await fight(['fairy', 'ghost'], ['knight'])).toEqual(first);
   });
 });

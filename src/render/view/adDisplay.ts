@@ -100,6 +100,9 @@ export interface AdDisplayParts {
   countdownRing: Mesh<BufferGeometry, MeshStandardMaterial>;
 }
 
+/** Every reward an ad tile can show. */
+export const AD_DISPLAY_TYPES = Object.keys(AD_COLOURS) as readonly AdType[];
+
 function isAdType(type: string): type is AdType {
   return type in AD_COLOURS;
 }

@@ -1,5 +1,7 @@
 import type { Camera, Material, Mesh, MeshStandardMaterial, Object3D, Scene, Texture } from 'three';
 import { presetHasEffectPass } from '../models/presets';
+import { releaseOwnResources } from '../models/pools';
+import { AD_DISPLAY_TYPES, createAdDisplay } from './adDisplay';
 import type { SceneRecord } from './sceneRecord';
 import type { ViewRuntime } from './viewRuntime';
 import { actorMapsOf } from './frameLoop';
@@ -73,6 +75,19 @@ function representatives(scene: Scene, camera: Camera): Drawable[] {
   return found;
 }
 
+/**
+ * Stand-ins for looks that the scene holds only later in play: an ad tile's display comes with the first ad tile,
+ * and its first showing would otherwise build programs in the middle of a game.
+ */
+function laterLooks(): Object3D[] {
+  const looks: Object3D[] = [];
+  for (const type of AD_DISPLAY_TYPES) {
+    const display = createAdDisplay(type);
+    if (display) looks.push(display);
+  }
+  return looks;
+}
+
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The texture slots of the scene's materials that the first frame would upload. */
@@ -126,7 +141,7 @@ async function linked(programs: readonly BuiltProgram[]): Promise<void> {
  * the life of the page.
  *
  * The actors are drawn by their batches, which are made first; their own parts stand on a layer the camera does not
- * draw and are left out. The programs are built for the target the scene is drawn into: the effect chain's buffer,
+ * draw and are left out. Looks that come only later in play are built from stand-ins that never join the scene. The programs are built for the target the scene is drawn into: the effect chain's buffer,
  * or the screen on presets without one.
  */
 export async function warmUpPrograms(record: SceneRecord, view: ViewRuntime): Promise<void> {
@@ -140,7 +155,8 @@ export async function warmUpPrograms(record: SceneRecord, view: ViewRuntime): Pr
   const programs = renderer.info.programs as BuiltProgram[] | null;
   const linking: BuiltProgram[] = [];
   const jobs: (() => void)[] = [];
-  for (const object of representatives(scene, camera)) {
+  const standIns = laterLooks();
+  for (const object of [...representatives(scene, camera), ...standIns]) {
     jobs.push(() => {
       const known = programs?.length ?? 0;
       const previous = renderer.getRenderTarget();
@@ -172,6 +188,8 @@ export async function warmUpPrograms(record: SceneRecord, view: ViewRuntime): Pr
     }
   };
   for (const job of jobs) await run(job);
+  // The programs stay with the shared materials; what a stand-in made for itself alone goes.
+  for (const standIn of standIns) releaseOwnResources(standIn);
 
   // The pictures still on their way are waited for a little, each sent as it comes; a later one goes with its frame.
   const sent = new Set<Texture>();
