@@ -239,8 +239,8 @@ export class ActorBatch {
   private readonly looks = new Map<string, Look>();
   private readonly members = new Map<Mesh, Member>();
   private frame = 0;
-  /** Made once, so the per-frame walk allocates nothing. */
-  private readonly visit = (object: Object3D): void => this.track(object);
+  /** Reused by every walk, so the per-frame walk allocates nothing. */
+  private readonly walkStack: Object3D[] = [];
 
   /** How long the last mirror at a draw took: the frame loop's work, though the renderer runs it. */
   mirrorMs = 0;
@@ -289,7 +289,24 @@ export class ActorBatch {
   }
 
   private mirrorParts(parts: ReadonlySet<Object3D>): void {
-    for (const part of parts) if (isShownIn(part, this.scene)) part.traverseVisible(this.visit);
+    for (const part of parts) if (isShownIn(part, this.scene)) this.trackShown(part);
+  }
+
+  /**
+   * Tracks the root and every shown object under it, parents before children and children in order, as
+   * `traverseVisible` visits them; a loop over one kept stack, since thousands of parts are walked per mirror.
+   */
+  private trackShown(root: Object3D): void {
+    const stack = this.walkStack;
+    stack.push(root);
+    while (stack.length > 0) {
+      const object = stack.pop()!;
+      if (!object.visible) continue;
+      // Only meshes are drawn by the batches: groups, lights and sprites are walked through.
+      if ((object as Mesh).isMesh === true) this.track(object as Mesh);
+      const children = object.children;
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+    }
   }
 
   private mirror(maps: readonly ReadonlyMap<string, Object3D>[]): void {
@@ -297,7 +314,7 @@ export class ActorBatch {
     for (const map of maps) {
       for (const root of map.values()) {
         if (!isShownIn(root, this.scene)) continue;
-        root.traverseVisible(this.visit);
+        this.trackShown(root);
       }
     }
     const sweep = this.frame % SWEEP_INTERVAL_FRAMES === 0;
@@ -350,8 +367,8 @@ export class ActorBatch {
     this.looks.clear();
   }
 
-  private track(object: Object3D): void {
-    const member = this.memberFor(object as Mesh);
+  private track(object: Mesh): void {
+    const member = this.memberFor(object);
     if (!member) return;
     member.seenFrame = this.frame;
     const mesh = member.mesh;
