@@ -3,10 +3,13 @@
  * "debug" or "test" flag; in the build the browser tests run, the "test" flag also lets a test apply a change through
  * the App's own store.
  */
-import { BROWSER_TEST_MODE } from './buildMode';
 
-/** Fixed when the page is built: a player's build never holds the handle's way to change the game. */
-export const BUILD_HAS_TEST_CHANGES: boolean = import.meta.env.MODE === BROWSER_TEST_MODE;
+/**
+ * Fixed when the page is built: a player's build never holds the handle's way to change the game. The mode's name
+ * (`BROWSER_TEST_MODE` of the build's settings) is written out here rather than imported, so that the bundler folds
+ * the comparison and leaves that code out of a player's bundle altogether; a renamed mode fails every browser test.
+ */
+export const BUILD_HAS_TEST_CHANGES: boolean = import.meta.env.MODE === 'browser-test';
 
 export type DebugFlags = { debug: boolean; test: boolean };
 
