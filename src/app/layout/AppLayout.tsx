@@ -44,7 +44,7 @@ import { CreaturePanel } from '../../ui/panels/CreaturePanel';
 import { GrimoirePanel } from '../../ui/panels/GrimoirePanel';
 import { InventoryPanel } from '../../ui/panels/InventoryPanel';
 import { QuickUseBar } from '../../ui/panels/QuickUseBar';
-import { potionEntries, QUICK_POTION_SLOTS, totalGrimoires } from '../../ui/panels/quickUse';
+import { potionEntries, quickUseButtonCount } from '../../ui/panels/quickUse';
 import { SpellQuickBar } from '../../ui/panels/SpellQuickBar';
 import { UpgradesMenu } from '../../ui/panels/UpgradesMenu';
 import { WorkshopPanel } from '../../ui/panels/WorkshopPanel';
@@ -201,10 +201,7 @@ export function AppLayout({ ctx, gameState, screen, handlers, tileCounts, resear
   );
   const confirm = screen.confirmRequest;
   const modeButtons = useMemo(() => modeButtonViews(screen), [screen]);
-  const quickUseButtons =
-    (totalGrimoires(gameState.grimoires) > 0 ? 1 : 0) +
-    (gameState.hasMerlin === true ? 1 : 0) +
-    Math.min(QUICK_POTION_SLOTS, potions.length);
+  const quickUseButtons = quickUseButtonCount(gameState.grimoires, gameState.hasMerlin === true, potions);
   // A screen reader reads the page in the language the game speaks.
   useEffect(() => {
     ctx.win.document.documentElement.setAttribute('lang', language === 'en' ? 'en' : 'fr');

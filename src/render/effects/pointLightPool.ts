@@ -1,22 +1,12 @@
-import { PointLight, type Object3D, type Scene, type Vector3 } from 'three';
+import { PointLight, type Scene, type Vector3 } from 'three';
 import { forEachLightSource, type LightSource } from '../models/lightSource';
+import { isShownUpTo } from '../models/visibility';
 
 /**
  * How far from the camera's focus a source's light may still fall on what the camera sees: the view shows about this
  * much ground around the point it looks at, farther away from the camera than toward it.
  */
 export const VIEW_REACH = 1500;
-
-/** Whether the object and every parent up to the scene are shown: a source of a pooled or hidden model lights nothing. */
-function isShownIn(object: Object3D, scene: Scene): boolean {
-  let node: Object3D | null = object;
-  while (node !== null) {
-    if (!node.visible) return false;
-    if (node === scene) return true;
-    node = node.parent;
-  }
-  return false;
-}
 
 /** A source that may take a light this frame: its rank and its squared ground distance to the focus. */
 interface Candidate {
@@ -83,7 +73,7 @@ export class PointLightPool {
   }
 
   private offer(source: LightSource): void {
-    if (source.intensity <= 0 || !isShownIn(source, this.scene)) return;
+    if (source.intensity <= 0 || !isShownUpTo(source, this.scene)) return;
     const e = source.matrixWorld.elements;
     const dx = e[12] - this.focusX;
     const dz = e[14] - this.focusZ;

@@ -13,6 +13,7 @@ import {
   type Scene,
   type WebGLProgramParametersWithUniforms,
 } from 'three';
+import { isShownUpTo } from '../models/visibility';
 
 /*
  * The actors (imps, creatures, invaders, beds, loot, chickens, doors and traps) are drawn in batches: one batched mesh
@@ -214,17 +215,6 @@ function isInScene(object: Object3D, scene: Scene): boolean {
   return false;
 }
 
-/** Whether a root and everything above it up to the scene are shown: room furniture hangs in a tile's group. */
-function isShownIn(root: Object3D, scene: Scene): boolean {
-  let node: Object3D | null = root;
-  while (node) {
-    if (!node.visible) return false;
-    if (node === scene) return true;
-    node = node.parent;
-  }
-  return false;
-}
-
 /** Whether a part's world matrix is still the one last written, translation first: a moving part differs there. */
 function isSameMatrix(last: Float64Array, now: readonly number[]): boolean {
   if (last[12] !== now[12] || last[13] !== now[13] || last[14] !== now[14]) return false;
@@ -268,7 +258,7 @@ export class ActorBatch {
   /** Mirrors every visible part under the roots of the maps now, bringing their world matrices up to date first. */
   update(maps: readonly ReadonlyMap<string, Object3D>[]): void {
     for (const map of maps) {
-      for (const root of map.values()) if (isShownIn(root, this.scene)) root.updateMatrixWorld();
+      for (const root of map.values()) if (isShownUpTo(root, this.scene)) root.updateMatrixWorld();
     }
     this.mirror(maps);
   }
@@ -289,7 +279,7 @@ export class ActorBatch {
   }
 
   private mirrorParts(parts: ReadonlySet<Object3D>): void {
-    for (const part of parts) if (isShownIn(part, this.scene)) this.trackShown(part);
+    for (const part of parts) if (isShownUpTo(part, this.scene)) this.trackShown(part);
   }
 
   /**
@@ -313,7 +303,7 @@ export class ActorBatch {
     this.frame += 1;
     for (const map of maps) {
       for (const root of map.values()) {
-        if (!isShownIn(root, this.scene)) continue;
+        if (!isShownUpTo(root, this.scene)) continue;
         this.trackShown(root);
       }
     }

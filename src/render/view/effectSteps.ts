@@ -9,7 +9,7 @@ import { TorchLightSystem } from '../effects/torchLightSystem';
 import { scenePointLightCount, type GraphicsPreset } from '../models/presets';
 import { scratchEmitPoint, scratchTargetPoint } from '../models/scratch';
 import type { FrameStep } from './frameClock';
-import { floorHeightAt, GROUND_LEVEL } from './groundLevel';
+import { floorAt, GROUND_LEVEL } from './groundLevel';
 import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewEffects } from './viewRuntime';
 
@@ -94,14 +94,13 @@ export const stepReleasedSpell: FrameStep = (record, view, frame) => {
   view.effects.releaseSeen = spell.timestamp;
   const type = SPELL_PROJECTILES[spell.spellId];
   if (!type) return;
-  const tiles = view.latest.state.tiles;
   const fromX = spell.startX - MAP_HALF_EXTENT;
   const fromZ = spell.startY - MAP_HALF_EXTENT;
   const toX = spell.targetX - MAP_HALF_EXTENT;
   const toZ = spell.targetY - MAP_HALF_EXTENT;
   // From the caster's hands to just above the floor under the finger, each measured from the floor beneath it.
-  scratchEmitPoint.set(fromX, floorHeightAt(tiles, record.tileMeshes, fromX, fromZ) + SPELL_LAUNCH_HEIGHT, fromZ);
-  scratchTargetPoint.set(toX, floorHeightAt(tiles, record.tileMeshes, toX, toZ) + SPELL_STRIKE_HEIGHT, toZ);
+  scratchEmitPoint.set(fromX, floorAt(record, view, fromX, fromZ) + SPELL_LAUNCH_HEIGHT, fromZ);
+  scratchTargetPoint.set(toX, floorAt(record, view, toX, toZ) + SPELL_STRIKE_HEIGHT, toZ);
   projectiles.emit(scratchEmitPoint, scratchTargetPoint, type);
 };
 

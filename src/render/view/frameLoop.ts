@@ -242,6 +242,8 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
     for (const step of FRAME_EFFECT_STEPS) step(record, view, clock);
 
     const hero = record.playerMesh;
+    // The camera follows it, and the lights go to the sources nearest it; a downed hero's spot stays the focus.
+    const { focus, factor } = focusOfCamera(record, state.possessedCreatureId);
     if (state.playerDead) {
       // The camera holds still while the hero is down.
       hideDownedHero(record);
@@ -265,7 +267,6 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
       }
       const sinceStrike = latest.miningTarget ? now - latest.lastMineTime : Number.POSITIVE_INFINITY;
       updateHeroLight(record.torch, heroLightBaseIntensity(record.preset), sinceStrike);
-      const { focus, factor } = focusOfCamera(record, state.possessedCreatureId);
       loop.smoothedCameraAngle = followWithCamera(record.camera, {
         cameraRotation: latest.cameraRotation,
         smoothedAngle: loop.smoothedCameraAngle,
@@ -277,8 +278,8 @@ export function createRenderFrame(view: ViewRuntime, env: FrameLoopEnv): (timest
 
     if (record.dungeonHeart) animateHeart(record.dungeonHeart, now, state.waveState.isProtected);
     animateOrnaments(view.animatedRoomParts, now);
-    // Last, once every source has its flicker, beat and place for this frame; the downed hero's spot stays the focus.
-    view.effects.lights?.update(focusOfCamera(record, state.possessedCreatureId).focus.position);
+    // Last, once every source has its flicker, beat and place for this frame.
+    view.effects.lights?.update(focus.position);
 
     if (loop.frameCounter % PERF_LOG_INTERVAL_FRAMES === 0) logRendererStats(record);
 

@@ -1,4 +1,7 @@
 import { GRID_SIZE, TILE_SIZE } from '../../data/constants';
+import type { SceneRecord } from './sceneRecord';
+import { MAP_HALF_EXTENT } from './sceneUnits';
+import type { ViewRuntime } from './viewRuntime';
 
 /**
  * The one ground level of the dungeon view: the height, in scene units, of the top of a floor block, where everything
@@ -29,10 +32,8 @@ export function heroStandingY(groundY: number): number {
 /** A tile group as the floor lookup reads it: its height is the tile's jitter. */
 export type TileGroups = ReadonlyMap<string, { readonly position: { readonly y: number } }>;
 
-const HALF_EXTENT = (GRID_SIZE * TILE_SIZE) / 2;
-
 function cellOf(scene: number): number {
-  return Math.min(GRID_SIZE - 1, Math.max(0, Math.floor((scene + HALF_EXTENT) / TILE_SIZE)));
+  return Math.min(GRID_SIZE - 1, Math.max(0, Math.floor((scene + MAP_HALF_EXTENT) / TILE_SIZE)));
 }
 
 /**
@@ -49,4 +50,9 @@ export function floorHeightAt(
   const tile = tiles[cellOf(z) * GRID_SIZE + cellOf(x)];
   const group = tile ? groups.get(tile.id) : undefined;
   return groundHeightOfTile(group ? group.position.y : 0);
+}
+
+/** The floor's top under a scene point, as the view draws the latest state. */
+export function floorAt(record: SceneRecord, view: ViewRuntime, x: number, z: number): number {
+  return floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z);
 }

@@ -24,7 +24,7 @@ import {
 } from './actorMotion';
 import { emitCreatureCombat } from './creatureCombat';
 import { FIGURE_ROTATION_ORDER, footingOf, standingHeight } from './figureFooting';
-import { floorHeightAt } from './groundLevel';
+import { floorAt } from './groundLevel';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
@@ -81,7 +81,7 @@ export function takeOrMake(list: Object3D[], make: () => Object3D, extraEntries:
 
 /** The floor's top under the model where it stands now. */
 export function floorUnder(record: SceneRecord, view: ViewRuntime, model: Object3D): number {
-  return floorHeightAt(view.latest.state.tiles, record.tileMeshes, model.position.x, model.position.z);
+  return floorAt(record, view, model.position.x, model.position.z);
 }
 
 function pitch(part: Object3D | undefined, target: number, fraction: number): void {

@@ -22,7 +22,7 @@ import { createPlacedItemModel } from '../models/placedItemModel';
 import { chickenModelPool, keyedList, lootMeshPool, ownTexture, poolKeyOf, takeModel } from '../models/pools';
 import { ease, emitAt, idPhase, removeLeft } from './actorMotion';
 import { FIGURE_ROTATION_ORDER, standingHeight } from './figureFooting';
-import { floorHeightAt } from './groundLevel';
+import { floorAt } from './groundLevel';
 import type { SceneRecord } from './sceneRecord';
 import { MAP_HALF_EXTENT, tileCentreInScene } from './sceneUnits';
 import type { ViewRuntime } from './viewRuntime';
@@ -56,7 +56,7 @@ export function syncDorms(record: SceneRecord, view: ViewRuntime): void {
     if (!tile) continue;
     const x = tileCentreInScene(tile.x) + dorm.x;
     const z = tileCentreInScene(tile.y) + dorm.y;
-    const floorY = floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z);
+    const floorY = floorAt(record, view, x, z);
     bed.scale.setScalar(ease(bed.scale.x, BED_SCALE, 0.1));
     // The bed is built around a tile's floor top; scaled down, it is lifted so that it still lies on the floor.
     bed.position.set(x, standingHeight(bed, floorY), z);
@@ -72,7 +72,7 @@ function openPortal(record: SceneRecord, view: ViewRuntime, x: number, y: number
   group.name = 'PersistentPortal';
   const sceneX = x - MAP_HALF_EXTENT;
   const sceneZ = y - MAP_HALF_EXTENT;
-  const floorY = floorHeightAt(view.latest.state.tiles, record.tileMeshes, sceneX, sceneZ);
+  const floorY = floorAt(record, view, sceneX, sceneZ);
   group.position.set(sceneX, floorY, sceneZ);
   const hero = record.playerMesh.position;
   group.rotation.y = Math.atan2(hero.x - group.position.x, hero.z - group.position.z);
@@ -183,7 +183,7 @@ export function syncLoot(record: SceneRecord, view: ViewRuntime, now: number): v
     mesh.rotation.x = 0.2 * Math.sin(0.003 * now);
     const bob = LOOT_FLOAT + (LOOT_BOB / 2) * (1 + Math.sin(0.005 * now + drop.x + drop.y));
     // However large the gem, it bobs above the floor it lies on, never into it.
-    mesh.position.set(x, standingHeight(mesh, floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z), bob), z);
+    mesh.position.set(x, standingHeight(mesh, floorAt(record, view, x, z), bob), z);
   }
   removeLeft(record.lootMeshes, present, lootPoolOf);
 }
@@ -221,7 +221,7 @@ function placeChicken(record: SceneRecord, view: ViewRuntime, model: Object3D, c
   const z = chicken.y - MAP_HALF_EXTENT;
   model.rotation.y = 0.3 * Math.sin(3 * T + idPhase(chicken.id, 8));
   model.rotation.x = 0.2 * Math.sin(5 * T + idPhase(chicken.id, 9));
-  const floorY = floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z);
+  const floorY = floorAt(record, view, x, z);
   model.position.set(x, standingHeight(model, floorY, 5 * Math.abs(Math.sin(8 * T + 0.1 * chicken.x))), z);
 }
 
@@ -259,7 +259,7 @@ export function syncPlacedItems(record: SceneRecord, view: ViewRuntime, now: num
     const x = tileCentreInScene(item.x);
     const z = tileCentreInScene(item.y);
     // Doors and traps are built upward from their foot: it stands on the floor's top.
-    model.position.set(x, floorHeightAt(view.latest.state.tiles, record.tileMeshes, x, z), z);
+    model.position.set(x, floorAt(record, view, x, z), z);
     const glow = model.userData.trapGlow as (Object3D & { material?: MeshStandardMaterial }) | undefined;
     if (item.type === 'trap' && item.blueprintId !== 'spike_trap' && glow) {
       glow.scale.setScalar(1 + 0.1 * Math.sin(4 * T));

@@ -9,6 +9,7 @@ import {
   type Scene,
   type WebGLProgramParametersWithUniforms,
 } from 'three';
+import { isShownUpTo } from '../models/visibility';
 
 /*
  * The tile blocks (and their pillars and slabs) are drawn in batches: one instanced mesh per look, a look being the
@@ -92,17 +93,6 @@ function lookKey(member: Member): string {
   return `${member.base}|${material.map?.id ?? -1}|${material.emissiveMap?.id ?? -1}|${member.mesh.castShadow ? 1 : 0}`;
 }
 
-/** Shown when the mesh and every group above it up to its tile group are visible. */
-function isShown(member: Member): boolean {
-  let node: Object3D | null = member.mesh;
-  while (node) {
-    if (!node.visible) return false;
-    if (node === member.owner) return true;
-    node = node.parent;
-  }
-  return false;
-}
-
 export class TileBlockBatch {
   private readonly layers = new Map<string, LookLayer>();
   private readonly members = new Map<Mesh, Member>();
@@ -148,7 +138,8 @@ export class TileBlockBatch {
   refresh(mesh: Mesh): void {
     const member = this.members.get(mesh);
     if (!member) return;
-    if (!isShown(member)) {
+    // Shown when the mesh and every group above it up to its tile group are visible.
+    if (!isShownUpTo(member.mesh, member.owner)) {
       this.detach(member);
       return;
     }

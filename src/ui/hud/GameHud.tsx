@@ -225,7 +225,8 @@ const HELP_BUTTON =
 function HelpRow(props: GameHudProps) {
   const { imps, maxImps, impCost, language } = props;
   const refusal = hireRefusal(props);
-  const hireTitle = `${pick(language, HIRE_TEXTS.hire.fr, HIRE_TEXTS.hire.en)}, ${impCost} mana (${imps.length}/${maxImps})`;
+  const hireLabel = pick(language, HIRE_TEXTS.hire.fr, HIRE_TEXTS.hire.en);
+  const hireTitle = `${hireLabel}, ${impCost} mana (${imps.length}/${maxImps})`;
   const adTitle = translate('watchAdShield', language);
   // Each name is the shown figures between unseen words that say what the button does, so that a spoken command of
   // what the button shows still finds it.
@@ -241,7 +242,7 @@ function HelpRow(props: GameHudProps) {
           onClick={refusal === null ? props.onHireImp : undefined}
           className={`${HELP_BUTTON} ${refusal === null ? 'hover:bg-stone-800' : 'opacity-60'}`}
         >
-          <span className="sr-only">{pick(language, HIRE_TEXTS.hire.fr, HIRE_TEXTS.hire.en)} </span>
+          <span className="sr-only">{hireLabel} </span>
           <span>
             <span aria-hidden>👷 </span>
             {imps.length}/{maxImps}

@@ -19,3 +19,12 @@ export function potionEntries(inventory: readonly InventoryItem[]): ConsumableIt
 
 /** Only a few potions stand on the bar; the rest are reached through the inventory. */
 export const QUICK_POTION_SLOTS = 3;
+
+/** How many buttons the quick-use bar shows: the grimoire while any is held, Merlin's shield when owned, the potions. */
+export function quickUseButtonCount(
+  grimoires: GrimoireCounts | undefined,
+  hasMerlin: boolean,
+  potions: readonly ConsumableItem[],
+): number {
+  return (totalGrimoires(grimoires) > 0 ? 1 : 0) + (hasMerlin ? 1 : 0) + Math.min(QUICK_POTION_SLOTS, potions.length);
+}

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameHud, type GameHudProps } from '../../../src/ui/hud/GameHud';
 import { imp, newGame } from '../tick/fixtures';
+import { hudProps } from './panelFixtures';
 
 // The minimap draws on a canvas, which this page has none of; it is not what these tests look at.
 beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
@@ -12,58 +13,8 @@ afterEach(() => {
 });
 
 function hud(patch: Partial<GameHudProps>): GameHudProps {
-  const state = newGame();
-  const noop = () => {};
-  return {
-    state,
-    now: 0,
-    gold: 0,
-    maxGold: 150,
-    mana: 100,
-    iron: 0,
-    maxIron: 100,
-    food: 0,
-    maxFood: 0,
-    imps: [],
-    creatures: [],
-    playerCarrying: 0,
-    playerMax: 50,
-    playerHealth: 60,
-    playerMaxHealth: 60,
-    playerLevel: 1,
-    miningLocked: false,
-    dungeonHealth: 1000,
-    maxDungeonHealth: 1000,
-    isUnderAttack: false,
-    waveNumber: 0,
-    nextWaveIn: 120,
-    isProtected: false,
-    protectionTimer: 0,
-    workshopPercent: undefined,
-    hasWorkshop: false,
-    hasPrison: false,
-    captureMode: false,
-    prisonerCount: 0,
-    hasTorture: false,
-    tortureMode: false,
-    onToggleCaptureMode: noop,
-    onToggleTortureMode: noop,
-    onOpenGrimoire: noop,
-    onOpenWorkshop: noop,
-    onOpenInventory: noop,
-    onOpenCreatures: noop,
-    onOpenUpgrade: noop,
-    onOpenStore: noop,
-    maxImps: 2,
-    impCost: 90,
-    canHireImp: true,
-    onHireImp: noop,
-    onWatchAd: noop,
-    language: 'fr',
-    ...patch,
-  };
+  return hudProps(newGame(), patch);
 }
-
 describe('hiring an imp from the side panel', () => {
   it.each([
     ['fr', 'can hire', [imp()], 100, true, null, 1],

@@ -6,14 +6,14 @@ import { buildNewGameState } from '../../../src/data/newGame';
 import type { Creature } from '../../../src/data/records';
 import type { CreatureState, Imp, ImpState } from '../../../src/data/state';
 import { BuildMenu } from '../../../src/ui/build/BuildMenu';
-import { GameHud, type GameHudProps } from '../../../src/ui/hud/GameHud';
+import { GameHud } from '../../../src/ui/hud/GameHud';
 import type * as I18n from '../../../src/ui/i18n';
 import { TRANSLATIONS } from '../../../src/ui/i18n';
 import { CreaturePanel } from '../../../src/ui/panels/CreaturePanel';
 import { GrimoirePanel } from '../../../src/ui/panels/GrimoirePanel';
 import { InventoryPanel } from '../../../src/ui/panels/InventoryPanel';
 import { QuickUseBar } from '../../../src/ui/panels/QuickUseBar';
-import { healthPotions, helmet, settingsMenu } from './panelFixtures';
+import { healthPotions, helmet, hudProps, settingsMenu } from './panelFixtures';
 
 /*
  * Each screen that shows texts of the table, drawn with the lookup answering a mark for each key instead of its
@@ -110,53 +110,18 @@ function creatureScreens(): string {
 }
 
 function hudScreen(): string {
-  const props: GameHudProps = {
-    state: base,
-    now: 0,
+  const props = hudProps(base, {
     gold: 10,
     maxGold: 100,
     mana: 5,
-    iron: 0,
     maxIron: 50,
-    food: 0,
-    maxFood: 0,
     imps: base.imps,
-    maxImps: 2,
     impCost: 50,
     canHireImp: false,
     creatures: base.creatures,
-    playerCarrying: 0,
-    playerMax: 50,
-    playerHealth: 60,
-    playerMaxHealth: 60,
-    playerLevel: 1,
-    miningLocked: false,
-    dungeonHealth: 1000,
-    maxDungeonHealth: 1000,
-    isUnderAttack: false,
-    waveNumber: 0,
-    nextWaveIn: 120,
-    isProtected: false,
-    protectionTimer: 0,
     workshopPercent: 40,
     hasWorkshop: true,
-    hasPrison: false,
-    captureMode: false,
-    prisonerCount: 0,
-    hasTorture: false,
-    tortureMode: false,
-    onToggleCaptureMode: () => {},
-    onToggleTortureMode: () => {},
-    onOpenGrimoire: () => {},
-    onOpenWorkshop: () => {},
-    onOpenInventory: () => {},
-    onOpenCreatures: () => {},
-    onOpenUpgrade: () => {},
-    onOpenStore: () => {},
-    onHireImp: () => {},
-    onWatchAd: () => {},
-    language: 'fr',
-  };
+  });
   return saidOver([() => <GameHud {...props} />]);
 }
 
